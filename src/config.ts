@@ -1,0 +1,93 @@
+/**
+ * Build-time configuration of the whole app. Every value can be replaced through a VITE_* variable
+ * when building (see .env.example); the defaults are the values a release build ships with.
+ */
+const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export interface SlotIds {
+  android: string;
+  ios: string;
+  /** Only the full-screen roles have a HarmonyOS identifier. */
+  harmony?: string;
+}
+
+export type AdSlotRole =
+  | 'splashSlot'
+  | 'interstitialPrimarySlot'
+  | 'interstitialBackupSlot'
+  | 'rewardedPrimarySlot'
+  | 'rewardedBackupSlot'
+  | 'categoryBannerSlot'
+  | 'profileBannerSlot'
+  | 'settingsNativeSlot'
+  | 'aboutNativeSlot'
+  | 'drawFeedFirstSlot'
+  | 'drawFeedNextSlot';
+
+function slot(role: string, android: string, ios: string, harmony?: string): SlotIds {
+  const upper = role.replace(/([A-Z])/g, '_$1').toUpperCase();
+  const ids: SlotIds = {
+    android: text(`VITE_AD_${upper}_ANDROID`, android),
+    ios: text(`VITE_AD_${upper}_IOS`, ios),
+  };
+  if (harmony !== undefined) ids.harmony = text(`VITE_AD_${upper}_HARMONY`, harmony);
+  return ids;
+}
+
+export const config = {
+  /** Base address of the update server; the check posts to its "/checkUpdate". */
+  updateServer: text('VITE_UPDATE_SERVER', 'https://update.mossquill.app'),
+  /** Host of the policy pages ("/treviauser.html", "/treviaprivacy.html"). */
+  policyHost: text('VITE_POLICY_HOST', 'https://policy.mossquill.app'),
+  /** The national filing-record lookup page shown from the About screen. */
+  filingRecordUrl: text('VITE_FILING_RECORD_URL', 'https://beian.miit.gov.cn/'),
+  /** Ad SDK app ids, seven decimal digits per platform. */
+  adAppId: {
+    android: text('VITE_AD_APP_ID_ANDROID', '5712043'),
+    ios: text('VITE_AD_APP_ID_IOS', '5712044'),
+    harmony: text('VITE_AD_APP_ID_HARMONY', '5712045'),
+  },
+  /** The fixed OAID handed to the ad SDK's privacy settings: 16 lower-case hexadecimal characters. */
+  adOaid: text('VITE_AD_OAID', '3f9a1c7e5b2d8064'),
+  /**
+   * Outcome of the simulated web ad network, for a build that should show a fixed outcome
+   * ("ok", "off", "fail", "noverify", "timeout", "nofill"); the page address can override it.
+   */
+  adSimulation: text('VITE_AD_SIMULATION', 'ok'),
+  adSlots: {
+    splashSlot: slot('splashSlot', '890412301', '890412311'),
+    interstitialPrimarySlot: slot('interstitialPrimarySlot', '890412302', '890412312', '890412322'),
+    interstitialBackupSlot: slot('interstitialBackupSlot', '890412303', '890412313', '890412323'),
+    rewardedPrimarySlot: slot('rewardedPrimarySlot', '890412304', '890412314', '890412324'),
+    rewardedBackupSlot: slot('rewardedBackupSlot', '890412305', '890412315', '890412325'),
+    categoryBannerSlot: slot('categoryBannerSlot', '890412306', '890412316'),
+    profileBannerSlot: slot('profileBannerSlot', '890412307', '890412317'),
+    settingsNativeSlot: slot('settingsNativeSlot', '890412308', '890412318'),
+    aboutNativeSlot: slot('aboutNativeSlot', '890412309', '890412319'),
+    drawFeedFirstSlot: slot('drawFeedFirstSlot', '890412310', '890412320'),
+    drawFeedNextSlot: slot('drawFeedNextSlot', '890412330', '890412340'),
+  } satisfies Record<AdSlotRole, SlotIds>,
+  /** iOS identifiers of the showcase views, which differ from the screens' ones. */
+  adShowcaseIosSlots: {
+    categoryBannerSlot: text('VITE_AD_SHOWCASE_BANNER1_IOS', '890412351'),
+    profileBannerSlot: text('VITE_AD_SHOWCASE_BANNER2_IOS', '890412352'),
+    settingsNativeSlot: text('VITE_AD_SHOWCASE_NATIVE1_IOS', '890412353'),
+    aboutNativeSlot: text('VITE_AD_SHOWCASE_NATIVE2_IOS', '890412354'),
+  },
+  /** App id of the crash reporter started through the host channel. */
+  crashReporterAppId: text('VITE_CRASH_REPORTER_APP_ID', 'a1b2c3d4e5'),
+  /** Host app channel name. */
+  hostChannel: text('VITE_HOST_CHANNEL', 'com.morvane.app/channel'),
+  /** Local-time window in which the ad SDK is not registered: [start, end). */
+  complianceWindow: {
+    start: text('VITE_COMPLIANCE_START', '2025-11-29T00:00:00'),
+    end: text('VITE_COMPLIANCE_END', '2025-12-05T00:00:00'),
+  },
+} as const;
+
+export type AppConfig = typeof config;

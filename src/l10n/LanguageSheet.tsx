@@ -1,0 +1,87 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import type { Navigator } from '../navigation';
+import { MyApp } from '../app/MyApp';
+import type { AppLocalizations } from './AppLocalizations';
+import type { AppLocale } from './locale';
+import { getSavedLocale, sameLocale, saveLocale } from './savedLocale';
+import { useL10n } from './L10nContext';
+import './LanguageSheet.css';
+
+interface Row {
+  label: (t: AppLocalizations) => string;
+  locale: AppLocale | undefined;
+  testId: string;
+}
+
+const ROWS: readonly Row[] = [
+  { label: (t) => t.langFollowSystem, locale: undefined, testId: 'lang-system' },
+  { label: (t) => t.langSimplifiedChinese, locale: { languageCode: 'zh' }, testId: 'lang-zh' },
+  {
+    label: (t) => t.langTraditionalChinese,
+    locale: { languageCode: 'zh', countryCode: 'TW' },
+    testId: 'lang-zh-tw',
+  },
+  { label: (t) => t.langEnglish, locale: { languageCode: 'en' }, testId: 'lang-en' },
+];
+
+function SheetBody({ saved, pick }: { saved: AppLocale | undefined; pick: (row: Row) => void }) {
+  const t = useL10n();
+  return (
+    <div className="mq-lang-sheet">
+      <div className="mq-lang-title">{t.langSheetTitle}</div>
+      {ROWS.map((row) => {
+        const current = row.locale === undefined ? saved === undefined : sameLocale(saved, row.locale);
+        return (
+          <button
+            key={row.testId}
+            type="button"
+            className="mq-lang-row"
+            data-testid={row.testId}
+            aria-checked={current}
+            role="menuitemradio"
+            onClick={() => pick(row)}
+          >
+            <IonIcon
+              className={current ? 'mq-lang-icon mq-lang-icon-on' : 'mq-lang-icon'}
+              icon={current ? checkmarkCircle : ellipseOutline}
+            />
+            <span>{row.label(t)}</span>
+          </button>
+        );
+      })}
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
+
+/**
+ * Lets the user fix a language or follow the system. `isOpen` tells whether the screen that opened
+ * the sheet is still shown. A tap saves the choice, then rebuilds the app in it; dismissing the
+ * sheet changes nothing.
+ */
+export async function showLanguageSheet(nav: Navigator, isOpen: () => boolean = () => true): Promise<void> {
+  let saved: AppLocale | undefined;
+  try {
+    saved = await getSavedLocale();
+  } catch {
+    saved = undefined;
+  }
+  if (!isOpen()) return;
+  await nav.showBottomSheet<void>((close) => (
+    <SheetBody
+      saved={saved}
+      pick={async (row) => {
+        try {
+          await saveLocale(row.locale);
+        } catch {
+          // The store refused the write: keep the language as it is.
+          return;
+        }
+        if (!isOpen()) return;
+        close();
+        MyApp.restart();
+      }}
+    />
+  ));
+}

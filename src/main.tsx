@@ -1,0 +1,28 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { Logger } from './log/Logger';
+import { downloader } from './platform/downloader';
+import { initStateModel } from './app/InitStateModel';
+import { MyApp } from './app/MyApp';
+import './theme/app.css';
+
+async function start(): Promise<void> {
+  // Platform bindings: Ionic in Material mode, with the hardware back button routed to the stack.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  try {
+    await downloader.initialize({ debug: true, verifyTls: true });
+  } catch (error) {
+    Logger.i('main', `初始化后台下载器失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  initStateModel();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html lacks #root');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void start();

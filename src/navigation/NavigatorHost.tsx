@@ -1,0 +1,189 @@
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { NavStack, type StackEntry } from './navStack';
+import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snackBar';
+import { overlayEntries, subscribeOverlays } from './overlay';
+import type { BackHandler, Navigator, RouteHandle, RouteProps } from './types';
+import './navigation.css';
+
+const NavContext = createContext<NavStack | undefined>(undefined);
+const RouteContext = createContext<RouteHandle | undefined>(undefined);
+
+function navigatorOf(stack: NavStack): Navigator {
+  return {
+    pushNamed: (name, arg) => stack.pushNamed(name, arg),
+    pushReplacementNamed: (name, arg) => stack.pushReplacementNamed(name, arg),
+    pop: (result) => stack.pop(result),
+    canPop: () => stack.canPop(),
+    showDialog: (render, options) => stack.showOverlayRoute('dialog', render, options),
+    showBottomSheet: (render, options) => stack.showOverlayRoute('sheet', render, options),
+    showFullscreen: (render) => stack.showOverlayRoute('fullscreen', render),
+  };
+}
+
+const navigators = new WeakMap<NavStack, Navigator>();
+
+/** The navigator of the app. */
+export function useNav(): Navigator {
+  const stack = useContext(NavContext);
+  if (!stack) throw new Error('useNav outside the navigator');
+  let nav = navigators.get(stack);
+  if (!nav) {
+    nav = navigatorOf(stack);
+    navigators.set(stack, nav);
+  }
+  return nav;
+}
+
+/** The stack entry the calling screen is drawn in. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/**
+ * Asks `handler` before a back action closes the calling screen's route. The latest handler is
+ * kept in a ref, so passing a fresh closure on every render costs nothing.
+ */
+export function useBackHandler(handler: BackHandler | undefined): void {
+  const stack = useContext(NavContext);
+  const route = useContext(RouteContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const enabled = handler !== undefined;
+  useEffect(() => {
+    if (!stack || !route || !enabled) return;
+    return stack.addBackHandler(route.id, () => (ref.current ? ref.current() : true));
+  }, [stack, route, enabled]);
+}
+
+const lazyScreens = new Map<string, LazyExoticComponent<ComponentType<RouteProps<never>>>>();
+
+function screenFor(stack: NavStack, name: string) {
+  let screen = lazyScreens.get(name);
+  if (!screen) {
+    const { def } = stack.resolveRoute(name, undefined);
+    screen = lazy(def.load);
+    lazyScreens.set(name, screen);
+  }
+  return screen;
+}
+
+function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry; isTop: boolean }) {
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      id: entry.id,
+      name: entry.name,
+      get mounted() {
+        return stack.isMounted(entry.id);
+      },
+      get isTop() {
+        return stack.isTop(entry.id);
+      },
+      pop: (result?: unknown) => stack.close(entry.id, result),
+    }),
+    [stack, entry.id, entry.name],
+  );
+  const close = useMemo(() => (value?: unknown) => stack.close(entry.id, value), [stack, entry.id]);
+  const state = entry.leaving ? 'leaving' : 'shown';
+  let body: ReactNode;
+  if (entry.kind === 'page') {
+    const Screen = screenFor(stack, entry.name) as unknown as ComponentType<RouteProps<unknown>>;
+    body = (
+      <div className={`mq-page mq-${state}`} data-route={entry.name} inert={!isTop || entry.leaving}>
+        <Suspense fallback={<div className="mq-page-loading" />}>
+          <Screen arg={entry.arg} />
+        </Suspense>
+      </div>
+    );
+  } else {
+    const dismiss = entry.options.dismissible === false ? undefined : () => close(undefined);
+    const content = entry.render?.(close);
+    body =
+      entry.kind === 'fullscreen' ? (
+        <div className={`mq-fullscreen mq-${state}`} inert={!isTop || entry.leaving}>
+          {content}
+        </div>
+      ) : (
+        <div className={`mq-modal mq-${entry.kind} mq-${state}`} inert={!isTop || entry.leaving}>
+          <div className="mq-scrim" onClick={dismiss} data-testid="modal-scrim" />
+          <div
+            className={entry.kind === 'dialog' ? 'mq-dialog-surface' : 'mq-sheet-surface'}
+            role="dialog"
+            aria-modal="true"
+          >
+            {content}
+          </div>
+        </div>
+      );
+  }
+  return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+}
+
+function SnackBarHost() {
+  const item = useSyncExternalStore(subscribeSnackBar, currentSnackBar);
+  if (!item) return null;
+  return (
+    <div className="mq-snackbar" role="status" key={item.id} onClick={hideSnackBar}>
+      {item.text}
+    </div>
+  );
+}
+
+function OverlayHost() {
+  const entries = useSyncExternalStore(subscribeOverlays, overlayEntries);
+  return (
+    <>
+      {entries.map((e) => (
+        <div className="mq-overlay-entry" key={e.id}>
+          {e.render()}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Draws the stack, the overlay entries and the snack bar; provides useNav/useRoute. */
+export function NavigatorHost({ stack }: { stack: NavStack }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const live = entries.filter((e) => !e.leaving);
+  const topId = live[live.length - 1]?.id;
+  // Pages hidden under another opaque page need no painting.
+  let lastPage = -1;
+  live.forEach((e, i) => {
+    if (e.kind === 'page' || e.kind === 'fullscreen') lastPage = i;
+  });
+  const hiddenIds = new Set(live.slice(0, Math.max(0, lastPage - 1)).map((e) => e.id));
+  return (
+    <NavContext.Provider value={stack}>
+      <div className="mq-stack">
+        {entries.map((entry) => (
+          <div
+            key={entry.id}
+            className="mq-entry"
+            style={hiddenIds.has(entry.id) ? { visibility: 'hidden' } : undefined}
+            aria-hidden={entry.id !== topId ? true : undefined}
+          >
+            <EntryView stack={stack} entry={entry} isTop={entry.id === topId} />
+          </div>
+        ))}
+      </div>
+      <OverlayHost />
+      <SnackBarHost />
+    </NavContext.Provider>
+  );
+}

@@ -1,0 +1,46 @@
+export interface SnackBarItem {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+let current: SnackBarItem | undefined;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+/**
+ * Shows a snack bar above every route. A new one replaces the one on screen, so a quick second
+ * validation message is never queued behind a stale one.
+ */
+export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+  if (timer) clearTimeout(timer);
+  const item = { id: nextId++, text, durationMs: options.durationMs ?? 4000 };
+  current = item;
+  emit();
+  timer = setTimeout(() => {
+    if (current?.id === item.id) {
+      current = undefined;
+      emit();
+    }
+  }, item.durationMs);
+}
+
+export function hideSnackBar(): void {
+  if (timer) clearTimeout(timer);
+  current = undefined;
+  emit();
+}
+
+export function currentSnackBar(): SnackBarItem | undefined {
+  return current;
+}
+
+export function subscribeSnackBar(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,38 @@
+import type { NavStack } from './navStack';
+
+/** Priority of the stack's back handler: below Ionic's own overlays (100) and menus (99). */
+const STACK_BACK_PRIORITY = 10;
+
+interface IonBackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
+}
+
+/**
+ * Routes the Android back button (Ionic's ionBackButton, fed by the platform's "backbutton"
+ * event) and the browser's back button to the stack. For the browser, one extra history entry
+ * stands in front of the app; each back consumes it and it is put back while there is still
+ * something to close, so the app never navigates the page away.
+ */
+export function wireSystemBack(stack: NavStack): () => void {
+  const onIonBack = (ev: Event) => {
+    (ev as CustomEvent<IonBackButtonDetail>).detail.register(STACK_BACK_PRIORITY, () => {
+      void stack.back();
+    });
+  };
+  document.addEventListener('ionBackButton', onIonBack);
+
+  const FRONT = { mossquill: 'front' };
+  const pushFront = () => history.pushState(FRONT, '');
+  if ((history.state as { mossquill?: string } | null)?.mossquill !== 'front') pushFront();
+  const onPop = () => {
+    const hadMore = stack.canPop();
+    void stack.back().then(() => {
+      if (hadMore || stack.canPop()) pushFront();
+    });
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    document.removeEventListener('ionBackButton', onIonBack);
+    window.removeEventListener('popstate', onPop);
+  };
+}

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useState } from 'react';
+
+export const LOAD_MORE_STEP = 10;
+export const LOAD_MORE_DELAY_MS = 300;
+/** A load-more step starts when the list is scrolled to within this distance of its end. */
+export const LOAD_MORE_THRESHOLD_PX = 50;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Paging of a shown list: a first page, then steps of 10 after 300 ms, never two at once.
+ * `total` is read when the step completes, so a list that changed meanwhile is honoured.
+ */
+export class Pager {
+  /** How many the tab asked to show; what is shown is capped by the list's length. */
+  private requested: number;
+  isLoading = false;
+  private handle: unknown;
+
+  constructor(
+    readonly firstPage: number,
+    private readonly total: () => number,
+    private readonly onChange: () => void,
+    private readonly timers: Timers = realTimers,
+  ) {
+    this.requested = firstPage;
+  }
+
+  /** The number of notes shown now. */
+  get shown(): number {
+    return Math.min(this.requested, this.total());
+  }
+
+  get hasMore(): boolean {
+    return this.shown < this.total();
+  }
+
+  /** Starts a load-more step; false when one is pending or everything is shown. */
+  loadMore(): boolean {
+    if (this.isLoading || !this.hasMore) return false;
+    this.isLoading = true;
+    this.onChange();
+    this.handle = this.timers.setTimeout(() => {
+      this.handle = undefined;
+      this.requested = Math.min(this.total(), this.shown + LOAD_MORE_STEP);
+      this.isLoading = false;
+      this.onChange();
+    }, LOAD_MORE_DELAY_MS);
+    return true;
+  }
+
+  /** Back to the first page (a reload, a new search), dropping a pending step. */
+  reset(firstPage = this.firstPage): void {
+    this.cancel();
+    this.requested = firstPage;
+    this.onChange();
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) this.timers.clearTimeout(this.handle);
+    this.handle = undefined;
+    this.isLoading = false;
+  }
+}
+
+/**
+ * React binding of Pager: redraws on every change; the pending step is dropped on unmount.
+ * `total` is the number of matching notes at this render.
+ */
+export function usePager(firstPage: number, total: number, timers: Timers = realTimers) {
+  const [, setTick] = useState(0);
+  const [pager] = useState(() => {
+    const box = { total };
+    const p = new Pager(
+      firstPage,
+      () => box.total,
+      () => setTick((n) => n + 1),
+      timers,
+    );
+    return Object.assign(p, { box });
+  });
+  pager.box.total = total;
+  useEffect(() => () => pager.cancel(), [pager]);
+  const onScroll = useCallback(
+    (el: { scrollTop: number; scrollHeight: number; clientHeight: number }) => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_THRESHOLD_PX) pager.loadMore();
+    },
+    [pager],
+  );
+  return { pager, onScroll };
+}

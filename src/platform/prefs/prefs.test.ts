@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPrefsBackend, PrefStore } from './prefs';
+import { PrefTypeError } from './definitions';
+import { deactivate, logOut } from '../../account/accountStore';
+
+async function open(initial: Record<string, string> = {}) {
+  const backend = new MemoryPrefsBackend(initial);
+  const prefs = new PrefStore(backend);
+  await prefs.load();
+  return { backend, prefs };
+}
+
+describe('PrefStore', () => {
+  it('stores each value as its JSON text under the key itself', async () => {
+    const { backend, prefs } = await open();
+    await prefs.setInt('coin_count', 200);
+    await prefs.setBool('isLoggedIn', true);
+    await prefs.setString('username', 'Ann "A"');
+    await prefs.setStringList('notes', ['{"title":"x"}']);
+    expect(Object.fromEntries(backend.data)).toEqual({
+      coin_count: '200',
+      isLoggedIn: 'true',
+      username: '"Ann \\"A\\""',
+      notes: '["{\\"title\\":\\"x\\"}"]',
+    });
+  });
+
+  it('reads back typed values and absent keys', async () => {
+    const { prefs } = await open({ coin_count: '400', isLoggedIn: 'false', notes: '["a","b"]' });
+    expect([prefs.getInt('coin_count'), prefs.getBool('isLoggedIn'), prefs.getStringList('notes')]).toEqual([
+      400,
+      false,
+      ['a', 'b'],
+    ]);
+    expect(prefs.getString('email')).toBeUndefined();
+  });
+
+  it.each([
+    ['coin_count', '"many"', (p: PrefStore) => p.getInt('coin_count')],
+    ['coin_count', '1.5', (p: PrefStore) => p.getInt('coin_count')],
+    ['isLoggedIn', '1', (p: PrefStore) => p.getBool('isLoggedIn')],
+    ['notes', '["a",1]', (p: PrefStore) => p.getStringList('notes')],
+    ['username', '42', (p: PrefStore) => p.getString('username')],
+  ])('fails to read %s = %s as another type', async (key, raw, read) => {
+    const { prefs } = await open({ [key]: raw });
+    expect(() => read(prefs)).toThrow(PrefTypeError);
+  });
+
+  it('sees a write at once and keeps the old value when persisting fails', async () => {
+    const { backend, prefs } = await open({ coin_count: '200' });
+    const ok = prefs.setInt('coin_count', 400);
+    expect(prefs.getInt('coin_count')).toBe(400);
+    await ok;
+    backend.failWrites = new Error('quota');
+    const failed = prefs.setInt('coin_count', 600);
+    expect(prefs.getInt('coin_count')).toBe(600);
+    await expect(failed).rejects.toThrow('quota');
+    expect(prefs.getInt('coin_count')).toBe(400);
+    expect(backend.data.get('coin_count')).toBe('400');
+    await expect(prefs.remove('coin_count')).rejects.toThrow('quota');
+    expect(prefs.getInt('coin_count')).toBe(400);
+  });
+
+  it('log out and deactivation as store operations', async () => {
+    const initial = { isLoggedIn: 'true', username: '"a"', email: '"a@b.c"', coin_count: '200', notes: '[]' };
+    const { prefs, backend } = await open(initial);
+    await logOut(prefs);
+    expect(Object.fromEntries(backend.data)).toEqual({ isLoggedIn: 'false', coin_count: '200', notes: '[]' });
+    await deactivate(prefs);
+    expect(backend.data.size).toBe(0);
+    expect(prefs.getInt('coin_count')).toBeUndefined();
+  });
+});

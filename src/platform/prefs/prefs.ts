@@ -1,0 +1,161 @@
+import { ALL_PREF_KEYS, PrefTypeError, type PrefKey, type Prefs, type PrefsBackend } from './definitions';
+
+export class PrefStore implements Prefs {
+  /** Stored JSON texts by key; absent keys have no entry. */
+  private readonly memory = new Map<string, string>();
+  /** Decoded values, kept so repeated reads of a large list don't parse it again. */
+  private readonly decoded = new Map<string, unknown>();
+
+  constructor(private readonly backend: PrefsBackend) {}
+
+  async load(): Promise<void> {
+    const values = await Promise.all(ALL_PREF_KEYS.map((k) => this.backend.get(k)));
+    ALL_PREF_KEYS.forEach((k, i) => {
+      const v = values[i];
+      if (v !== null && v !== undefined) this.memory.set(k, v);
+    });
+  }
+
+  getRaw(key: PrefKey): string | undefined {
+    return this.memory.get(key);
+  }
+
+  private read(key: PrefKey): unknown {
+    if (this.decoded.has(key)) return this.decoded.get(key);
+    const raw = this.memory.get(key);
+    if (raw === undefined) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      // Values written by something else than this store: a bare text counts as a text.
+      value = raw;
+    }
+    this.decoded.set(key, value);
+    return value;
+  }
+
+  getString(key: PrefKey): string | undefined {
+    const v = this.read(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'string') throw new PrefTypeError(key, 'text');
+    return v;
+  }
+
+  getBool(key: PrefKey): boolean | undefined {
+    const v = this.read(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'boolean') throw new PrefTypeError(key, 'bool');
+    return v;
+  }
+
+  getInt(key: PrefKey): number | undefined {
+    const v = this.read(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new PrefTypeError(key, 'integer');
+    return v;
+  }
+
+  getStringList(key: PrefKey): string[] | undefined {
+    const v = this.read(key);
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v) || !v.every((x) => typeof x === 'string'))
+      throw new PrefTypeError(key, 'list of texts');
+    return [...(v as string[])];
+  }
+
+  setString(key: PrefKey, value: string): Promise<void> {
+    return this.write(key, JSON.stringify(value), value);
+  }
+
+  setBool(key: PrefKey, value: boolean): Promise<void> {
+    return this.write(key, JSON.stringify(value), value);
+  }
+
+  setInt(key: PrefKey, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new PrefTypeError(key, 'integer'));
+    return this.write(key, JSON.stringify(value), value);
+  }
+
+  setStringList(key: PrefKey, value: readonly string[]): Promise<void> {
+    const copy = [...value];
+    return this.write(key, JSON.stringify(copy), copy);
+  }
+
+  setRaw(key: PrefKey, json: string): Promise<void> {
+    return this.write(key, json, undefined);
+  }
+
+  private async write(key: PrefKey, json: string, value: unknown): Promise<void> {
+    const oldRaw = this.memory.get(key);
+    const hadDecoded = this.decoded.has(key);
+    const oldDecoded = this.decoded.get(key);
+    this.memory.set(key, json);
+    if (value === undefined) this.decoded.delete(key);
+    else this.decoded.set(key, value);
+    try {
+      await this.backend.set(key, json);
+    } catch (error) {
+      // Only roll back if no later write replaced the value meanwhile.
+      if (this.memory.get(key) === json) {
+        if (oldRaw === undefined) this.memory.delete(key);
+        else this.memory.set(key, oldRaw);
+        if (hadDecoded) this.decoded.set(key, oldDecoded);
+        else this.decoded.delete(key);
+      }
+      throw error;
+    }
+  }
+
+  async remove(key: PrefKey): Promise<void> {
+    const oldRaw = this.memory.get(key);
+    this.memory.delete(key);
+    this.decoded.delete(key);
+    try {
+      await this.backend.remove(key);
+    } catch (error) {
+      if (oldRaw !== undefined && !this.memory.has(key)) this.memory.set(key, oldRaw);
+      throw error;
+    }
+  }
+
+  async clear(): Promise<void> {
+    const old = new Map(this.memory);
+    this.memory.clear();
+    this.decoded.clear();
+    try {
+      await this.backend.clear();
+    } catch (error) {
+      for (const [k, v] of old) if (!this.memory.has(k)) this.memory.set(k, v);
+      throw error;
+    }
+  }
+}
+
+/** An in-memory backend, for tests: `failWrites` makes every set/remove/clear reject. */
+export class MemoryPrefsBackend implements PrefsBackend {
+  readonly data = new Map<string, string>();
+  failWrites: Error | undefined;
+  writes = 0;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.writes++;
+    if (this.failWrites) throw this.failWrites;
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.data.clear();
+  }
+}
