@@ -16,8 +16,8 @@ export function readPref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
-export function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `e2e/screenshots/${name}.png` });
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
 /** The Android back button, as the platform delivers it. */

@@ -4,11 +4,19 @@ import { noteArg, webviewArg } from './routeArgs';
 /** Every route of the app: named routes, and routes made from their argument. */
 export const routes: RouteTable = {
   named: {
-    '/': { load: () => import('./StartPage') },
+    // The shell opens first until the start-up sequence lands in front of it.
+    '/': { load: () => import('./CorePage') },
+    '/core': { load: () => import('./CorePage') },
+    '/home': { load: () => import('../notes/HomePage') },
+    '/book': { load: () => import('../notes/BookPage') },
+    '/my': { load: () => import('../account/MyPage') },
+    '/addNote': { load: () => import('../notes/AddNotePageCool') },
+    '/addNoteImage': { load: () => import('../notes/AddImageNotePage') },
+    '/showAd': { load: () => import('../ads/ShowAdPage') },
   },
   generated: {
-    '/editNote': { load: () => import('./StartPage'), arg: noteArg },
-    '/editNoteImage': { load: () => import('./StartPage'), arg: noteArg },
+    '/editNote': { load: () => import('../notes/EditNotePage'), arg: noteArg },
+    '/editNoteImage': { load: () => import('../notes/EditNoteImagePage'), arg: noteArg },
     '/webview': { load: () => import('./StartPage'), arg: webviewArg },
   },
 };

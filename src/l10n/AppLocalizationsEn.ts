@@ -1,0 +1,410 @@
+import { AppLocalizations } from './AppLocalizations';
+
+/** English. */
+export class AppLocalizationsEn extends AppLocalizations {
+  override get localeName(): string {
+    return 'en';
+  }
+
+  // Language sheet
+  override get langSheetTitle(): string {
+    return 'Select Language';
+  }
+  override get langFollowSystem(): string {
+    return 'Follow System';
+  }
+  override get langSimplifiedChinese(): string {
+    return 'Simplified Chinese';
+  }
+  override get langTraditionalChinese(): string {
+    return 'Traditional Chinese';
+  }
+  override get langEnglish(): string {
+    return 'English';
+  }
+
+  // Splash screen and consent dialog
+  override get splashTitle(): string {
+    return 'Mossquill';
+  }
+  override get consentTitle(): string {
+    return 'Important Information for Users';
+  }
+  override get consentBody(): string {
+    return 'Welcome to our application. Before using this app, please carefully read and agree to the following Terms of Service and Privacy Policy. These documents detail how we collect, use, and protect your personal information, as well as the terms and conditions governing your use of the app. If you do not agree to these terms, you will not be able to use the application.';
+  }
+  override get consentLead(): string {
+    return 'Please read and agree carefully';
+  }
+  override get consentTerms(): string {
+    return 'Terms of Service';
+  }
+  override get consentAnd(): string {
+    return 'and';
+  }
+  override get consentPrivacy(): string {
+    return 'Privacy Policy';
+  }
+  override get consentTail(): string {
+    return 'to continue using this app.';
+  }
+  override get consentAgree(): string {
+    return 'Agree';
+  }
+  override get consentDisagree(): string {
+    return 'Disagree';
+  }
+
+  // Main shell
+  override get tabHome(): string {
+    return 'Home';
+  }
+  override get tabCategories(): string {
+    return 'Categories';
+  }
+  override get tabMe(): string {
+    return 'Me';
+  }
+
+  // Notes in general
+  override get categoryLife(): string {
+    return 'Life';
+  }
+  override get categoryWork(): string {
+    return 'Work';
+  }
+  override get categoryStudy(): string {
+    return 'Study';
+  }
+  override get notesSaveFailed(): string {
+    return 'Could not save your notes';
+  }
+
+  // Home tab
+  override get homeRecentNotes(): string {
+    return 'Recent Notes';
+  }
+  override get sampleNote1(): string {
+    return "Note 1: Record daily inspirations, spark creativity, break free from mental limits, capture life's beautiful moments anytime, and provide endless material for your creations.";
+  }
+  override get sampleNote2(): string {
+    return 'Note 2: Plan study tasks, schedule time clearly, improve learning efficiency, help you master knowledge easily, achieve academic goals, and turn learning into a joy rather than a burden.';
+  }
+  override get sampleNote3(): string {
+    return 'Note 3: Organize your travel checklist—from clothes to essentials—all at a glance, making trips easier, allowing you to enjoy carefree journeys and create unforgettable memories.';
+  }
+  override get sampleNote4(): string {
+    return "Note 4: Track health data, record diet, exercise, and sleep, understand your body's condition, develop good daily habits, and protect your health every day.";
+  }
+  override get sampleNote5(): string {
+    return 'Note 5: Collect life reflections, deepen your thoughts, enhance self-awareness, make life more meaningful, and become a better version of yourself.';
+  }
+  override get listLoadMore(): string {
+    return 'Load More...';
+  }
+  override get listNoMoreData(): string {
+    return 'No More Data';
+  }
+  override get fanPlainText(): string {
+    return 'Plain Text';
+  }
+  override get fanIllustratedNotes(): string {
+    return 'Illustrated Notes';
+  }
+  override get deleteConfirmTitle(): string {
+    return 'Confirm Deletion';
+  }
+  override get deleteConfirmMessage(): string {
+    return 'Are you sure you want to delete this note?';
+  }
+  override get actionCancel(): string {
+    return 'Cancel';
+  }
+  override get actionDelete(): string {
+    return 'Delete';
+  }
+  override get toastNoteDeleted(): string {
+    return 'Note deleted';
+  }
+
+  // Category tab
+  override get bookTitle(): string {
+    return 'Categories';
+  }
+  override get bookSearchHint(): string {
+    return 'Search notes';
+  }
+  override get bookEmpty(): string {
+    return 'No notes yet';
+  }
+
+  // Add text note
+  override get addNoteTitle(): string {
+    return 'Add Note';
+  }
+  override get titleHint(): string {
+    return 'Title';
+  }
+  override get recordMomentHint(): string {
+    return 'Record this moment...';
+  }
+  override get titleCannotBeEmpty(): string {
+    return 'Title cannot be empty';
+  }
+  override get contentCannotBeEmpty(): string {
+    return 'Content cannot be empty';
+  }
+
+  // View and edit a note
+  override get viewingNote(): string {
+    return 'Viewing Note';
+  }
+  override get editingNote(): string {
+    return 'Editing Note';
+  }
+  override get saveTimeLabel(): string {
+    return 'Save Time';
+  }
+  override get categoryLabel(): string {
+    return 'Category: ';
+  }
+  override get contentLabel(): string {
+    return 'Content';
+  }
+  override get editButton(): string {
+    return 'Edit';
+  }
+  override get saveButton(): string {
+    return 'Save';
+  }
+  override get writeOrLeavePicture(): string {
+    return 'Write something or leave a picture~';
+  }
+
+  // Add illustrated note
+  override get illustratedNoteTitle(): string {
+    return 'Illustrated Note';
+  }
+  override get categoryFieldLabel(): string {
+    return 'Category';
+  }
+  override get addPhoto(): string {
+    return 'Add Photo';
+  }
+  override get writeSomethingHint(): string {
+    return 'Write something...';
+  }
+  override get saveNote(): string {
+    return 'Save Note';
+  }
+  override get writeOrTakePhoto(): string {
+    return 'Write something or take a photo~';
+  }
+
+  // Edit illustrated note
+  override get editContentHint(): string {
+    return 'Record this moment...';
+  }
+
+  // Inspiration screen
+  override get luckyTitle(): string {
+    return 'Black Hole Galaxy · Tessel';
+  }
+  override get luckyCollected(): string {
+    return 'Temporarily Collected';
+  }
+  override get luckyCategoryLabel(): string {
+    return 'classification';
+  }
+  override get luckyClose(): string {
+    return 'close';
+  }
+  override get luckySaveTitle(): string {
+    return 'Save Note';
+  }
+  override get luckySaveMessage(): string {
+    return 'Do you want to save the last collected note before exiting?';
+  }
+  override get luckyDoNotSave(): string {
+    return 'Do Not Save';
+  }
+  override get luckySave(): string {
+    return 'Save';
+  }
+
+  // Me tab
+  override get myGuestName(): string {
+    return 'Guest';
+  }
+  override get myLoggedIn(): string {
+    return 'Logged In';
+  }
+  override get myNotLoggedIn(): string {
+    return 'Not Logged In';
+  }
+  override get mySettings(): string {
+    return 'My Settings';
+  }
+  override get myPrivacyPolicy(): string {
+    return 'Privacy Policy';
+  }
+  override get myUserAgreement(): string {
+    return 'User Agreement';
+  }
+  override get myUserComplaints(): string {
+    return 'User Complaints';
+  }
+  override get myGetCoins(): string {
+    return 'Get Coins';
+  }
+  override get myCoins(): string {
+    return 'Coins';
+  }
+  override get myClaimReward(): string {
+    return 'Claim Reward';
+  }
+  override get myRewardFailed(): string {
+    return 'Reward Failed';
+  }
+  override get myUnknownError(): string {
+    return 'Unknown Error';
+  }
+
+  // Login screen
+  override get loginTitle(): string {
+    return 'Login Page';
+  }
+  override get loginAppName(): string {
+    return 'Mossquill';
+  }
+  override get loginNameLabel(): string {
+    return 'Name';
+  }
+  override get loginEmailLabel(): string {
+    return 'Email';
+  }
+  override get loginAgree(): string {
+    return 'I agree to the';
+  }
+  override get loginUserAgreement(): string {
+    return 'User Agreement';
+  }
+  override get loginAnd(): string {
+    return 'and';
+  }
+  override get loginPrivacyPolicy(): string {
+    return 'Privacy Policy';
+  }
+  override get loginButton(): string {
+    return 'Login';
+  }
+  override get loginErrNoName(): string {
+    return 'Please enter your username';
+  }
+  override get loginErrNoEmail(): string {
+    return 'Please enter your email';
+  }
+  override get loginErrBadEmail(): string {
+    return 'Email format is incorrect';
+  }
+
+  // Settings screen
+  override get settingsTitle(): string {
+    return 'Settings';
+  }
+  override get settingsLogOut(): string {
+    return 'Log Out';
+  }
+  override get settingsDeactivate(): string {
+    return 'Deactivate Account';
+  }
+  override get settingsAbout(): string {
+    return 'About Us';
+  }
+  override get settingsLanguage(): string {
+    return 'Change language';
+  }
+  override get settingsLogoutConfirm(): string {
+    return 'Are you sure you want to log out?';
+  }
+  override get settingsLogoutButton(): string {
+    return 'Log Out';
+  }
+  override get settingsCancel(): string {
+    return 'Cancel';
+  }
+  override get settingsDeactivateMessage(): string {
+    return 'Deactivating your account will permanently delete all your data and cannot be recovered. Are you sure you want to continue?';
+  }
+  override get settingsConfirm(): string {
+    return 'Confirm';
+  }
+  override get settingsDeactivated(): string {
+    return 'Account deactivated';
+  }
+
+  // Complaint form
+  override get complaintTitle(): string {
+    return 'User Complaints';
+  }
+  override get complaintLabel(): string {
+    return 'Complaint Content*';
+  }
+  override get complaintHint(): string {
+    return 'Please enter your complaint';
+  }
+  override get complaintContactLabel(): string {
+    return 'Contact Number (Optional)';
+  }
+  override get complaintContactHint(): string {
+    return 'Please enter your contact number';
+  }
+  override get complaintSubmit(): string {
+    return 'Submit';
+  }
+  override get complaintEmpty(): string {
+    return 'Complaint content cannot be empty';
+  }
+  override get complaintSuccess(): string {
+    return 'Submitted successfully';
+  }
+
+  // About screen
+  override get aboutTitle(): string {
+    return 'About Us';
+  }
+  override get aboutVersion(): string {
+    return 'Version';
+  }
+  override get aboutContact(): string {
+    return 'Contact Us';
+  }
+  override get aboutRecordTitle(): string {
+    return 'Record Information';
+  }
+
+  // Forced update
+  override get updateTitle(): string {
+    return 'Outdated Version';
+  }
+  override get updateBody(): string {
+    return 'This version is no longer supported. Please update to the latest version.';
+  }
+  override get updateNow(): string {
+    return 'Update Now';
+  }
+
+  // In-app web page (the same in every locale)
+  override get webInitialTitle(): string {
+    return 'Web Browse';
+  }
+  override get webNoTitle(): string {
+    return 'No Title';
+  }
+  override get webRefresh(): string {
+    return '刷新';
+  }
+  override get webNoMessage(): string {
+    return 'No message provided';
+  }
+}

@@ -1,0 +1,410 @@
+import { AppLocalizations } from './AppLocalizations';
+
+/** Simplified Chinese. */
+export class AppLocalizationsZh extends AppLocalizations {
+  override get localeName(): string {
+    return 'zh';
+  }
+
+  // Language sheet
+  override get langSheetTitle(): string {
+    return '选择语言';
+  }
+  override get langFollowSystem(): string {
+    return '跟随系统';
+  }
+  override get langSimplifiedChinese(): string {
+    return '简体中文';
+  }
+  override get langTraditionalChinese(): string {
+    return '繁體中文';
+  }
+  override get langEnglish(): string {
+    return 'English';
+  }
+
+  // Splash screen and consent dialog
+  override get splashTitle(): string {
+    return 'Mossquill';
+  }
+  override get consentTitle(): string {
+    return '用户须知';
+  }
+  override get consentBody(): string {
+    return '欢迎使用我们的应用。在使用本应用之前，请您仔细阅读并同意以下用户服务协议和隐私政策。这些协议和政策详细说明了我们如何收集、使用和保护您的个人信息，以及您使用本应用的条款和条件。如果您不同意这些协议，您将无法使用本应用。';
+  }
+  override get consentLead(): string {
+    return '请仔细阅读并同意';
+  }
+  override get consentTerms(): string {
+    return '用户服务协议';
+  }
+  override get consentAnd(): string {
+    return '和';
+  }
+  override get consentPrivacy(): string {
+    return '隐私政策';
+  }
+  override get consentTail(): string {
+    return '后继续使用本应用。';
+  }
+  override get consentAgree(): string {
+    return '同意';
+  }
+  override get consentDisagree(): string {
+    return '不同意';
+  }
+
+  // Main shell
+  override get tabHome(): string {
+    return '首页';
+  }
+  override get tabCategories(): string {
+    return '笔记分类';
+  }
+  override get tabMe(): string {
+    return '我的';
+  }
+
+  // Notes in general
+  override get categoryLife(): string {
+    return '生活';
+  }
+  override get categoryWork(): string {
+    return '工作';
+  }
+  override get categoryStudy(): string {
+    return '学习';
+  }
+  override get notesSaveFailed(): string {
+    return '笔记保存失败';
+  }
+
+  // Home tab
+  override get homeRecentNotes(): string {
+    return '最近笔记';
+  }
+  override get sampleNote1(): string {
+    return '笔记1：记录每日灵感，激发创意火花，让思维不再受限，随时捕捉生活中的美好瞬间，为你的创作提供源源不断的素材。';
+  }
+  override get sampleNote2(): string {
+    return '笔记2：规划学习任务，清晰安排时间，提升学习效率，助力你轻松掌握知识，实现学业目标，让学习不再是负担。';
+  }
+  override get sampleNote3(): string {
+    return '笔记3：整理旅行清单，从衣物到必备物品，一目了然，让出行更轻松，享受无忧无虑的旅程，留下难忘回忆。';
+  }
+  override get sampleNote4(): string {
+    return '笔记4：追踪健康数据，记录饮食、运动和睡眠，了解身体状况，养成良好生活习惯，守护你的健康每一天。';
+  }
+  override get sampleNote5(): string {
+    return '笔记5：收集生活感悟，沉淀思想，提升自我认知，让生活更有意义，成为更好的自己。';
+  }
+  override get listLoadMore(): string {
+    return '加载更多...';
+  }
+  override get listNoMoreData(): string {
+    return '暂无更多数据';
+  }
+  override get fanPlainText(): string {
+    return '纯文字';
+  }
+  override get fanIllustratedNotes(): string {
+    return '插图笔记';
+  }
+  override get deleteConfirmTitle(): string {
+    return '确认删除';
+  }
+  override get deleteConfirmMessage(): string {
+    return '确定要删除这条笔记吗？';
+  }
+  override get actionCancel(): string {
+    return '取消';
+  }
+  override get actionDelete(): string {
+    return '删除';
+  }
+  override get toastNoteDeleted(): string {
+    return '笔记已删除';
+  }
+
+  // Category tab
+  override get bookTitle(): string {
+    return '笔记分类';
+  }
+  override get bookSearchHint(): string {
+    return '搜索笔记';
+  }
+  override get bookEmpty(): string {
+    return '暂无笔记';
+  }
+
+  // Add text note
+  override get addNoteTitle(): string {
+    return '添加笔记';
+  }
+  override get titleHint(): string {
+    return '标题';
+  }
+  override get recordMomentHint(): string {
+    return '记录此刻...';
+  }
+  override get titleCannotBeEmpty(): string {
+    return '标题不能为空';
+  }
+  override get contentCannotBeEmpty(): string {
+    return '内容不能为空';
+  }
+
+  // View and edit a note
+  override get viewingNote(): string {
+    return '查看笔记';
+  }
+  override get editingNote(): string {
+    return '编辑笔记';
+  }
+  override get saveTimeLabel(): string {
+    return '保存时间';
+  }
+  override get categoryLabel(): string {
+    return '分类: ';
+  }
+  override get contentLabel(): string {
+    return '内容';
+  }
+  override get editButton(): string {
+    return '编辑';
+  }
+  override get saveButton(): string {
+    return '保存';
+  }
+  override get writeOrLeavePicture(): string {
+    return '写点什么或留张图吧~';
+  }
+
+  // Add illustrated note
+  override get illustratedNoteTitle(): string {
+    return '插图笔记';
+  }
+  override get categoryFieldLabel(): string {
+    return '分类';
+  }
+  override get addPhoto(): string {
+    return '添加图片';
+  }
+  override get writeSomethingHint(): string {
+    return '写点什么吧…';
+  }
+  override get saveNote(): string {
+    return '保存笔记';
+  }
+  override get writeOrTakePhoto(): string {
+    return '写点什么或拍张照吧~';
+  }
+
+  // Edit illustrated note
+  override get editContentHint(): string {
+    return '记录这一刻…';
+  }
+
+  // Inspiration screen
+  override get luckyTitle(): string {
+    return '黑洞星系 · Tessel机';
+  }
+  override get luckyCollected(): string {
+    return '临时收集';
+  }
+  override get luckyCategoryLabel(): string {
+    return '分类';
+  }
+  override get luckyClose(): string {
+    return '关闭';
+  }
+  override get luckySaveTitle(): string {
+    return '保存笔记';
+  }
+  override get luckySaveMessage(): string {
+    return '退出前要保存最后收集的笔记吗？';
+  }
+  override get luckyDoNotSave(): string {
+    return '不保存';
+  }
+  override get luckySave(): string {
+    return '保存';
+  }
+
+  // Me tab
+  override get myGuestName(): string {
+    return '游客';
+  }
+  override get myLoggedIn(): string {
+    return '已登录';
+  }
+  override get myNotLoggedIn(): string {
+    return '未登录';
+  }
+  override get mySettings(): string {
+    return '我的设置';
+  }
+  override get myPrivacyPolicy(): string {
+    return '隐私政策';
+  }
+  override get myUserAgreement(): string {
+    return '用户协议';
+  }
+  override get myUserComplaints(): string {
+    return '用户投诉';
+  }
+  override get myGetCoins(): string {
+    return '获取金币';
+  }
+  override get myCoins(): string {
+    return '金币';
+  }
+  override get myClaimReward(): string {
+    return '发放奖励';
+  }
+  override get myRewardFailed(): string {
+    return '激励失败';
+  }
+  override get myUnknownError(): string {
+    return '未知错误';
+  }
+
+  // Login screen
+  override get loginTitle(): string {
+    return '登录页';
+  }
+  override get loginAppName(): string {
+    return 'Mossquill';
+  }
+  override get loginNameLabel(): string {
+    return '姓名';
+  }
+  override get loginEmailLabel(): string {
+    return '邮箱';
+  }
+  override get loginAgree(): string {
+    return '我已同意';
+  }
+  override get loginUserAgreement(): string {
+    return '用户协议';
+  }
+  override get loginAnd(): string {
+    return '和';
+  }
+  override get loginPrivacyPolicy(): string {
+    return '隐私政策';
+  }
+  override get loginButton(): string {
+    return '登录';
+  }
+  override get loginErrNoName(): string {
+    return '请输入用户名';
+  }
+  override get loginErrNoEmail(): string {
+    return '请输入邮箱';
+  }
+  override get loginErrBadEmail(): string {
+    return '邮箱格式不正确';
+  }
+
+  // Settings screen
+  override get settingsTitle(): string {
+    return '设置';
+  }
+  override get settingsLogOut(): string {
+    return '退出登录';
+  }
+  override get settingsDeactivate(): string {
+    return '注销账户';
+  }
+  override get settingsAbout(): string {
+    return '关于我们';
+  }
+  override get settingsLanguage(): string {
+    return '切换语言';
+  }
+  override get settingsLogoutConfirm(): string {
+    return '确认退出登录？';
+  }
+  override get settingsLogoutButton(): string {
+    return '退出';
+  }
+  override get settingsCancel(): string {
+    return '取消';
+  }
+  override get settingsDeactivateMessage(): string {
+    return '注销账户将删除您的所有数据且不可恢复，确定要继续吗？';
+  }
+  override get settingsConfirm(): string {
+    return '确定';
+  }
+  override get settingsDeactivated(): string {
+    return '账户已注销';
+  }
+
+  // Complaint form
+  override get complaintTitle(): string {
+    return '用户投诉';
+  }
+  override get complaintLabel(): string {
+    return '投诉内容*';
+  }
+  override get complaintHint(): string {
+    return '请输入投诉内容';
+  }
+  override get complaintContactLabel(): string {
+    return '联系电话（非必填）';
+  }
+  override get complaintContactHint(): string {
+    return '请输入联系电话';
+  }
+  override get complaintSubmit(): string {
+    return '提交';
+  }
+  override get complaintEmpty(): string {
+    return '投诉内容不能为空';
+  }
+  override get complaintSuccess(): string {
+    return '提交成功';
+  }
+
+  // About screen
+  override get aboutTitle(): string {
+    return '关于我们';
+  }
+  override get aboutVersion(): string {
+    return '版本号';
+  }
+  override get aboutContact(): string {
+    return '联系我们';
+  }
+  override get aboutRecordTitle(): string {
+    return '备案信息';
+  }
+
+  // Forced update
+  override get updateTitle(): string {
+    return '版本过旧';
+  }
+  override get updateBody(): string {
+    return '此版本不可继续使用，请更新到最新版本。';
+  }
+  override get updateNow(): string {
+    return '立即更新';
+  }
+
+  // In-app web page (the same in every locale)
+  override get webInitialTitle(): string {
+    return 'Web Browse';
+  }
+  override get webNoTitle(): string {
+    return 'No Title';
+  }
+  override get webRefresh(): string {
+    return '刷新';
+  }
+  override get webNoMessage(): string {
+    return 'No message provided';
+  }
+}

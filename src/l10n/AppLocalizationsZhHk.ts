@@ -1,0 +1,410 @@
+import { AppLocalizationsZh } from './AppLocalizationsZh';
+
+/** Traditional Chinese with Cantonese wording for Hong Kong. */
+export class AppLocalizationsZhHk extends AppLocalizationsZh {
+  override get localeName(): string {
+    return 'zh_HK';
+  }
+
+  // Language sheet
+  override get langSheetTitle(): string {
+    return '選擇語言';
+  }
+  override get langFollowSystem(): string {
+    return '跟隨系統';
+  }
+  override get langSimplifiedChinese(): string {
+    return '簡體中文';
+  }
+  override get langTraditionalChinese(): string {
+    return '繁體中文';
+  }
+  override get langEnglish(): string {
+    return 'English';
+  }
+
+  // Splash screen and consent dialog
+  override get splashTitle(): string {
+    return 'Mossquill';
+  }
+  override get consentTitle(): string {
+    return '使用者須知';
+  }
+  override get consentBody(): string {
+    return '歡迎使用我們的應用程式。在使用本應用程式之前，請仔細閱讀並同意以下用戶服務條款與隱私政策。這些條款和政策詳細說明了我們如何收集、使用和保護您的個人資訊，以及您使用本應用程式的相關條款與條件。若您不同意上述協議，將無法使用本應用程式。';
+  }
+  override get consentLead(): string {
+    return '請仔細閱讀並同意';
+  }
+  override get consentTerms(): string {
+    return '使用者服務條款';
+  }
+  override get consentAnd(): string {
+    return '與';
+  }
+  override get consentPrivacy(): string {
+    return '隱私權政策';
+  }
+  override get consentTail(): string {
+    return '後繼續使用本服務。';
+  }
+  override get consentAgree(): string {
+    return '同意';
+  }
+  override get consentDisagree(): string {
+    return '不同意';
+  }
+
+  // Main shell
+  override get tabHome(): string {
+    return '主頁';
+  }
+  override get tabCategories(): string {
+    return '分類';
+  }
+  override get tabMe(): string {
+    return '我的';
+  }
+
+  // Notes in general
+  override get categoryLife(): string {
+    return '生活';
+  }
+  override get categoryWork(): string {
+    return '工作';
+  }
+  override get categoryStudy(): string {
+    return '學習';
+  }
+  override get notesSaveFailed(): string {
+    return '筆記儲存失敗';
+  }
+
+  // Home tab
+  override get homeRecentNotes(): string {
+    return '最近筆記';
+  }
+  override get sampleNote1(): string {
+    return '筆記1：記錄每日靈感，激發創意火花，讓思維不受限制，隨時捕捉生活中的美好瞬間，為你的創作提供源源不絕的素材。';
+  }
+  override get sampleNote2(): string {
+    return '筆記2：規劃學習任務，清晰安排時間，提升學習效率，助你輕鬆掌握知識，達成學業目標，讓學習不再是負擔。';
+  }
+  override get sampleNote3(): string {
+    return '筆記3：整理旅行清單，由衣物至必需品一目了然，讓出行更輕鬆，享受無憂旅程，留下難忘回憶。';
+  }
+  override get sampleNote4(): string {
+    return '筆記4：追蹤健康數據，記錄飲食、運動和睡眠，了解身體狀況，養成良好生活習慣，守護你的每日健康。';
+  }
+  override get sampleNote5(): string {
+    return '筆記5：收集生活感想，沉澱思想，提升自我認知，讓生活更有意義，成就更好的自己。';
+  }
+  override get listLoadMore(): string {
+    return '加載更多...';
+  }
+  override get listNoMoreData(): string {
+    return '暫無更多資料';
+  }
+  override get fanPlainText(): string {
+    return '純文字';
+  }
+  override get fanIllustratedNotes(): string {
+    return '插圖筆記';
+  }
+  override get deleteConfirmTitle(): string {
+    return '確認刪除';
+  }
+  override get deleteConfirmMessage(): string {
+    return '確定要刪除這條筆記嗎？';
+  }
+  override get actionCancel(): string {
+    return '取消';
+  }
+  override get actionDelete(): string {
+    return '刪除';
+  }
+  override get toastNoteDeleted(): string {
+    return '筆記已刪除';
+  }
+
+  // Category tab
+  override get bookTitle(): string {
+    return '分類';
+  }
+  override get bookSearchHint(): string {
+    return '搜尋筆記';
+  }
+  override get bookEmpty(): string {
+    return '暫無筆記';
+  }
+
+  // Add text note
+  override get addNoteTitle(): string {
+    return '添加筆記';
+  }
+  override get titleHint(): string {
+    return '標題';
+  }
+  override get recordMomentHint(): string {
+    return '記錄呢一刻...';
+  }
+  override get titleCannotBeEmpty(): string {
+    return '標題唔可以係空嘅';
+  }
+  override get contentCannotBeEmpty(): string {
+    return '內容唔可以係空嘅';
+  }
+
+  // View and edit a note
+  override get viewingNote(): string {
+    return '查看筆記';
+  }
+  override get editingNote(): string {
+    return '編輯筆記';
+  }
+  override get saveTimeLabel(): string {
+    return '儲存時間';
+  }
+  override get categoryLabel(): string {
+    return '分類: ';
+  }
+  override get contentLabel(): string {
+    return '內容';
+  }
+  override get editButton(): string {
+    return '編輯';
+  }
+  override get saveButton(): string {
+    return '保存';
+  }
+  override get writeOrLeavePicture(): string {
+    return '寫點咩或者留張相~';
+  }
+
+  // Add illustrated note
+  override get illustratedNoteTitle(): string {
+    return '插圖筆記';
+  }
+  override get categoryFieldLabel(): string {
+    return '分類';
+  }
+  override get addPhoto(): string {
+    return '添加相片';
+  }
+  override get writeSomethingHint(): string {
+    return '寫點咩...';
+  }
+  override get saveNote(): string {
+    return '保存筆記';
+  }
+  override get writeOrTakePhoto(): string {
+    return '寫點咩或者拍張相~';
+  }
+
+  // Edit illustrated note
+  override get editContentHint(): string {
+    return '記錄呢一刻...';
+  }
+
+  // Inspiration screen
+  override get luckyTitle(): string {
+    return '黑洞星系 · Tessel機';
+  }
+  override get luckyCollected(): string {
+    return '臨時收集';
+  }
+  override get luckyCategoryLabel(): string {
+    return '分類';
+  }
+  override get luckyClose(): string {
+    return '關閉';
+  }
+  override get luckySaveTitle(): string {
+    return '保存筆記';
+  }
+  override get luckySaveMessage(): string {
+    return '退出前要保存最後收集嘅筆記嗎？';
+  }
+  override get luckyDoNotSave(): string {
+    return '唔保存';
+  }
+  override get luckySave(): string {
+    return '保存';
+  }
+
+  // Me tab
+  override get myGuestName(): string {
+    return '遊客';
+  }
+  override get myLoggedIn(): string {
+    return '已登入';
+  }
+  override get myNotLoggedIn(): string {
+    return '未登入';
+  }
+  override get mySettings(): string {
+    return '我的設定';
+  }
+  override get myPrivacyPolicy(): string {
+    return '私隱政策';
+  }
+  override get myUserAgreement(): string {
+    return '用戶協議';
+  }
+  override get myUserComplaints(): string {
+    return '用戶投訴';
+  }
+  override get myGetCoins(): string {
+    return '獲取金幣';
+  }
+  override get myCoins(): string {
+    return '金幣';
+  }
+  override get myClaimReward(): string {
+    return '發放獎勵';
+  }
+  override get myRewardFailed(): string {
+    return '激勵失敗';
+  }
+  override get myUnknownError(): string {
+    return '未知錯誤';
+  }
+
+  // Login screen
+  override get loginTitle(): string {
+    return '登入頁面';
+  }
+  override get loginAppName(): string {
+    return 'Mossquill';
+  }
+  override get loginNameLabel(): string {
+    return '姓名';
+  }
+  override get loginEmailLabel(): string {
+    return '電郵';
+  }
+  override get loginAgree(): string {
+    return '我已同意';
+  }
+  override get loginUserAgreement(): string {
+    return '用戶協議';
+  }
+  override get loginAnd(): string {
+    return '與';
+  }
+  override get loginPrivacyPolicy(): string {
+    return '私隱政策';
+  }
+  override get loginButton(): string {
+    return '登入';
+  }
+  override get loginErrNoName(): string {
+    return '請輸入用戶名';
+  }
+  override get loginErrNoEmail(): string {
+    return '請輸入電郵';
+  }
+  override get loginErrBadEmail(): string {
+    return '電郵格式不正確';
+  }
+
+  // Settings screen
+  override get settingsTitle(): string {
+    return '設定';
+  }
+  override get settingsLogOut(): string {
+    return '登出';
+  }
+  override get settingsDeactivate(): string {
+    return '註銷賬戶';
+  }
+  override get settingsAbout(): string {
+    return '關於我們';
+  }
+  override get settingsLanguage(): string {
+    return '切換語言';
+  }
+  override get settingsLogoutConfirm(): string {
+    return '確認登出？';
+  }
+  override get settingsLogoutButton(): string {
+    return '登出';
+  }
+  override get settingsCancel(): string {
+    return '取消';
+  }
+  override get settingsDeactivateMessage(): string {
+    return '註銷賬戶將刪除您的所有資料且不可恢復，確定要繼續嗎？';
+  }
+  override get settingsConfirm(): string {
+    return '確定';
+  }
+  override get settingsDeactivated(): string {
+    return '賬戶已註銷';
+  }
+
+  // Complaint form
+  override get complaintTitle(): string {
+    return '用戶投訴';
+  }
+  override get complaintLabel(): string {
+    return '投訴內容*';
+  }
+  override get complaintHint(): string {
+    return '請輸入投訴內容';
+  }
+  override get complaintContactLabel(): string {
+    return '聯絡電話（非必填）';
+  }
+  override get complaintContactHint(): string {
+    return '請輸入聯絡電話';
+  }
+  override get complaintSubmit(): string {
+    return '提交';
+  }
+  override get complaintEmpty(): string {
+    return '投訴內容不能為空';
+  }
+  override get complaintSuccess(): string {
+    return '提交成功';
+  }
+
+  // About screen
+  override get aboutTitle(): string {
+    return '關於我們';
+  }
+  override get aboutVersion(): string {
+    return '版本號';
+  }
+  override get aboutContact(): string {
+    return '聯絡我們';
+  }
+  override get aboutRecordTitle(): string {
+    return '備案資訊';
+  }
+
+  // Forced update
+  override get updateTitle(): string {
+    return '版本過舊';
+  }
+  override get updateBody(): string {
+    return '此版本已停用，請更新至最新版本。';
+  }
+  override get updateNow(): string {
+    return '立即更新';
+  }
+
+  // In-app web page (the same in every locale)
+  override get webInitialTitle(): string {
+    return 'Web Browse';
+  }
+  override get webNoTitle(): string {
+    return 'No Title';
+  }
+  override get webRefresh(): string {
+    return '刷新';
+  }
+  override get webNoMessage(): string {
+    return 'No message provided';
+  }
+}
