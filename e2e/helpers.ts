@@ -21,6 +21,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The Android back button, as the platform delivers it. */
-export function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.dispatchEvent(new Event('backbutton'));
+  });
 }
