@@ -28,10 +28,14 @@ function systemLocales(): AppLocale[] {
 /** The app's one navigation stack, opened on "/". */
 export const appStack = new NavStack(routes, () => void exitApp());
 
-/** Opens "#/name" from the page address on top of the start route (the ad showcase, for one). */
+/**
+ * Opens "#/name" from the page address on top of the start route, so screens that no button
+ * opens (the ad showcase, the text-note editor) can be reached; generated routes get no argument.
+ */
 function openRouteFromAddress(stack: NavStack): void {
   const hash = decodeURIComponent(window.location.hash.slice(1));
-  if (!hash.startsWith('/') || hash === '/' || !(hash in routes.named)) return;
+  if (!hash.startsWith('/') || hash === '/') return;
+  if (!(hash in routes.named) && !(hash in routes.generated)) return;
   void stack.pushNamed(hash);
 }
 

@@ -21,9 +21,7 @@ export function decodeNote(text: string): Note | undefined {
   for (const key in value) {
     if (typeof (value as Record<string, unknown>)[key] !== 'string') return undefined;
   }
-  const note = Object.freeze(value as Record<string, string>);
-  storedText.set(note, text);
-  return note;
+  return Object.freeze(value as Record<string, string>);
 }
 
 /** Compact JSON, keys in the note's order, non-ASCII characters as themselves. */
@@ -46,6 +44,11 @@ export function compareNotes(a: Note, b: Note): number {
 export class NoteStore {
   allNotes: Note[] = [];
   private keptAside: string[] = [];
+  /**
+   * Notes of the last load with the texts they came from. They are remembered for reuse only
+   * when a save needs them, which keeps opening a tab as cheap as parsing.
+   */
+  private loaded: { notes: Note[]; texts: string[] } | undefined;
 
   constructor(private readonly prefs: () => Promise<Prefs> = obtainPrefs) {}
 
@@ -59,12 +62,16 @@ export class NoteStore {
     const texts = prefs.getStringList(PrefKeys.notes);
     if (texts === undefined) return;
     const notes: Note[] = [];
+    const good: string[] = [];
     const aside: string[] = [];
     for (const text of texts) {
       const note = decodeNote(text);
-      if (note) notes.push(note);
-      else aside.push(text);
+      if (note) {
+        notes.push(note);
+        good.push(text);
+      } else aside.push(text);
     }
+    this.loaded = { notes: [...notes], texts: good };
     if (aside.length > 0) {
       Logger.e('NoteStore', `❌ ${aside.length} stored note(s) could not be read; kept aside unchanged`);
     }
@@ -80,6 +87,11 @@ export class NoteStore {
   /** Writes the whole list; rejects when the store refuses, leaving the stored list as it was. */
   async saveNotes(): Promise<void> {
     const prefs = await this.prefs();
+    if (this.loaded) {
+      const { notes, texts: loadedTexts } = this.loaded;
+      for (let i = 0; i < notes.length; i++) storedText.set(notes[i]!, loadedTexts[i]!);
+      this.loaded = undefined;
+    }
     const texts = this.allNotes.map(encodeNote);
     if (this.keptAside.length > 0) texts.push(...this.keptAside);
     await prefs.setStringList(PrefKeys.notes, texts);

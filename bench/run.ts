@@ -1,0 +1,17 @@
+// npm run bench: every benchmark of the app, each against a bare baseline measured in the same run.
+import { existsSync } from 'node:fs';
+
+const suites = ['store', 'home', 'search'];
+
+for (const name of suites) {
+  const file = new URL(`./${name}.ts`, import.meta.url);
+  if (!existsSync(file)) continue;
+  const mod = (await import(file.href)) as { run: () => Promise<string[]> };
+  console.log(`\n== ${name}`);
+  try {
+    for (const line of await mod.run()) console.log(line);
+  } catch (error) {
+    console.log(`failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
+}
