@@ -1,5 +1,5 @@
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
-import { parseSavedLocale, type AppLocale } from './locale';
+import { formatSavedLocale, isSameLocale, parseSavedLocale, type AppLocale } from './locale';
 
 /** The language the user fixed, or undefined when the app follows the system. */
 export async function getSavedLocale(): Promise<AppLocale | undefined> {
@@ -14,11 +14,10 @@ export async function saveLocale(locale: AppLocale | undefined): Promise<void> {
     await prefs.remove(PrefKeys.userLocale);
     return;
   }
-  await prefs.setString(PrefKeys.userLocale, `${locale.languageCode}_${locale.countryCode ?? ''}`);
+  await prefs.setString(PrefKeys.userLocale, formatSavedLocale(locale));
 }
 
 /** Same language and country; an empty country equals none. */
 export function sameLocale(a: AppLocale | undefined, b: AppLocale | undefined): boolean {
-  if (!a || !b) return a === b;
-  return a.languageCode === b.languageCode && (a.countryCode || undefined) === (b.countryCode || undefined);
+  return !a || !b ? a === b : isSameLocale(a, b);
 }
