@@ -1,0 +1,145 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import {
+  FAN_CLOSED,
+  fanIsAnimating,
+  fanRotation,
+  fanTileOffset,
+  fanValue,
+  toggleFan,
+  type FanState,
+} from './fanFabState';
+import './FanFab.css';
+
+/** One action of the fan. */
+export interface FanItem {
+  /** An ionicons icon (its SVG data, as `ionicons/icons` exports it). */
+  readonly icon: string;
+  readonly label: string;
+  /** Runs right after the fan has started closing. */
+  readonly onTap: () => void;
+  /** Tile fill; the theme's primary colour by default. */
+  readonly color?: string;
+}
+
+/** Time source of the animation; tests drive their own. */
+export interface FanClock {
+  now(): number;
+  requestFrame(callback: () => void): number;
+  cancelFrame(handle: number): void;
+}
+
+const browserClock: FanClock = {
+  now: () => performance.now(),
+  requestFrame: (callback) => requestAnimationFrame(() => callback()),
+  cancelFrame: (handle) => cancelAnimationFrame(handle),
+};
+
+export interface FanFabProps {
+  /** The tiles, the first nearest to the button. */
+  items: readonly FanItem[];
+  /** Diameter of the main button. */
+  mainSize?: number;
+  /** Length of the opening and the closing animation, in ms. */
+  duration?: number;
+  /** Fill of the main button, left to right. */
+  gradient?: readonly [string, string];
+  /** Vertical step between the tiles. */
+  spacing?: number;
+  /** Accessible name of the main button. */
+  label?: string;
+  clock?: FanClock;
+}
+
+const GREEN = '#4CAF50';
+const YELLOW = '#FFEB3B';
+const DEFAULT_GRADIENT: readonly [string, string] = [GREEN, YELLOW];
+
+interface Frame {
+  fan: FanState;
+  /** Clock time the frame shows. */
+  at: number;
+}
+
+/**
+ * The floating fan action button. Place it over the host's content in a positioned box it may fill
+ * (Ionic: inside `IonContent` with `slot="fixed"`); outside its own parts taps go through to the
+ * content. Tapping the button turns its plus into a cross, darkens the content and raises the item
+ * tiles straight up; tapping a tile or the dark area closes it again.
+ */
+export function FanFab({
+  items,
+  mainSize = 56,
+  duration = 300,
+  gradient = DEFAULT_GRADIENT,
+  spacing = 80,
+  label,
+  clock = browserClock,
+}: FanFabProps) {
+  const [frame, setFrame] = useState<Frame>({ fan: FAN_CLOSED, at: 0 });
+  const t = fanValue(frame.fan, frame.at, duration);
+  const isOpen = frame.fan.isOpen;
+
+  useEffect(() => {
+    if (!fanIsAnimating(frame.fan, frame.at, duration)) return;
+    const handle = clock.requestFrame(() => setFrame((f) => ({ fan: f.fan, at: clock.now() })));
+    return () => clock.cancelFrame(handle);
+  }, [frame, clock, duration]);
+
+  const toggle = () => {
+    const now = clock.now();
+    setFrame((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
+  };
+
+  const buttonStyle: CSSProperties = {
+    width: mainSize,
+    height: mainSize,
+    background: `linear-gradient(to right, ${gradient[0]}, ${gradient[1]})`,
+    transform: `rotate(${fanRotation(t)}rad)`,
+  };
+
+  return (
+    <div className="mq-fanfab" data-state={isOpen ? 'open' : 'closed'}>
+      {isOpen && <div className="mq-fanfab-scrim" onClick={toggle} data-testid="fanfab-scrim" />}
+      <div className="mq-fanfab-region">
+        {items.map((item, i) => (
+          <button
+            type="button"
+            key={i}
+            className="mq-fanfab-tile"
+            style={{
+              bottom: fanTileOffset(i, spacing, t),
+              opacity: t,
+              background: item.color,
+              // Hidden tiles sit behind the button and must not catch the taps meant for it.
+              pointerEvents: t > 0 ? 'auto' : 'none',
+            }}
+            tabIndex={isOpen ? 0 : -1}
+            aria-hidden={t > 0 ? undefined : true}
+            onClick={() => {
+              toggle();
+              item.onTap();
+            }}
+            data-testid="fanfab-tile"
+          >
+            <IonIcon icon={item.icon} className="mq-fanfab-tile-icon" aria-hidden="true" />
+            <span className="mq-fanfab-tile-label">{item.label}</span>
+          </button>
+        ))}
+        <button
+          type="button"
+          className="mq-fanfab-main ion-activatable"
+          style={buttonStyle}
+          aria-label={label}
+          aria-expanded={isOpen}
+          onClick={toggle}
+          data-testid="fanfab-main"
+        >
+          <IonIcon icon={add} className="mq-fanfab-plus" aria-hidden="true" />
+          <IonRippleEffect />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { MissingFileError, type DisplayUrl, type FilesPort } from './definitions';
+
+interface Location {
+  path: string;
+  directory?: Directory;
+}
+
+const EXTENSION_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  avif: 'image/avif',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  svg: 'image/svg+xml',
+};
+
+function typeForPath(path: string): string {
+  const dot = path.lastIndexOf('.');
+  const ext = dot >= 0 ? path.slice(dot + 1).toLowerCase() : '';
+  return EXTENSION_TYPES[ext] ?? 'application/octet-stream';
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const binary = atob(data.includes(',') ? data.slice(data.indexOf(',') + 1) : data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read the data'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** A file: URI for an absolute path, each segment percent-encoded so "#", "?" or "%" in a name survive. */
+export function fileUri(path: string): string {
+  if (path.startsWith('file://')) return path;
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The absolute path of a file: URI (or the path itself). */
+export function pathOfUri(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const rest = uri.slice('file://'.length);
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
+
+/**
+ * The Filesystem plugin addressed by absolute paths. The phone gets file: URIs without a directory;
+ * the web side keeps paths of the form "/DATA/…", which are mapped back to their directory because
+ * its recursive mkdir only works relative to one.
+ */
+export class CapacitorFiles implements FilesPort {
+  private readonly web: boolean;
+  /** Object URLs of the web side, shared by every picture showing the same file. */
+  private readonly urls = new Map<string, { url: string; holders: number }>();
+
+  constructor(web = !Capacitor.isNativePlatform()) {
+    this.web = web;
+  }
+
+  private locate(path: string): Location {
+    if (!this.web) return { path: fileUri(path) };
+    for (const directory of Object.values(Directory)) {
+      const root = `/${directory}`;
+      if (path === root) return { directory, path: '' };
+      if (path.startsWith(root + '/')) return { directory, path: path.slice(root.length + 1) };
+    }
+    return { path };
+  }
+
+  async documentsDir(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    return pathOfUri(uri).replace(/\/+$/, '');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat(this.locate(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    try {
+      await Filesystem.mkdir({ ...this.locate(path), recursive: true });
+    } catch (error) {
+      // Both sides reject for a directory that is already there.
+      if (!(await this.exists(path))) throw error;
+    }
+  }
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    const at = this.locate(path);
+    await Filesystem.writeFile({ ...at, data: this.web ? data : await blobToBase64(data), recursive: true });
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile(this.locate(path)));
+    } catch (error) {
+      if (!(await this.exists(path))) throw new MissingFileError(path);
+      throw error;
+    }
+    if (data instanceof Blob) return data.type ? data : new Blob([data], { type: typeForPath(path) });
+    return base64ToBlob(data, typeForPath(path));
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile(this.locate(path));
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const src = this.locate(pathOfUri(from));
+    const dst = this.locate(to);
+    await Filesystem.copy({
+      from: src.path,
+      directory: src.directory,
+      to: dst.path,
+      toDirectory: dst.directory,
+    });
+  }
+
+  async displayUrl(path: string): Promise<DisplayUrl> {
+    if (!this.web) {
+      if (!(await this.exists(path))) throw new MissingFileError(path);
+      const url = Capacitor.convertFileSrc(path.split('/').map(encodeURIComponent).join('/'));
+      return { url, release: () => {} };
+    }
+    let held = this.urls.get(path);
+    if (held) {
+      held.holders++;
+    } else {
+      const blob = await this.readFile(path);
+      // Another caller may have made one while the file was read.
+      held = this.urls.get(path);
+      if (held) held.holders++;
+      else {
+        held = { url: URL.createObjectURL(blob), holders: 1 };
+        this.urls.set(path, held);
+      }
+    }
+    const entry = held;
+    let released = false;
+    return {
+      url: entry.url,
+      release: () => {
+        if (released) return;
+        released = true;
+        if (--entry.holders > 0) return;
+        if (this.urls.get(path) === entry) this.urls.delete(path);
+        URL.revokeObjectURL(entry.url);
+      },
+    };
+  }
+}

@@ -1,0 +1,34 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { FilesPort } from '../platform/files';
+import { VIEWER_MAX_RATIO } from './zoomFit';
+import { ZoomPager } from './ZoomPager';
+
+export interface PictureViewerProps {
+  /** The picture file (or network address) to show. */
+  source: string;
+  /** Closes the viewer's route. */
+  onClose: () => void;
+  port?: FilesPort;
+}
+
+const viewerMaxRatio = () => VIEWER_MAX_RATIO;
+const ONE_PAGE_START = 0;
+
+/** One picture full screen under a black app bar whose leading white × closes it; pinch or double tap to zoom. */
+export function PictureViewer({ source, onClose, port }: PictureViewerProps) {
+  return (
+    <div className="mq-viewer" data-testid="picture-viewer">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="mq-viewer-toolbar">
+          <IonButtons slot="start">
+            <IonButton className="mq-viewer-close" onClick={onClose} data-testid="picture-viewer-close">
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <ZoomPager sources={[source]} initialIndex={ONE_PAGE_START} maxRatio={viewerMaxRatio} port={port} />
+    </div>
+  );
+}
