@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { forest, sunrise, type ChooserFile } from './fixtures/pictures';
+import { openWithPrefs, pressBack, shot } from './helpers';
+
+/** Taps a picker button and answers its file chooser with `file`, or cancels it. */
+async function pick(page: Page, testId: string, file: ChooserFile | undefined): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles(file ? [file] : []);
+}
+
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId).locator('input, textarea');
+  await field.fill(text);
+}
+
+const snackBar = (page: Page) => page.locator('.mq-snackbar');
+
+test.describe('text note editor', () => {
+  test('opens without a note empty, in "life", without a saved time, and checks title before content', async ({
+    page,
+  }) => {
+    await openWithPrefs(page, {}, '/#/editNote');
+    await expect(page.getByTestId('editor-title')).toHaveText('Viewing Note');
+    await expect(page.getByTestId('edit-note-category')).toHaveText('Life');
+    await expect(page.getByTestId('edit-note-save-time')).toHaveCount(0);
+    await expect(page.getByTestId('edit-note-title').locator('input')).toHaveValue('');
+    await expect(page.getByTestId('edit-note-title').locator('input')).toHaveAttribute('readonly', '');
+    const action = page.getByTestId('edit-note-action');
+    await expect(action).toHaveText('Edit');
+    await shot(page, 'edit-note');
+
+    await action.click();
+    await expect(page.getByTestId('editor-title')).toHaveText('Editing Note');
+    await expect(action).toHaveText('Save');
+    await action.click();
+    await expect(snackBar(page)).toHaveText('Title cannot be empty');
+    // Nothing is trimmed: a title of spaces passes, empty content does not.
+    await typeInto(page, 'edit-note-title', '   ');
+    await action.click();
+    await expect(snackBar(page)).toHaveText('Write something or leave a picture~');
+
+    await page.getByTestId('edit-note-category-select').click();
+    await page.locator('.mq-category-popover').getByText('Study').click();
+    await expect(page.getByTestId('edit-note-category-select')).toContainText('Study');
+    await typeInto(page, 'edit-note-content', 'Buy milk');
+    await shot(page, 'edit-note-edit');
+    await action.click();
+    await expect(page.getByTestId('edit-note-action')).toHaveCount(0);
+  });
+
+  test('draws the bottom button in new colours when the screen redraws', async ({ page }) => {
+    await openWithPrefs(page, {}, '/#/editNote');
+    const action = page.getByTestId('edit-note-action');
+    await expect(action).toHaveAttribute('data-colors', /#/);
+    await action.click();
+    // Colours are random, so only check that each redraw drew palette colours again.
+    const seen = new Set<string>();
+    for (const name of ['Work', 'Study', 'Life', 'Work', 'Study', 'Life']) {
+      await page.getByTestId('edit-note-category-select').click();
+      await page.locator('.mq-category-popover').getByText(name).click();
+      await expect(page.locator('.mq-category-popover')).toHaveCount(0);
+      seen.add((await action.getAttribute('data-colors')) ?? '');
+    }
+    for (const colors of seen) expect(colors).toMatch(/^#[0-9A-F]{6} #[0-9A-F]{6}$/);
+    // Typing redraws only the field: the colours stay.
+    const before = await action.getAttribute('data-colors');
+    await typeInto(page, 'edit-note-content', 'abc');
+    await expect(action).toHaveAttribute('data-colors', before ?? '');
+  });
+});
+
+test.describe('add illustrated note', () => {
+  test('picks pictures in order, removes one, cancels one, and checks title before content', async ({
+    page,
+  }) => {
+    await openWithPrefs(page, {}, '/#/addNoteImage');
+    await expect(page.getByTestId('editor-title')).toHaveText('Illustrated Note');
+    const save = page.getByTestId('add-image-save');
+    await expect(save).toHaveText('Save Note');
+
+    await save.click();
+    await expect(snackBar(page)).toHaveText('Title cannot be empty');
+    await typeInto(page, 'add-image-title', '  ');
+    await save.click();
+    await expect(snackBar(page)).toHaveText('Title cannot be empty');
+    await typeInto(page, 'add-image-title', 'Trip');
+    await typeInto(page, 'add-image-text', '   ');
+    await save.click();
+    await expect(snackBar(page)).toHaveText('Write something or take a photo~');
+
+    const screen = page.locator('.mq-page[data-route="/addNoteImage"]');
+    const thumbs = screen.getByTestId('thumbnail');
+    await pick(page, 'add-image-gallery', sunrise);
+    await expect(thumbs).toHaveCount(1);
+    await pick(page, 'add-image-camera', forest);
+    await expect(thumbs).toHaveCount(2);
+    await pick(page, 'add-image-gallery', undefined);
+    await pick(page, 'add-image-gallery', sunrise);
+    await expect(thumbs).toHaveCount(3);
+    await expect(screen.locator('.mq-thumb img')).toHaveCount(3);
+    await typeInto(page, 'add-image-text', 'Day one');
+    await shot(page, 'add-image-note');
+
+    // The badge removes the third picture from the list.
+    await screen.getByTestId('thumbnail-remove').nth(2).click();
+    await expect(thumbs).toHaveCount(2);
+
+    // A thumbnail opens the single-picture viewer, whose × closes it.
+    await thumbs.first().click();
+    await expect(page.getByTestId('picture-viewer')).toBeVisible();
+    await page.getByTestId('picture-viewer-close').click();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+
+    await save.click();
+    await expect(save).toHaveCount(0);
+  });
+
+  test('back leaves without a note', async ({ page }) => {
+    await openWithPrefs(page, {}, '/#/addNoteImage');
+    await typeInto(page, 'add-image-title', 'Trip');
+    await pressBack(page);
+    await expect(page.getByTestId('add-image-save')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { forest, sunrise, type ChooserFile } from './fixtures/pictures';
+import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+
+type StoredNote = Record<string, string>;
+
+const plain: StoredNote = {
+  title: 'Plan',
+  content: '  Buy milk  ',
+  category: 'work',
+  timestamp: '2025-03-07 09:05:00',
+};
+
+function seeded(...notes: StoredNote[]): Record<string, string> {
+  return { notes: JSON.stringify(notes.map((n) => JSON.stringify(n))) };
+}
+
+async function storedNotes(page: Page): Promise<StoredNote[]> {
+  const raw = await readPref(page, 'notes');
+  return (JSON.parse(raw ?? '[]') as string[]).map((text) => JSON.parse(text) as StoredNote);
+}
+
+async function pick(page: Page, testId: string, file: ChooserFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles([file]);
+}
+
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator('input, textarea').fill(text);
+}
+
+/** The editor's own elements (the Home tab beneath it stays mounted and has thumbnails too). */
+const inEditor = (page: Page, testId: string) =>
+  page.locator('.mq-page[data-route="/editNoteImage"]').getByTestId(testId);
+const cards = (page: Page) => page.getByTestId('home-page').getByTestId('note-card');
+const TIMESTAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+const block = (path: string) => `\n<img src="${path}" width="100%">\n`;
+
+test('an illustrated note is added, edited with one picture fewer, and a plain note saved unchanged', async ({
+  page,
+}) => {
+  await openWithPrefs(page, seeded(plain));
+  await expect(cards(page)).toHaveCount(1);
+
+  // Add: two pictures, one from each button, in the order picked.
+  await page.getByTestId('fanfab-main').click();
+  await page.getByTestId('fanfab-tile').filter({ hasText: 'Illustrated Notes' }).click();
+  await expect(page.getByTestId('add-image-save')).toBeVisible();
+  await typeInto(page, 'add-image-title', '  Trip ');
+  await pick(page, 'add-image-gallery', sunrise);
+  await pick(page, 'add-image-camera', forest);
+  await expect(page.locator('.mq-page[data-route="/addNoteImage"]').getByTestId('thumbnail')).toHaveCount(2);
+  await typeInto(page, 'add-image-text', 'Day one');
+  await page.getByTestId('add-image-save').click();
+
+  await expect(cards(page)).toHaveCount(2);
+  const first = cards(page).first();
+  await expect(first.getByTestId('note-title')).toHaveText('Trip');
+  await expect(first.getByTestId('thumbnail')).toHaveCount(2);
+  await expect(first.locator('.mq-thumb img')).toHaveCount(2);
+  const [added] = await storedNotes(page);
+  const paths = [...added.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+  expect(paths).toHaveLength(2);
+  expect(paths[0]).toMatch(/\/images\/\d+_sunrise\.png$/);
+  expect(paths[1]).toMatch(/\/images\/\d+_forest\.png$/);
+  expect(added).toEqual({
+    title: 'Trip',
+    content: `Day one${block(paths[0])}${block(paths[1])}`,
+    category: 'life',
+    timestamp: expect.stringMatching(TIMESTAMP),
+  });
+
+  // Open it from the card: read-only, text without tags, numbered thumbnails.
+  await first.getByTestId('note-title').click();
+  await expect(page.getByTestId('editor-title')).toHaveText('Viewing Note');
+  await expect(page.getByTestId('edit-image-title').locator('input')).toHaveValue('Trip');
+  await expect(page.getByTestId('edit-image-text').locator('textarea')).toHaveValue('Day one\n\n\n\n');
+  await expect(page.getByTestId('edit-image-counter')).toHaveText('11 / 10000');
+  await expect(inEditor(page, 'thumbnail-position')).toHaveText(['1/2', '2/2']);
+  await expect(inEditor(page, 'thumbnail-remove')).toHaveCount(0);
+  await expect(page.getByTestId('edit-image-camera')).toHaveCount(0);
+  await expect(page.locator('.mq-page[data-route="/editNoteImage"] .mq-thumb img')).toHaveCount(2);
+  await shot(page, 'edit-image-note-view');
+
+  // Edit: drop the first picture, change the text, save.
+  await page.getByTestId('edit-image-action').click();
+  await expect(page.getByTestId('editor-title')).toHaveText('Editing Note');
+  await expect(page.getByTestId('edit-image-action')).toHaveText('Save');
+  await inEditor(page, 'thumbnail-remove').first().click();
+  await expect(inEditor(page, 'thumbnail-position')).toHaveText(['1/1']);
+  await typeInto(page, 'edit-image-text', 'Day one, edited');
+  await expect(page.getByTestId('edit-image-counter')).toHaveText('15 / 10000');
+  await shot(page, 'edit-image-note-edit');
+  await page.getByTestId('edit-image-action').click();
+
+  await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(2);
+  const edited = cards(page).first();
+  await expect(edited.getByTestId('note-title')).toHaveText('Trip');
+  await expect(edited.getByTestId('note-preview')).toHaveText('Day one, edited');
+  await expect(edited.getByTestId('thumbnail')).toHaveCount(1);
+  const afterEdit = await storedNotes(page);
+  expect(afterEdit[0].content).toBe(`Day one, edited${block(paths[1])}`);
+
+  // The plain note, saved unchanged, comes back trimmed with a new time and moves to the top.
+  await cards(page).nth(1).getByTestId('note-title').click();
+  await expect(page.getByTestId('edit-image-text').locator('textarea')).toHaveValue('  Buy milk  ');
+  await expect(page.getByTestId('edit-image-category')).toHaveText('Work');
+  await expect(page.getByTestId('edit-image-save-time')).toHaveText('Save Time: 2025-03-07 09:05:00');
+  await expect(inEditor(page, 'thumbnail-strip')).toHaveCount(0);
+  await page.getByTestId('edit-image-action').click();
+  await page.getByTestId('edit-image-action').click();
+  await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
+  await expect(cards(page).first().getByTestId('note-title')).toHaveText('Plan');
+  const [saved] = await storedNotes(page);
+  expect(saved).toEqual({
+    title: 'Plan',
+    content: 'Buy milk',
+    category: 'work',
+    timestamp: expect.stringMatching(TIMESTAMP),
+  });
+  expect(saved.timestamp).not.toBe(plain.timestamp);
+});
+
+test('a picture whose file is gone never shows and its block goes on saving; other tags follow the rules', async ({
+  page,
+}) => {
+  const gone = '/DATA/images/1700000000000_gone.png';
+  const upper = '<IMG SRC="/DATA/images/x.png">';
+  const note: StoredNote = {
+    title: 'Old',
+    content: `Trip${block(gone)}${block('https://example.com/p.jpg')}${upper}`,
+    category: 'travel',
+    timestamp: '2025-01-01 08:00:00',
+  };
+  await openWithPrefs(page, seeded(note));
+  await cards(page).first().getByTestId('note-title').click();
+  await expect(page.getByTestId('edit-image-text').locator('textarea')).toHaveValue(`Trip\n\n\n\n${upper}`);
+  // An unknown category reads as "life".
+  await expect(page.getByTestId('edit-image-category')).toHaveText('Life');
+  await page.getByTestId('edit-image-action').click();
+  await expect(page.getByTestId('edit-image-category-select')).toContainText('Life');
+  await expect(inEditor(page, 'thumbnail-strip')).toHaveCount(0);
+  await page.getByTestId('edit-image-action').click();
+  await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
+  const [saved] = await storedNotes(page);
+  // The drop-down was not touched, so the stored category stays as it was.
+  expect(saved).toMatchObject({ title: 'Old', content: `Trip\n\n\n\n${upper}`, category: 'travel' });
+});
+
+test('validation keeps the editor open, and back leaves the stored note as it was', async ({ page }) => {
+  await openWithPrefs(page, seeded(plain));
+  await cards(page).first().getByTestId('note-title').click();
+  await page.getByTestId('edit-image-action').click();
+  await typeInto(page, 'edit-image-title', '   ');
+  await page.getByTestId('edit-image-action').click();
+  await expect(page.locator('.mq-snackbar')).toHaveText('Title cannot be empty');
+  await typeInto(page, 'edit-image-title', 'Plan');
+  await typeInto(page, 'edit-image-text', ' \n ');
+  await page.getByTestId('edit-image-action').click();
+  await expect(page.locator('.mq-snackbar')).toHaveText('Write something or leave a picture~');
+  await expect(page.getByTestId('editor-title')).toHaveText('Editing Note');
+
+  await pressBack(page);
+  await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
+  expect(await storedNotes(page)).toEqual([plain]);
+});
