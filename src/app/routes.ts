@@ -13,6 +13,9 @@ export const routes: RouteTable = {
     '/addNote': { load: () => import('../notes/AddNotePageCool') },
     '/addNoteImage': { load: () => import('../notes/AddImageNotePage') },
     '/showAd': { load: () => import('../ads/ShowAdPage') },
+    '/bannerAd': { load: () => import('../ads/BannerPage') },
+    '/nativeAd': { load: () => import('../ads/NativeAdPage') },
+    '/drawFeedAd': { load: () => import('../ads/DrawFeedPage') },
   },
   generated: {
     '/editNote': { load: () => import('../notes/EditNotePage'), arg: noteArg },

@@ -1,0 +1,227 @@
+// The ad showcase against the simulated ad network of the production build: every format, the
+// rewarded video watched to its end, and a failing primary slot run into its backup.
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = 'e2e/screenshots';
+
+/** Console lines the page prints, in order. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function openShowcase(page: Page, query = '') {
+  await page.goto(`/${query}#/showAd`);
+  await expect(page.getByText('广告展示页')).toBeVisible();
+  // A splash ad of the start-up sequence may cover the showcase for a moment.
+  const skip = page.getByTestId('ad-skip');
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const log = (page: Page) => page.getByTestId('showad-log');
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/**
+ * The Home tab beneath the showcase asks for an interstitial 10 s after it is drawn; journeys that
+ * run longer and need no interstitial let those slots find no ad, so nothing covers their screens.
+ */
+const QUIET_INTERSTITIALS = 'nofill:890412302+890412303';
+const button = (page: Page, id: string) => page.getByTestId(`showad-${id}`);
+
+test('the showcase shows the SDK state and its eight format buttons', async ({ page }) => {
+  await openShowcase(page);
+  await expect(page.getByTestId('showad-init')).toHaveText(/^穿山甲初始化>>>>>> (成功|失败)$/);
+  await expect(page.getByTestId('showad-version')).toHaveText(/^穿山甲SDK版本号>>>>>> v/);
+  for (const label of [
+    '请求权限',
+    '切换主题',
+    'banner广告',
+    '开屏广告',
+    '信息流广告',
+    '激励视频',
+    'draw视频广告',
+    '新模板渲染插屏广告',
+  ]) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await button(page, 'permission').click();
+  await expect(log(page)).toContainText('权限同意');
+});
+
+test('banners and native views take the size they report', async ({ page }) => {
+  const lines = consoleLines(page);
+  await openShowcase(page);
+  await button(page, 'banner').click();
+  const banners = page.locator('[data-testid="ad-view-banner"]');
+  await expect(banners).toHaveCount(2);
+  await expect(page.locator('[data-testid="ad-view-banner"][data-phase="shown"]')).toHaveCount(2);
+  // 600.5 × 120.5 and 600 × 200 scaled into the 412-wide screen.
+  const first = await banners.nth(0).locator('.uad-view').boundingBox();
+  const second = await banners.nth(1).locator('.uad-view').boundingBox();
+  expect(first!.width).toBeCloseTo(412, 0);
+  expect(first!.height).toBeCloseTo(82.7, 0);
+  expect(second!.height).toBeCloseTo(137.3, 0);
+  expect(lines.filter((l) => l === 'banner广告加载完成')).toHaveLength(2);
+  expect(lines).toContain('banner广告');
+  await page.screenshot({ path: `${SHOTS}/ads-banner.png` });
+
+  // Dislike: the view says why and shrinks to nothing.
+  await banners.nth(0).getByTestId('ad-dislike').click();
+  await banners.nth(0).getByRole('button', { name: '内容质量差' }).click();
+  await expect(banners.nth(0)).toHaveAttribute('data-phase', 'gone');
+  expect((await banners.nth(0).locator('.uad-view').boundingBox())?.height ?? 0).toBe(0);
+  expect(lines).toContain('banner不感兴趣 内容质量差');
+
+  await route(page, '/bannerAd').getByTestId('showad-back').click();
+  await button(page, 'native').click();
+  await expect(page.getByText('个性化模板信息流广告')).toBeVisible();
+  const natives = page.locator('[data-testid="ad-view-native"][data-phase="shown"]');
+  await expect(natives).toHaveCount(2);
+  // The first asked for height 0 and took the height it reported.
+  const n1 = await natives.nth(0).locator('.uad-view').boundingBox();
+  const n2 = await natives.nth(1).locator('.uad-view').boundingBox();
+  expect(n1!.width).toBeCloseTo(375.5, 0);
+  expect(n1!.height).toBeGreaterThan(100);
+  expect([Math.round(n2!.width), Math.round(n2!.height)]).toEqual([300, 200]);
+  await natives
+    .nth(1)
+    .locator('.uad-native')
+    .click({ position: { x: 150, y: 120 } });
+  expect(lines.filter((l) => l === '信息流广告显示')).toHaveLength(2);
+  expect(lines).toContain('信息流广告点击');
+  await page.screenshot({ path: `${SHOTS}/ads-native.png` });
+});
+
+test('the draw-feed screen pages through three videos', async ({ page }) => {
+  const lines = consoleLines(page);
+  await openShowcase(page);
+  await button(page, 'drawfeed').click();
+  await expect(page.locator('[data-testid^="drawfeed-page-"]')).toHaveCount(3);
+  const views = page.locator('[data-testid="ad-view-drawFeed"]');
+  await expect(views.nth(0)).toHaveAttribute('data-slot', '890412310');
+  await expect(views.nth(1)).toHaveAttribute('data-slot', '890412330');
+  await expect(views.nth(2)).toHaveAttribute('data-slot', '890412330');
+  await expect(page.locator('[data-testid="ad-view-drawFeed"][data-phase="shown"]')).toHaveCount(3);
+  await expect.poll(() => lines.filter((l) => l === 'draw视频播放').length).toBe(1);
+  await page.getByTestId('drawfeed-pager').evaluate((el) => el.scrollBy(0, el.clientHeight));
+  await expect.poll(() => lines.filter((l) => l === 'draw视频播放').length).toBe(2);
+  expect(lines).toContain('draw视频暂停');
+  await page.screenshot({ path: `${SHOTS}/ads-drawfeed.png` });
+});
+
+test('an interstitial shows as a full-screen ad and closes', async ({ page }) => {
+  await openShowcase(page);
+  await button(page, 'interstitial').click();
+  const ad = page.getByTestId('ad-interstitial');
+  await expect(ad).toBeVisible();
+  await expect(ad).toHaveAttribute('data-slot', '890412302');
+  const close = ad.getByTestId('ad-close');
+  await expect(close).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/ads-interstitial.png` });
+  await expect(close).toBeEnabled({ timeout: 5_000 });
+  await close.click();
+  await expect(ad).toHaveCount(0);
+  for (const line of [
+    '新模板渲染插屏广告预加载准备就绪',
+    '新模板渲染插屏广告显示',
+    '新模板渲染插屏广告跳过',
+    '新模板渲染插屏广告关闭',
+  ]) {
+    await expect(log(page)).toContainText(line);
+  }
+});
+
+test('a rewarded video watched to its end is verified before it closes', async ({ page }) => {
+  await openShowcase(page, `?ads=${QUIET_INTERSTITIALS}`);
+  await button(page, 'rewarded').click();
+  const ad = page.getByTestId('ad-rewarded');
+  await expect(ad).toBeVisible();
+  await expect(ad.getByTestId('ad-countdown')).toContainText('秒后可领取奖励');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/ads-rewarded.png` });
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 8_000 });
+  await ad.getByTestId('ad-close').click();
+  await expect(ad).toHaveCount(0);
+  const text = await log(page).innerText();
+  const verify = text.indexOf('激励广告奖励  验证结果=true 奖励=10  奖励名称200金币 错误码=0 错误');
+  const closed = text.indexOf('激励广告关闭');
+  // The log lists the newest line first.
+  expect(verify).toBeGreaterThan(closed);
+  expect(closed).toBeGreaterThanOrEqual(0);
+  await expect(log(page)).toContainText(
+    '阶段激励广告奖励  验证结果=true 奖励类型<RewardType>=0 奖励=10奖励名称200金币 错误码=0 错误 建议奖励1.0',
+  );
+
+  // Through AdManager the callback carries the fixed amount.
+  await button(page, 'manager-rewarded').click();
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 10_000 });
+  await expect(log(page)).toContainText('AdManager 激励回调 verified=true amount=200 name=金币 error=');
+  await ad.getByTestId('ad-close').click();
+  await expect(ad).toHaveCount(0);
+});
+
+test('leaving a rewarded video early gives no reward', async ({ page }) => {
+  await openShowcase(page, `?ads=${QUIET_INTERSTITIALS}`);
+  await button(page, 'manager-rewarded').click();
+  const ad = page.getByTestId('ad-rewarded');
+  await expect(ad).toBeVisible();
+  await ad.getByTestId('ad-close').click();
+  await expect(page.getByText('确定要离开吗？')).toBeVisible();
+  await page.getByTestId('ad-give-up').click();
+  await expect(ad).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(log(page)).not.toContainText('AdManager 激励回调');
+});
+
+test('a failing primary interstitial slot runs into its backup', async ({ page }) => {
+  await openShowcase(page, '?ads=fail:890412302');
+  await button(page, 'manager-interstitial').click();
+  const ad = page.getByTestId('ad-interstitial');
+  await expect(ad).toHaveAttribute('data-slot', '890412303');
+  await expect(ad.getByTestId('ad-close')).toBeEnabled({ timeout: 5_000 });
+  await ad.getByTestId('ad-close').click();
+  await expect(log(page)).toContainText('AdManager 插屏回调 success=true error=');
+  await expect(log(page)).not.toContainText('success=false');
+});
+
+test('a refused reward on the primary slot is retried on the backup', async ({ page }) => {
+  await openShowcase(page, `?ads=noverify:890412304,${QUIET_INTERSTITIALS}`);
+  await button(page, 'manager-rewarded').click();
+  const ad = page.getByTestId('ad-rewarded');
+  await expect(ad).toHaveAttribute('data-slot', '890412304');
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励发放失败', { timeout: 10_000 });
+  await ad.getByTestId('ad-close').click();
+  await expect(ad).toHaveAttribute('data-slot', '890412305');
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 10_000 });
+  await expect(log(page)).toContainText('AdManager 激励回调 verified=true amount=200 name=金币 error=');
+  await ad.getByTestId('ad-close').click();
+  await expect(ad).toHaveCount(0);
+});
+
+test('both slots failing reports the failure once', async ({ page }) => {
+  await openShowcase(page, '?ads=fail');
+  await button(page, 'manager-interstitial').click();
+  await expect(log(page)).toContainText('AdManager 插屏回调 success=false error=40001: ad request failed');
+  await button(page, 'banner').click();
+  await expect(page.locator('[data-testid="ad-view-banner"][data-phase="gone"]')).toHaveCount(2);
+});
+
+test('the splash ad shows with its skip button and is reported', async ({ page }) => {
+  await openShowcase(page);
+  await button(page, 'manager-splash').click();
+  const splash = page.getByTestId('ad-view-splash');
+  await expect(splash).toHaveAttribute('data-phase', 'shown');
+  await expect(page.getByTestId('ad-skip')).toHaveText(/^跳过 \d$/);
+  await page.screenshot({ path: `${SHOTS}/ads-splash.png` });
+  await page.getByTestId('ad-skip').click();
+  await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0);
+  await expect(log(page)).toContainText('AdManager 开屏回调 skip');
+  await expect(log(page)).toContainText('AdManager 开屏回调 show');
+
+  // A time-out chosen in the address: no ad, the splash gives up after its 3000 ms.
+  await openShowcase(page, '?ads=timeout');
+  await button(page, 'manager-splash').click();
+  await expect(log(page)).toContainText('AdManager 开屏回调 timeout', { timeout: 6_000 });
+  await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0);
+});

@@ -1,0 +1,235 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
+import {
+  SIM_TIMING,
+  type FullScreenAdSession,
+  type FullScreenAdState,
+  type FullScreenPresenter,
+} from './simulatedNetwork';
+import './simulatedAds.css';
+
+/** Texts of the simulated network's full-screen ads. */
+export const FULL_SCREEN_TEXTS = {
+  rewardIn: (s: number) => `${s} 秒后可领取奖励`,
+  rewardGranted: '奖励已发放',
+  rewardRefused: '奖励发放失败',
+  congrats: (amount: number, name: string) => `恭喜获得 ${amount} ${name}`,
+  refused: '本次观看未能通过奖励校验',
+  confirmTitle: '确定要离开吗？',
+  confirmBody: (s: number) => `再看 ${s} 秒即可获得奖励`,
+  keepWatching: '继续观看',
+  giveUp: '放弃奖励',
+  seconds: (s: number) => `${s} 秒`,
+  played: '已播完',
+  close: '关闭广告',
+} as const;
+
+/** Priority above every screen and dialog: an ad on screen takes the back button. */
+const BACK_PRIORITY = 1000;
+
+interface IonBackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+function useSession(session: FullScreenAdSession): FullScreenAdState {
+  return useSyncExternalStore(session.subscribe, session.state);
+}
+
+function useBackButton(session: FullScreenAdSession) {
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<IonBackButtonDetail>).detail.register(BACK_PRIORITY, () => {
+        const s = session.state();
+        if (s.confirmingClose) session.keepWatching();
+        else session.close();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [session]);
+}
+
+function Progress({ s, total }: { s: FullScreenAdState; total: number }) {
+  const done = Math.min(1, (total - s.secondsLeft) / total);
+  return (
+    <div className="uad-progress">
+      <div className="uad-progress-bar" style={{ width: `${done * 100}%` }} />
+    </div>
+  );
+}
+
+function Interstitial({ session }: { session: FullScreenAdSession }) {
+  const s = useSession(session);
+  const total = SIM_TIMING.interstitialSeconds;
+  const untilClosable = Math.max(0, SIM_TIMING.interstitialClosableAfter - (total - s.secondsLeft));
+  return (
+    <div
+      className="uad-fs uad-scrim"
+      data-testid="ad-interstitial"
+      data-slot={s.slotId}
+      role="dialog"
+      aria-label={HOUSE_AD.label}
+    >
+      <div className="uad-inter-card">
+        <div className="uad-inter-media" onClick={() => session.click()}>
+          <HouseArt tone={toneFor(s.slotId)} moving={s.phase === 'playing'} />
+          <span className="uad-pill uad-pill-tl" data-testid="ad-countdown">
+            {s.phase === 'playing' ? FULL_SCREEN_TEXTS.seconds(s.secondsLeft) : FULL_SCREEN_TEXTS.played}
+          </span>
+          <AdLabel className="uad-label-br" />
+          <Progress s={s} total={total} />
+        </div>
+        <div className="uad-inter-body">
+          <AppIcon size={48} />
+          <div className="uad-inter-text">
+            <div className="uad-title">{HOUSE_AD.appName}</div>
+            <div className="uad-sub">{HOUSE_AD.headline}</div>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="uad-cta uad-cta-wide"
+          data-testid="ad-cta"
+          onClick={() => session.click()}
+        >
+          {HOUSE_AD.cta}
+        </button>
+      </div>
+      <button
+        type="button"
+        className="uad-close-round"
+        data-testid="ad-close"
+        aria-label={FULL_SCREEN_TEXTS.close}
+        disabled={!s.closable}
+        onClick={() => session.close()}
+      >
+        {s.closable ? '×' : untilClosable}
+      </button>
+    </div>
+  );
+}
+
+function Rewarded({ session }: { session: FullScreenAdSession }) {
+  const s = useSession(session);
+  const total = SIM_TIMING.rewardedSeconds;
+  const pill =
+    s.phase === 'playing'
+      ? FULL_SCREEN_TEXTS.rewardIn(s.secondsLeft)
+      : s.verified
+        ? FULL_SCREEN_TEXTS.rewardGranted
+        : FULL_SCREEN_TEXTS.rewardRefused;
+  return (
+    <div
+      className="uad-fs uad-rewarded"
+      data-testid="ad-rewarded"
+      data-slot={s.slotId}
+      role="dialog"
+      aria-label={HOUSE_AD.label}
+    >
+      <div className="uad-video" onClick={() => session.click()}>
+        <HouseArt tone={toneFor(s.slotId)} moving={s.phase === 'playing'} />
+      </div>
+      <div className="uad-topbar">
+        <span className={`uad-pill${s.phase === 'ended' ? ' uad-pill-done' : ''}`} data-testid="ad-countdown">
+          {pill}
+        </span>
+        <button
+          type="button"
+          className="uad-close"
+          data-testid="ad-close"
+          aria-label={FULL_SCREEN_TEXTS.close}
+          onClick={() => session.close()}
+        >
+          ×
+        </button>
+      </div>
+      {s.phase === 'ended' && (
+        <div className="uad-reward-banner" data-testid="ad-reward-result">
+          {s.verified ? FULL_SCREEN_TEXTS.congrats(s.rewardAmount, s.rewardName) : FULL_SCREEN_TEXTS.refused}
+        </div>
+      )}
+      <div className="uad-bottom-card">
+        <AppIcon size={52} />
+        <div className="uad-inter-text">
+          <div className="uad-title">{HOUSE_AD.appName}</div>
+          <div className="uad-sub">{HOUSE_AD.body}</div>
+        </div>
+        <button type="button" className="uad-cta" data-testid="ad-cta" onClick={() => session.click()}>
+          {HOUSE_AD.cta}
+        </button>
+      </div>
+      <AdLabel className="uad-label-bl" />
+      <Progress s={s} total={total} />
+      {s.confirmingClose && (
+        <div className="uad-confirm-scrim">
+          <div className="uad-confirm" role="alertdialog" aria-label={FULL_SCREEN_TEXTS.confirmTitle}>
+            <div className="uad-confirm-title">{FULL_SCREEN_TEXTS.confirmTitle}</div>
+            <div className="uad-confirm-body">{FULL_SCREEN_TEXTS.confirmBody(s.secondsLeft)}</div>
+            <div className="uad-confirm-actions">
+              <button
+                type="button"
+                className="uad-btn-text"
+                data-testid="ad-give-up"
+                onClick={() => session.giveUp()}
+              >
+                {FULL_SCREEN_TEXTS.giveUp}
+              </button>
+              <button
+                type="button"
+                className="uad-cta"
+                data-testid="ad-keep-watching"
+                onClick={() => session.keepWatching()}
+              >
+                {FULL_SCREEN_TEXTS.keepWatching}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FullScreenAd({ session }: { session: FullScreenAdSession }) {
+  useBackButton(session);
+  return session.state().kind === 'rewarded' ? (
+    <Rewarded session={session} />
+  ) : (
+    <Interstitial session={session} />
+  );
+}
+
+let root: Root | undefined;
+let shown: FullScreenAdSession | undefined;
+let nextKey = 1;
+
+function layer(): Root {
+  if (!root) {
+    const el = document.createElement('div');
+    el.className = 'uad-layer';
+    document.body.appendChild(el);
+    root = createRoot(el);
+  }
+  return root;
+}
+
+/**
+ * Draws full-screen ads in a layer of their own above the whole app, as the SDK's own activity
+ * would be on the phone.
+ */
+export const fullScreenAdPresenter: FullScreenPresenter = {
+  present(session) {
+    const r = layer();
+    shown = session;
+    r.render(<FullScreenAd key={nextKey++} session={session} />);
+    const stop = session.subscribe(() => {
+      if (session.state().phase !== 'closed') return;
+      stop();
+      if (shown === session) {
+        shown = undefined;
+        r.render(null);
+      }
+    });
+  },
+};

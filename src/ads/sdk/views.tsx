@@ -1,0 +1,407 @@
+/**
+ * The SDK's hosted views. On the phone these would be native platform views; here they are drawn
+ * from the simulated network's sessions. A view takes the size reported with onShow and shrinks
+ * to nothing after onFail, onDislike or onTimeOut.
+ */
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type {
+  BannerAdViewProps,
+  DrawFeedAdViewProps,
+  NativeAdViewProps,
+  SplashAdViewProps,
+} from './definitions';
+import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
+import { simulatedAdNetwork } from './index';
+import {
+  SIM_TIMING,
+  fitAdSize,
+  type AdViewEvent,
+  type AdViewKind,
+  type AdViewSession,
+  type AdViewState,
+} from './simulatedNetwork';
+import './simulatedAds.css';
+
+/** Texts of the simulated network's hosted views. */
+export const VIEW_TEXTS = {
+  skip: (s: number) => `跳过 ${s}`,
+  splashHint: '点击跳转至详情页或第三方应用',
+  dislike: '不感兴趣',
+  dislikeTitle: '选择不想看的原因',
+  dislikeReasons: ['不感兴趣', '内容质量差', '重复看到太多次'],
+  cancel: '取消',
+  replay: '重播',
+  drawCta: '去看看',
+} as const;
+
+const LOADING: AdViewState = { phase: 'loading', secondsLeft: 0, playing: false, ended: false };
+const noSession = () => () => {};
+
+interface HostedOptions {
+  kind: AdViewKind;
+  androidId: string;
+  iosId?: string;
+  width: number;
+  height: number;
+  timeoutMs?: number;
+  onEvent: (event: AdViewEvent) => void;
+}
+
+/** Opens a session for the view's lifetime and follows its state. */
+function useAdView(
+  o: HostedOptions,
+  measure: () => number | undefined,
+): [AdViewSession | undefined, AdViewState] {
+  const handler = useRef(o.onEvent);
+  useEffect(() => {
+    handler.current = o.onEvent;
+  });
+  const [session, setSession] = useState<AdViewSession>();
+  const { kind, androidId, iosId, width, height, timeoutMs } = o;
+  useEffect(() => {
+    const s = simulatedAdNetwork.openView(
+      { kind, androidId, iosId, width, height, timeoutMs, maxWidth: measure() },
+      (event) => handler.current(event),
+    );
+    setSession(s);
+    return () => s.dispose();
+    // measure reads the layout at mount; a new size or slot opens a new ad.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind, androidId, iosId, width, height, timeoutMs]);
+  const state = useSyncExternalStore(session?.subscribe ?? noSession, session?.state ?? (() => LOADING));
+  return [session, state];
+}
+
+/** Room the view has: the width of its parent. */
+function useRoom(): [RefObject<HTMLDivElement | null>, () => number | undefined, number | undefined] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState<number>();
+  const measure = () =>
+    ref.current?.clientWidth || (typeof window === 'undefined' ? undefined : window.innerWidth);
+  useLayoutEffect(() => {
+    setRoom(measure());
+  }, []);
+  return [ref, measure, room];
+}
+
+function Dislike({ session }: { session: AdViewSession }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="uad-dislike"
+        data-testid="ad-dislike"
+        aria-label={VIEW_TEXTS.dislike}
+        onClick={(e) => {
+          e.stopPropagation();
+          setOpen(true);
+        }}
+      >
+        ×
+      </button>
+      {open && (
+        <div className="uad-dislike-menu" onClick={(e) => e.stopPropagation()}>
+          <div className="uad-dislike-title">{VIEW_TEXTS.dislikeTitle}</div>
+          {VIEW_TEXTS.dislikeReasons.map((r) => (
+            <button key={r} type="button" className="uad-dislike-reason" onClick={() => session.dislike(r)}>
+              {r}
+            </button>
+          ))}
+          <button type="button" className="uad-btn-text" onClick={() => setOpen(false)}>
+            {VIEW_TEXTS.cancel}
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The box a banner, native or draw-feed view occupies. */
+function Box({
+  kind,
+  androidId,
+  width,
+  height,
+  state,
+  room,
+  boxRef,
+  children,
+}: {
+  kind: AdViewKind;
+  androidId: string;
+  width: number;
+  height: number;
+  state: AdViewState;
+  room: number | undefined;
+  boxRef: RefObject<HTMLDivElement | null>;
+  children?: ReactNode;
+}) {
+  // While loading the view keeps the expected size (height 0 waits for onShow); once shown it
+  // takes the reported size; once gone it takes no room.
+  let size = { width: 0, height: 0 };
+  if (state.phase === 'shown' && state.size) size = state.size;
+  else if (state.phase === 'loading') {
+    const fitted = fitAdSize(kind, width, height, room);
+    size = { width: fitted.width, height: height > 0 ? fitted.height : 0 };
+  }
+  return (
+    <div
+      ref={boxRef}
+      className="uad-view-room"
+      data-testid={`ad-view-${kind}`}
+      data-slot={androidId}
+      data-phase={state.phase}
+    >
+      <div className={`uad-view uad-view-${kind}`} style={{ width: size.width, height: size.height }}>
+        {state.phase === 'shown' && children}
+      </div>
+    </div>
+  );
+}
+
+export function SplashAdView(props: SplashAdViewProps) {
+  // The splash fills the screen it opens on.
+  const [area] = useState(() =>
+    typeof window === 'undefined' ? { w: 0, h: 0 } : { w: window.innerWidth, h: window.innerHeight },
+  );
+  const [session, state] = useAdView(
+    {
+      kind: 'splash',
+      androidId: props.androidId,
+      iosId: props.iosId,
+      width: area.w,
+      height: area.h,
+      timeoutMs: props.timeout,
+      onEvent: (e) => {
+        if (e.type === 'show') props.onShow?.();
+        else if (e.type === 'click') props.onClick?.();
+        else if (e.type === 'fail') props.onFail?.(e.message);
+        else if (e.type === 'finish') props.onFinish?.();
+        else if (e.type === 'skip') props.onSkip?.();
+        else if (e.type === 'timeout') props.onTimeOut?.();
+      },
+    },
+    () => undefined,
+  );
+  if (!session || state.phase !== 'shown')
+    return <div className="uad-splash" data-testid="ad-view-splash" data-phase={state.phase} />;
+  return (
+    <div
+      className="uad-splash"
+      data-testid="ad-view-splash"
+      data-slot={props.androidId}
+      data-phase={state.phase}
+    >
+      <div className="uad-splash-media" onClick={() => session.click()}>
+        <HouseArt tone="dawn" moving />
+        <div className="uad-splash-headline">
+          <div className="uad-splash-title">{HOUSE_AD.headline}</div>
+          <div className="uad-splash-sub">{HOUSE_AD.body}</div>
+        </div>
+        <div className="uad-splash-hint">{VIEW_TEXTS.splashHint} ›</div>
+        <AdLabel className="uad-label-bl" />
+      </div>
+      {!props.hideSkip && (
+        <button
+          type="button"
+          className="uad-skip"
+          data-testid="ad-skip"
+          onClick={(e) => {
+            e.stopPropagation();
+            session.skip();
+          }}
+        >
+          {VIEW_TEXTS.skip(state.secondsLeft)}
+        </button>
+      )}
+      <div className="uad-splash-brand">
+        <AppIcon size={40} />
+        <span>{HOUSE_AD.appName}</span>
+      </div>
+    </div>
+  );
+}
+
+function bannerEvents(props: BannerAdViewProps | NativeAdViewProps) {
+  return (e: AdViewEvent) => {
+    if (e.type === 'show') props.onShow?.(e.size);
+    else if (e.type === 'click') props.onClick?.();
+    else if (e.type === 'fail') props.onFail?.(e.message);
+    else if (e.type === 'dislike') props.onDislike?.(e.message);
+  };
+}
+
+export function BannerAdView(props: BannerAdViewProps) {
+  const [ref, measure, room] = useRoom();
+  const [session, state] = useAdView(
+    {
+      kind: 'banner',
+      androidId: props.androidId,
+      iosId: props.iosId,
+      width: props.width,
+      height: props.height,
+      onEvent: bannerEvents(props),
+    },
+    measure,
+  );
+  return (
+    <Box
+      kind="banner"
+      androidId={props.androidId}
+      width={props.width}
+      height={props.height}
+      state={state}
+      room={room}
+      boxRef={ref}
+    >
+      {session && (
+        <div className="uad-banner" onClick={() => session.click()}>
+          <div className="uad-banner-art">
+            <HouseArt tone={toneFor(props.androidId)} />
+          </div>
+          <div className="uad-banner-text">
+            <div className="uad-title">{HOUSE_AD.headline}</div>
+            <div className="uad-sub">{HOUSE_AD.appName}</div>
+          </div>
+          <span className="uad-cta uad-cta-small">{HOUSE_AD.cta}</span>
+          <AdLabel className="uad-label-bl" />
+          <Dislike session={session} />
+        </div>
+      )}
+    </Box>
+  );
+}
+
+export function NativeAdView(props: NativeAdViewProps) {
+  const [ref, measure, room] = useRoom();
+  const [session, state] = useAdView(
+    {
+      kind: 'native',
+      androidId: props.androidId,
+      iosId: props.iosId,
+      width: props.width,
+      height: props.height,
+      onEvent: bannerEvents(props),
+    },
+    measure,
+  );
+  return (
+    <Box
+      kind="native"
+      androidId={props.androidId}
+      width={props.width}
+      height={props.height}
+      state={state}
+      room={room}
+      boxRef={ref}
+    >
+      {session && (
+        <div className="uad-native" onClick={() => session.click()}>
+          <div className="uad-native-head">
+            <AppIcon size={32} />
+            <div className="uad-native-name">{HOUSE_AD.appName}</div>
+            <Dislike session={session} />
+          </div>
+          <div className="uad-native-title">{HOUSE_AD.headline}</div>
+          <div className="uad-native-media">
+            <HouseArt tone={toneFor(props.androidId)} />
+          </div>
+          <div className="uad-native-foot">
+            <AdLabel />
+            <span className="uad-sub">{HOUSE_AD.body}</span>
+            <span className="uad-cta uad-cta-small">{HOUSE_AD.cta}</span>
+          </div>
+        </div>
+      )}
+    </Box>
+  );
+}
+
+export function DrawFeedAdView(props: DrawFeedAdViewProps) {
+  const [ref, measure, room] = useRoom();
+  const [session, state] = useAdView(
+    {
+      kind: 'drawFeed',
+      androidId: props.androidId,
+      iosId: props.iosId,
+      width: props.width,
+      height: props.height,
+      onEvent: (e) => {
+        if (e.type === 'show') props.onShow?.(e.size);
+        else if (e.type === 'click') props.onClick?.();
+        else if (e.type === 'fail') props.onFail?.(e.message);
+        else if (e.type === 'videoPlay') props.onVideoPlay?.();
+        else if (e.type === 'videoPause') props.onVideoPause?.();
+        else if (e.type === 'videoStop') props.onVideoStop?.();
+      },
+    },
+    measure,
+  );
+  // The video plays only while at least half of the view is on screen.
+  useEffect(() => {
+    const el = ref.current;
+    if (!session || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      session.setVisible(true);
+      return;
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const en of entries) session.setVisible(en.isIntersecting && en.intersectionRatio >= 0.5);
+      },
+      { threshold: [0, 0.5, 1] },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [session, ref, state.phase]);
+  const total = state.phase === 'shown' ? SIM_TIMING.drawFeedSeconds : 0;
+  return (
+    <Box
+      kind="drawFeed"
+      androidId={props.androidId}
+      width={props.width}
+      height={props.height}
+      state={state}
+      room={room}
+      boxRef={ref}
+    >
+      {session && (
+        <div className="uad-draw" data-playing={state.playing}>
+          <div className="uad-draw-video" onClick={() => session.togglePlay()}>
+            <HouseArt tone={toneFor(props.androidId)} moving={state.playing} />
+            {!state.playing && (
+              <div className="uad-draw-play" aria-hidden="true">
+                {state.ended ? VIEW_TEXTS.replay : '▶'}
+              </div>
+            )}
+          </div>
+          <div className="uad-draw-info">
+            <div className="uad-draw-name">@{HOUSE_AD.appName}</div>
+            <div className="uad-draw-title">{HOUSE_AD.headline}</div>
+            <button type="button" className="uad-cta uad-cta-wide" onClick={() => session.click()}>
+              {VIEW_TEXTS.drawCta}
+            </button>
+          </div>
+          <AdLabel className="uad-label-tl" />
+          {total > 0 && (
+            <div className="uad-progress">
+              <div
+                className="uad-progress-bar"
+                style={{ width: `${((total - state.secondsLeft) / total) * 100}%` }}
+              />
+            </div>
+          )}
+        </div>
+      )}
+    </Box>
+  );
+}
