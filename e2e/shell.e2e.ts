@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openWithPrefs, readPref, shot } from './helpers';
+
+const stored = (notes: Record<string, string>[]) => JSON.stringify(notes.map((n) => JSON.stringify(n)));
+const NOTES = [
+  { title: 'Morning walk', content: 'Along the river', category: 'life', timestamp: '2025-03-07 09:00:00' },
+  {
+    title: 'Sprint review',
+    content: 'Slides for Friday',
+    category: 'work',
+    timestamp: '2025-03-06 09:00:00',
+  },
+  { title: 'Verb tables', content: 'go went gone', category: 'study', timestamp: '2025-03-05 09:00:00' },
+];
+
+const tabs = ['tab-home', 'tab-categories', 'tab-me'] as const;
+
+async function expectSelected(page: Page, index: number): Promise<void> {
+  for (const [i, id] of tabs.entries()) {
+    await expect(page.getByTestId(id)).toHaveAttribute('aria-selected', String(i === index));
+  }
+}
+
+/** A horizontal finger drag as the touch screen delivers it. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Counts, from now on, every time the Category tab's page is put into the document. */
+async function countCategoryOpenings(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bookOpenings: number };
+    w.__bookOpenings = 0;
+    const seen = new WeakSet<Node>();
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="book-scroll"]');
+      if (el && !seen.has(el)) {
+        seen.add(el);
+        w.__bookOpenings++;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __bookOpenings: number }).__bookOpenings);
+}
+
+test.describe('main shell', () => {
+  test('opens on Home; tapping the bar moves between tabs, the highlight follows, only the tab in view lives', async ({
+    page,
+  }) => {
+    await openWithPrefs(page, { notes: stored(NOTES) });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('core-bar')).toHaveText('HomeCategoriesMe');
+    await expectSelected(page, 0);
+    await page.waitForTimeout(500);
+    await shot(page, 'shell');
+
+    await page.getByTestId('tab-categories').click();
+    await expectSelected(page, 1);
+    await expect(page.getByTestId('book-scroll')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+
+    await page.getByTestId('tab-me').click();
+    await expectSelected(page, 2);
+    await expect(page.getByTestId('my-title')).toHaveText('Me');
+    await expect(page.getByTestId('book-scroll')).toHaveCount(0);
+
+    // The tab already shown: nothing moves.
+    await page.getByTestId('tab-me').click();
+    await expectSelected(page, 2);
+    await expect(page.getByTestId('my-title')).toBeInViewport();
+
+    await page.getByTestId('tab-home').click();
+    await expectSelected(page, 0);
+    await expect(page.getByTestId('home-page')).toBeInViewport();
+    await expect(page.getByTestId('my-title')).toHaveCount(0);
+  });
+
+  test('a tap from Home to Me slides past Categories without opening it', async ({ page }) => {
+    await openWithPrefs(page, { notes: stored(NOTES) });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const openings = await countCategoryOpenings(page);
+    await page.getByTestId('tab-me').click();
+    await expectSelected(page, 2);
+    await expect(page.getByTestId('my-title')).toBeInViewport();
+    await page.getByTestId('tab-home').click();
+    await expect(page.getByTestId('home-page')).toBeInViewport();
+    expect(await openings()).toBe(0);
+  });
+
+  test('swipes move between neighbouring tabs and the highlight follows', async ({ page }) => {
+    await openWithPrefs(page, { notes: stored(NOTES) });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // Below the carousel and the sample strip: the recent notes.
+    await swipe(page, 360, 60, 600);
+    await expectSelected(page, 1);
+    await expect(page.getByTestId('book-scroll')).toBeInViewport();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+
+    await swipe(page, 360, 60, 700);
+    await expectSelected(page, 2);
+    await expect(page.getByTestId('my-title')).toBeInViewport();
+
+    // Past the last page nothing moves.
+    await swipe(page, 360, 60, 700);
+    await expectSelected(page, 2);
+
+    await swipe(page, 60, 360, 700);
+    await expectSelected(page, 1);
+    await expect(page.getByTestId('book-scroll')).toBeInViewport();
+    await expect(page.getByTestId('my-title')).toHaveCount(0);
+  });
+
+  test('a drag on the carousel or the sample strip moves them, not the page', async ({ page }) => {
+    await openWithPrefs(page, { notes: stored(NOTES) });
+    const carousel = page.getByTestId('home-carousel');
+    await expect(carousel).toHaveAttribute('data-banner', '0');
+    const box = (await carousel.boundingBox())!;
+    await swipe(page, 360, 60, box.y + box.height / 2);
+    await expect(carousel).toHaveAttribute('data-banner', '1');
+    await expectSelected(page, 0);
+
+    const strip = (await page.getByTestId('sample-strip').boundingBox())!;
+    await swipe(page, 360, 60, strip.y + strip.height / 2);
+    await page.waitForTimeout(400);
+    await expectSelected(page, 0);
+    await expect(page.getByTestId('home-page')).toBeInViewport();
+  });
+
+  test('a note added on Home shows on Categories at the next visit, which starts afresh', async ({
+    page,
+  }) => {
+    await openWithPrefs(page, { notes: stored(NOTES) });
+    await page.getByTestId('tab-categories').click();
+    await page.getByTestId('chip-work').click();
+    await expect(page.getByTestId('note-title')).toHaveText(['Sprint review']);
+    await page.getByTestId('book-search').fill('VERB');
+    await expect(page.getByTestId('note-title')).toHaveText(['Verb tables']);
+
+    await page.getByTestId('tab-home').click();
+    await expect(page.getByTestId('book-scroll')).toHaveCount(0);
+    await page.getByTestId('fanfab-main').click();
+    await page.getByTestId('fanfab-tile').first().click();
+    await page.getByTestId('add-note-title').fill('Fresh note');
+    await page.getByTestId('add-note-content').fill('Written on the first tab');
+    await page.getByTestId('add-note-save').click({ force: true });
+    await expect(page.getByTestId('add-note-page')).toHaveCount(0);
+    await expect.poll(async () => (await readPref(page, 'notes'))?.includes('Fresh note')).toBe(true);
+
+    await page.getByTestId('tab-categories').click();
+    await expect(page.getByTestId('chip-life')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('book-search')).toHaveValue('');
+    await expect(page.getByTestId('note-title')).toHaveText(['Fresh note', 'Morning walk']);
+  });
+
+  test('the Me tab opens the language sheet; the bar follows the new language', async ({ page }) => {
+    await openWithPrefs(page, {});
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('open-language').click();
+    await page.getByTestId('lang-zh').click();
+    await expect(page.getByTestId('core-bar')).toHaveText('首页笔记分类我的');
+    await expect(page.getByTestId('my-title')).toHaveText('我的');
+    await expectSelected(page, 2);
+    expect(await readPref(page, 'user_locale')).toBe('"zh_"');
+  });
+});

@@ -1,0 +1,160 @@
+import { IonIcon } from '@ionic/react';
+import { book, home, person } from 'ionicons/icons';
+import {
+  Suspense,
+  lazy,
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { useL10n } from '../l10n/L10nContext';
+import type { RouteProps } from '../navigation';
+import { MountedPages, TAB_ANIMATION_MS, tapTarget } from './corePager';
+import './CorePage.css';
+
+const loadHome = () => import('../notes/HomePage');
+const loadBook = () => import('../notes/BookPage');
+const loadMy = () => import('../account/MyPage');
+
+interface Tab {
+  readonly Page: ComponentType<RouteProps>;
+  readonly load: () => Promise<unknown>;
+  readonly icon: string;
+  readonly label: (t: AppLocalizations) => string;
+  readonly testId: string;
+}
+
+const TABS: readonly Tab[] = [
+  { Page: lazy(loadHome), load: loadHome, icon: home, label: (t) => t.tabHome, testId: 'tab-home' },
+  {
+    Page: lazy(loadBook),
+    load: loadBook,
+    icon: book,
+    label: (t) => t.tabCategories,
+    testId: 'tab-categories',
+  },
+  { Page: lazy(loadMy), load: loadMy, icon: person, label: (t) => t.tabMe, testId: 'tab-me' },
+];
+
+/**
+ * Horizontal drags that start on these belong to what is under the finger: a nested carousel, a
+ * horizontally scrolling strip, a text field.
+ */
+const NO_PAGE_SWIPE = '.swiper-no-swiping, .mq-core-page .swiper, .mq-thumb-strip, [data-no-page-swipe]';
+
+const NO_ARG = {};
+
+/**
+ * One tab as a page of the pager. The shell redraws on every page change; the tabs redraw only on
+ * their own changes (the Home tab's sample cards take new colours whenever it redraws).
+ */
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType<RouteProps> }) {
+  return (
+    <Suspense fallback={<div className="mq-core-loading" />}>
+      <Page arg={NO_ARG} />
+    </Suspense>
+  );
+});
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 200);
+}
+
+/** The main screen: Home, Categories and Me in a swipeable page view over a bottom bar. */
+export default function CorePage(_props: RouteProps) {
+  const t = useL10n();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [mounted] = useState(() => new MountedPages(0));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const swiperRef = useRef<SwiperCore | undefined>(undefined);
+  // The duration the page view last set: a translate that follows a non-zero one is animated.
+  const transitionMs = useRef(0);
+
+  useEffect(() => {
+    // After the first frame: the other tabs' code, so a swipe never waits for it.
+    const frame = requestAnimationFrame(() => whenIdle(() => TABS.forEach((tab) => void tab.load())));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const onSetTranslate = useCallback(
+    (swiper: SwiperCore, translate: number) => {
+      const changed =
+        transitionMs.current > 0
+          ? mounted.animating(Math.round(-translate / (swiper.width || 1)))
+          : mounted.dragged(translate, swiper.width);
+      if (changed) redraw();
+    },
+    [mounted],
+  );
+
+  const onTransitionEnd = useCallback(
+    (swiper: SwiperCore) => {
+      if (mounted.settled(swiper.translate, swiper.width)) redraw();
+    },
+    [mounted],
+  );
+
+  const onItemTapped = useCallback((index: number) => {
+    setSelectedIndex(index);
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    const target = tapTarget(index, swiper.activeIndex, swiper.animating);
+    if (target !== undefined) swiper.slideTo(target, TAB_ANIMATION_MS);
+  }, []);
+
+  return (
+    <div className="mq-core" data-testid="core">
+      <Swiper
+        className="mq-core-pager"
+        data-testid="core-pager"
+        initialSlide={0}
+        speed={TAB_ANIMATION_MS}
+        resistanceRatio={0}
+        noSwipingSelector={NO_PAGE_SWIPE}
+        onSwiper={(swiper) => {
+          swiperRef.current = swiper;
+        }}
+        onSlideChange={(swiper) => setSelectedIndex(swiper.activeIndex)}
+        onSetTransition={(_swiper, ms) => {
+          transitionMs.current = ms;
+        }}
+        onSetTranslate={onSetTranslate}
+        onTransitionEnd={onTransitionEnd}
+      >
+        {TABS.map(({ Page, testId }, index) => (
+          <SwiperSlide key={testId} className="mq-core-page" data-testid={`core-page-${index}`}>
+            {mounted.has(index) && <TabPage Page={Page} />}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <nav className="mq-core-bar" role="tablist" data-testid="core-bar">
+        {TABS.map(({ icon, label, testId }, index) => {
+          const active = index === selectedIndex;
+          return (
+            <button
+              key={testId}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={active ? 'mq-core-item mq-core-item-on' : 'mq-core-item'}
+              onClick={() => onItemTapped(index)}
+              data-testid={testId}
+            >
+              <IonIcon icon={icon} className="mq-core-icon" aria-hidden="true" />
+              <span className="mq-core-label">{label(t)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
