@@ -4,24 +4,26 @@ import { openWithPrefs, pressBack, readPref, shot } from './helpers';
 test.describe('language', () => {
   test('the sheet switches the whole app at once and the choice survives a reload', async ({ page }) => {
     await openWithPrefs(page, {});
-    const tabs = page.getByTestId('start-tabs');
-    await expect(tabs).toHaveText('Home · Categories · Me');
+    const tabs = page.getByTestId('core-bar');
+    await expect(tabs).toHaveText('HomeCategoriesMe');
+    await page.getByTestId('tab-me').click();
 
     await page.getByTestId('open-language').click();
     await expect(page.getByRole('dialog').getByText('Select Language')).toBeVisible();
     await expect(page.getByTestId('lang-system')).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'language-sheet');
     await page.getByTestId('lang-zh-tw').click();
-    await expect(tabs).toHaveText('首頁 · 分類 · 我的');
-    await expect(page.getByTestId('open-language')).toHaveText('選擇語言');
+    await expect(tabs).toHaveText('首頁分類我的');
+    await expect(page.getByTestId('open-language')).toContainText('選擇語言');
     expect(await readPref(page, 'user_locale')).toBe('"zh_TW"');
 
     await page.reload();
-    await expect(tabs).toHaveText('首頁 · 分類 · 我的');
+    await expect(tabs).toHaveText('首頁分類我的');
+    await page.getByTestId('tab-me').click();
     await page.getByTestId('open-language').click();
     await expect(page.getByTestId('lang-zh-tw')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('lang-en').click();
-    await expect(tabs).toHaveText('Home · Categories · Me');
+    await expect(tabs).toHaveText('HomeCategoriesMe');
     expect(await readPref(page, 'user_locale')).toBe('"en_"');
 
     await page.getByTestId('open-language').click();
@@ -31,8 +33,9 @@ test.describe('language', () => {
 
   test('dismissing the sheet changes nothing; back closes it', async ({ page }) => {
     await openWithPrefs(page, { user_locale: '"zh_"' });
-    const tabs = page.getByTestId('start-tabs');
-    await expect(tabs).toHaveText('首页 · 笔记分类 · 我的');
+    const tabs = page.getByTestId('core-bar');
+    await expect(tabs).toHaveText('首页笔记分类我的');
+    await page.getByTestId('tab-me').click();
     await page.getByTestId('open-language').click();
     await expect(page.getByTestId('lang-zh')).toHaveAttribute('aria-checked', 'true');
     await pressBack(page);
@@ -46,16 +49,16 @@ test.describe('language', () => {
 
 test.describe('system language', () => {
   for (const [systemLocale, expected] of [
-    ['fr-FR', 'Home · Categories · Me'],
-    ['zh-HK', '主頁 · 分類 · 我的'],
-    ['zh-TW', '首頁 · 分類 · 我的'],
-    ['zh-SG', '首页 · 笔记分类 · 我的'],
+    ['fr-FR', 'HomeCategoriesMe'],
+    ['zh-HK', '主頁分類我的'],
+    ['zh-TW', '首頁分類我的'],
+    ['zh-SG', '首页笔记分类我的'],
   ] as const) {
     test.describe(systemLocale, () => {
       test.use({ locale: systemLocale });
       test(`follows a system set to ${systemLocale}`, async ({ page }) => {
         await openWithPrefs(page, {});
-        await expect(page.getByTestId('start-tabs')).toHaveText(expected);
+        await expect(page.getByTestId('core-bar')).toHaveText(expected);
       });
     });
   }

@@ -1,12 +1,16 @@
 import type { RouteTable } from '../navigation';
-import { noteArg, webviewArg } from './routeArgs';
+import { noteArg } from './routeArgs';
+import CorePage from './CorePage';
+
+// The shell is drawn first on every start, so it is part of the main bundle, not a lazy chunk.
+const shell = () => Promise.resolve({ default: CorePage });
 
 /** Every route of the app: named routes, and routes made from their argument. */
 export const routes: RouteTable = {
   named: {
     // The shell opens first until the start-up sequence lands in front of it.
-    '/': { load: () => import('./CorePage') },
-    '/core': { load: () => import('./CorePage') },
+    '/': { load: shell },
+    '/core': { load: shell },
     '/home': { load: () => import('../notes/HomePage') },
     '/book': { load: () => import('../notes/BookPage') },
     '/my': { load: () => import('../account/MyPage') },
@@ -20,6 +24,5 @@ export const routes: RouteTable = {
   generated: {
     '/editNote': { load: () => import('../notes/EditNotePage'), arg: noteArg },
     '/editNoteImage': { load: () => import('../notes/EditNoteImagePage'), arg: noteArg },
-    '/webview': { load: () => import('./StartPage'), arg: webviewArg },
   },
 };

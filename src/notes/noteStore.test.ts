@@ -45,7 +45,8 @@ describe('note encoding', () => {
 
 describe('NoteStore write-back', () => {
   it('writes an unchanged note back exactly as stored, even keys a plain object would reorder', async () => {
-    const odd = '{"title":"T","2024":"kept", "content":"C","category":"travel","timestamp":"2025-01-01 00:00:00"}';
+    const odd =
+      '{"title":"T","2024":"kept", "content":"C","category":"travel","timestamp":"2025-01-01 00:00:00"}';
     const { store, backend } = await storeWith([odd]);
     await store.loadNotes();
     await store.insertNote(note('new', '2026-01-01 00:00:00'));
