@@ -1,6 +1,6 @@
 export { NavigatorHost, useNav, useRoute, useBackHandler } from './NavigatorHost';
 export { NavStack, type RouteTable } from './navStack';
-export { showSnackBar, hideSnackBar } from './snackBar';
+export { showSnackBar, hideSnackBar, currentSnackBar, subscribeSnackBar } from './snackBar';
 export { insertOverlay, type OverlayEntry } from './overlay';
 export { wireSystemBack } from './systemBack';
 export type * from './types';

@@ -1,0 +1,219 @@
+// The Home tab over a 10,000-note store, in Chromium against a build carrying the tab's bench probes
+// (`vite build --mode bench`; production builds have none): opening the tab → its first 8 cards drawn,
+// one load-more step, and how often the list is drawn again while the carousel moves, against the bare
+// load of the same store (JSON.parse of the stored texts + sort) measured in the same page.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { generateNotes, storedNotesValue } from './notesFixture';
+import { fmt, median } from './stats';
+
+const NOTE_COUNT = 10_000;
+const PORT = Number(process.env.BENCH_HOME_PORT ?? 4331);
+const OPENINGS = 12;
+const LOAD_MORE_DELAY_MS = 300;
+const FRAME_MS = 1000 / 60;
+const TARGET_RATIO = 1.5;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('../node_modules/.cache/mq-bench-home', import.meta.url));
+
+interface Probe {
+  renders: Record<string, number>;
+  opened: number[];
+  drawn: { count: number; at: number }[];
+}
+
+async function buildBenchApp(): Promise<void> {
+  await build({ root, mode: 'bench', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', outDir, String(PORT)], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${PORT}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error(`no server on ${url}`);
+}
+
+const probe = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as unknown as { __mqHomeBench?: Probe }).__mqHomeBench;
+    return p ? (JSON.parse(JSON.stringify(p)) as Probe) : undefined;
+  });
+
+/** Waits for a drawn mark with at least `count` cards after `since` (page time); returns its time. */
+async function drawnAfter(page: Page, count: number, since: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([n, t]) => {
+      const p = (window as unknown as { __mqHomeBench?: Probe }).__mqHomeBench;
+      return p?.drawn.find((d) => d.count >= n && d.at > t)?.at;
+    },
+    [count, since] as const,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The bare load: the stored texts parsed and sorted newest first, in the page. */
+function bareLoad(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t0 = performance.now();
+    const raw = localStorage.getItem('CapacitorStorage.notes')!;
+    const notes = (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as Record<string, string>);
+    notes.sort((a, b) => {
+      const ta = a.timestamp ?? '';
+      const tb = b.timestamp ?? '';
+      return ta < tb ? 1 : ta > tb ? -1 : 0;
+    });
+    const first = notes.slice(0, 8);
+    const ms = performance.now() - t0;
+    if (first.length !== 8) throw new Error('fixture too small');
+    return ms;
+  });
+}
+
+const homeCards = (page: Page) => page.getByTestId('home-page').getByTestId('note-card');
+
+export async function run(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROME_PATH)');
+  const stored = storedNotesValue(generateNotes(NOTE_COUNT, 7));
+  await buildBenchApp();
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    await context.addInitScript((notes) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('CapacitorStorage.notes', notes);
+    }, stored);
+    const page = await context.newPage();
+    // No ads: the interstitial would cover the tab 10 s in.
+    const url = `http://127.0.0.1:${PORT}/?ads=off`;
+
+    // 1. Start-up: the shell opens the Home tab on a fresh page; bare load measured in the same page.
+    const coldOpen: number[] = [];
+    const coldBare: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.goto(url);
+      const drawn = await drawnAfter(page, 8, 0);
+      const p = (await probe(page))!;
+      coldOpen.push(drawn - p.opened[0]!);
+      coldBare.push(await bareLoad(page));
+    }
+
+    // The same start-up with no notes stored: what the first frame of the app costs by itself.
+    const emptyContext = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    const emptyPage = await emptyContext.newPage();
+    const emptyOpen: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await emptyPage.goto(url);
+      const drawn = await drawnAfter(emptyPage, 0, 0);
+      emptyOpen.push(drawn - (await probe(emptyPage))!.opened[0]!);
+    }
+    await emptyContext.close();
+
+    // 2. Coming back to the tab: the shell closes it on another tab and creates it anew.
+    await page.goto(url);
+    await drawnAfter(page, 8, 0);
+    const reopen: number[] = [];
+    const reopenBare: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.getByTestId('tab-categories').click();
+      await page.getByTestId('home-page').waitFor({ state: 'detached' });
+      const before = (await probe(page))!.opened.length;
+      await page.getByTestId('tab-home').click();
+      await page.waitForFunction(
+        (n) => (window as unknown as { __mqHomeBench: Probe }).__mqHomeBench.opened.length > n,
+        before,
+      );
+      const opened = (await probe(page))!.opened[before]!;
+      reopen.push((await drawnAfter(page, 8, opened)) - opened);
+      reopenBare.push(await bareLoad(page));
+      await page.waitForTimeout(400);
+    }
+
+    // 3. One load-more step (its 300 ms pause is part of the design, not of the work).
+    await page.goto(url);
+    await drawnAfter(page, 8, 0);
+    const steps: number[] = [];
+    const cardRendersPerStep: number[] = [];
+    for (let shown = 8; shown < 8 + 10 * 6; shown += 10) {
+      const rendersBefore = (await probe(page))!.renders.NoteCard ?? 0;
+      const clickedAt = await page.evaluate(() => {
+        const footer = document.querySelector<HTMLElement>(
+          '[data-testid="home-page"] [data-testid="list-footer"]',
+        )!;
+        const t = performance.now();
+        footer.click();
+        return t;
+      });
+      const drawn = await drawnAfter(page, shown + 10, clickedAt);
+      steps.push(drawn - clickedAt - LOAD_MORE_DELAY_MS);
+      cardRendersPerStep.push(((await probe(page))!.renders.NoteCard ?? 0) - rendersBefore);
+      await page.waitForTimeout(100);
+    }
+    const stepBare = [await bareLoad(page), await bareLoad(page), await bareLoad(page)];
+    const shownCount = await homeCards(page).count();
+
+    // 4. Redraws while the carousel moves: two 5 s ticks.
+    const r0 = (await probe(page))!.renders;
+    await page.waitForTimeout(10_600);
+    const r1 = (await probe(page))!.renders;
+    const delta = (name: string) => (r1[name] ?? 0) - (r0[name] ?? 0);
+    const banner = await page.getByTestId('home-carousel').getAttribute('data-banner');
+
+    const line = (label: string, ours: number[], bare: number[]) => {
+      const o = median(ours);
+      const b = median(bare);
+      const budget = TARGET_RATIO * b + FRAME_MS;
+      return (
+        `${label}: median ${fmt(o)} (worst ${fmt(Math.max(...ours))}) vs bare load ${fmt(b)} → ${(o / b).toFixed(2)}× ` +
+        `(target ≤ ${TARGET_RATIO}× + 1 frame = ${fmt(budget)}, ${o <= budget ? 'ok' : 'OVER TARGET'})`
+      );
+    };
+    return [
+      `home tab: ${NOTE_COUNT.toLocaleString('en')} notes, ${(stored.length / 1e6).toFixed(2)} M characters stored, Chromium, phone viewport`,
+      line('start-up: tab created → first 8 cards drawn', coldOpen, coldBare),
+      `  of which the app's first frame with no notes stored: median ${fmt(median(emptyOpen))}; the notes' share ` +
+        `${fmt(median(coldOpen) - median(emptyOpen))} → ${((median(coldOpen) - median(emptyOpen)) / median(coldBare)).toFixed(2)}× the bare load`,
+      line('back to the tab: tab created → first 8 cards drawn', reopen, reopenBare),
+      line('load-more step: work after the 300 ms pause → 10 more cards drawn', steps, stepBare),
+      `  cards drawn per load-more step: ${cardRendersPerStep.join(', ')} (10 = only the new ones); ${shownCount} cards shown at the end`,
+      `carousel: two 5 s ticks (now on banner ${banner}) → tab redrawn ${delta('HomePage')}×, sample strip ${delta('SampleStrip')}×, ` +
+        `note list ${delta('RecentNotes')}×, note cards ${delta('NoteCard')}× ` +
+        `(target: list and cards 0, ${delta('RecentNotes') === 0 && delta('NoteCard') === 0 ? 'ok' : 'OVER TARGET'})`,
+    ];
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}

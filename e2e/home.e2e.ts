@@ -1,0 +1,317 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openWithPrefs, readPref, shot } from './helpers';
+
+type TestNote = Record<string, string>;
+
+/** Note i is older than note i - 1, so the list shows note 0 first. */
+function note(i: number, extra: TestNote = {}): TestNote {
+  const minutes = 10_000 - i;
+  const hh = String(Math.floor(minutes / 60) % 24).padStart(2, '0');
+  const mm = String(minutes % 60).padStart(2, '0');
+  const day = String(1 + Math.floor(minutes / 1440)).padStart(2, '0');
+  return {
+    title: `Note number ${i}`,
+    content: `Content of note ${i}\nsecond line`,
+    category: 'life',
+    timestamp: `2025-03-${day} ${hh}:${mm}:00`,
+    ...extra,
+  };
+}
+
+const notes = (count: number) => Array.from({ length: count }, (_, i) => note(i));
+
+function stored(list: readonly TestNote[]): string {
+  return JSON.stringify(list.map((n) => JSON.stringify(n)));
+}
+
+/** Opens the app on its shell, whose first tab is Home; ads are off so no interstitial covers it. */
+async function openHome(page: Page, list?: readonly TestNote[]) {
+  await openWithPrefs(page, list ? { notes: stored(list) } : {}, '/?ads=off');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const home = (page: Page) => page.getByTestId('home-page');
+const cards = (page: Page) => home(page).getByTestId('note-card');
+const footer = (page: Page) => home(page).getByTestId('list-footer');
+
+async function scrollToEnd(page: Page) {
+  await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="home-page"]') as HTMLIonContentElement;
+    const el = await content.getScrollElement();
+    el.scrollTo(0, el.scrollHeight);
+  });
+}
+
+async function storedTitles(page: Page): Promise<string[]> {
+  const raw = await readPref(page, 'notes');
+  return raw === null ? [] : (JSON.parse(raw) as string[]).map((t) => (JSON.parse(t) as TestNote).title!);
+}
+
+test.describe('recent notes', () => {
+  test('no notes: only the end footer; screenshot', async ({ page }) => {
+    await openHome(page);
+    await expect(footer(page)).toHaveText('No More Data');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(home(page).getByTestId('sample-card')).toHaveCount(5);
+    await expect(home(page).getByText('Recent Notes')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'home-empty');
+  });
+
+  test('9 notes show 8 and "Load More..."; a tap on it shows the ninth', async ({ page }) => {
+    await openHome(page, notes(9));
+    await expect(cards(page)).toHaveCount(8);
+    await expect(footer(page)).toHaveText('Load More...');
+    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Note number 0');
+    await expect(cards(page).first().getByTestId('note-badge')).toHaveText('Life');
+    await expect(cards(page).first().getByTestId('note-preview')).toHaveText(
+      'Content of note 0\nsecond line',
+    );
+    await page.waitForTimeout(400);
+    await shot(page, 'home-notes');
+    await footer(page).click();
+    await expect(cards(page)).toHaveCount(9);
+    await expect(footer(page)).toHaveText('No More Data');
+  });
+
+  test('25 notes show 8, 18, then 25 by scrolling, one step at a time', async ({ page }) => {
+    await openHome(page, notes(25));
+    await expect(cards(page)).toHaveCount(8);
+    await scrollToEnd(page);
+    // A second scroll while the step is pending starts nothing more.
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(18);
+    await page.waitForTimeout(500);
+    await expect(cards(page)).toHaveCount(18);
+    await expect(footer(page)).toHaveText('Load More...');
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(25);
+    await expect(footer(page)).toHaveText('No More Data');
+  });
+
+  test('card texts: a long title is cut, a missing category shows Life, a stray one too', async ({
+    page,
+  }) => {
+    await openHome(page, [
+      note(0, { title: 'Twenty characters!!!', category: 'work' }),
+      note(1, { category: 'travel' }),
+      { title: 'No category', content: 'x', timestamp: '2025-01-01 00:00:00' },
+    ]);
+    const titles = cards(page).getByTestId('note-title');
+    await expect(titles).toHaveText(['Twenty charac...', 'Note number 1', 'No category']);
+    await expect(cards(page).getByTestId('note-badge')).toHaveText(['Work', 'Life', 'Life']);
+  });
+
+  test('a note of pictures only: empty preview and its thumbnails from the app files', async ({ page }) => {
+    // Write a real picture into the app's storage (IndexedDB on the web) through the Filesystem plugin.
+    await openHome(page);
+    const path = await page.evaluate(async () => {
+      type Fs = {
+        writeFile(o: { path: string; directory: string; data: string; recursive: boolean }): Promise<unknown>;
+        getUri(o: { path: string; directory: string }): Promise<{ uri: string }>;
+      };
+      const w = window as unknown as { Capacitor?: { Plugins?: { Filesystem?: Fs } } };
+      const fs = w.Capacitor?.Plugins?.Filesystem;
+      if (!fs) throw new Error('Filesystem plugin not loaded');
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 40;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#4caf50';
+      ctx.fillRect(0, 0, 40, 40);
+      const data = canvas.toDataURL('image/png').split(',')[1]!;
+      await fs.writeFile({ path: 'images/1700000000000_seed.png', directory: 'DATA', data, recursive: true });
+      const { uri } = await fs.getUri({ path: 'images/1700000000000_seed.png', directory: 'DATA' });
+      return uri.replace(/^file:\/\//, '');
+    });
+    const content = `\n<img src="${path}" width="100%">\n\n<img src="/DATA/images/gone.png" width="100%">\n`;
+    await page.evaluate(
+      (value) => localStorage.setItem('CapacitorStorage.notes', value),
+      stored([note(0, { title: 'Pictures', content })]),
+    );
+    await page.reload();
+    const card = cards(page).first();
+    await expect(card.getByTestId('note-title')).toHaveText('Pictures');
+    await expect(card.getByTestId('note-preview')).toHaveText('');
+    const thumbs = card.getByTestId('thumbnail');
+    await expect(thumbs).toHaveCount(2);
+    await expect(thumbs.nth(0).locator('.mq-picture')).toHaveAttribute('data-state', 'loaded');
+    await expect(thumbs.nth(1).getByTestId('missing-picture')).toBeVisible();
+    // A thumbnail opens the gallery, not the editor.
+    await thumbs.nth(0).click();
+    await expect(page.getByTestId('picture-gallery')).toBeVisible();
+  });
+});
+
+test.describe('changing notes', () => {
+  test('a text note added through the fan button is listed first and stored', async ({ page }) => {
+    await openHome(page, notes(3));
+    await page.getByTestId('fanfab-main').click();
+    await expect(page.getByTestId('fanfab-tile')).toHaveText(['Plain Text', 'Illustrated Notes']);
+    await page.waitForTimeout(400);
+    await shot(page, 'home-fan-open');
+    await page.getByTestId('fanfab-tile').first().click();
+    await expect(page.getByTestId('add-note-page')).toBeVisible();
+    await page.getByTestId('add-note-title').fill('  Fresh idea  ');
+    await page.getByTestId('add-note-content').fill('Written just now');
+    await page.getByTestId('add-note-chip-work').click();
+    await page.getByTestId('add-note-save').click({ force: true });
+    await expect(page.getByTestId('add-note-page')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Fresh idea');
+    await expect(cards(page).first().getByTestId('note-badge')).toHaveText('Work');
+    expect(await storedTitles(page)).toEqual([
+      'Fresh idea',
+      'Note number 0',
+      'Note number 1',
+      'Note number 2',
+    ]);
+    const first = JSON.parse(JSON.parse((await readPref(page, 'notes'))!)[0]) as TestNote;
+    expect(Object.keys(first)).toEqual(['title', 'content', 'category', 'timestamp']);
+    expect(first.category).toBe('work');
+    expect(first.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  test('deleting asks first, then removes the note and shows the toast; toasts stack', async ({ page }) => {
+    await openHome(page, notes(4));
+    await cards(page).first().getByTestId('note-delete').click();
+    const dialog = page.getByTestId('delete-dialog');
+    await expect(dialog).toContainText('Confirm Deletion');
+    await expect(dialog).toContainText('Are you sure you want to delete this note?');
+    await page.getByTestId('delete-cancel').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(4);
+
+    await cards(page).first().getByTestId('note-delete').click();
+    await page.getByTestId('delete-confirm').click();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Note number 1');
+    await expect(page.getByTestId('toast')).toHaveText('Note deleted');
+    expect(await storedTitles(page)).toEqual(['Note number 1', 'Note number 2', 'Note number 3']);
+
+    await cards(page).first().getByTestId('note-delete').click();
+    await page.getByTestId('delete-confirm').click();
+    await expect(page.getByTestId('toast')).toHaveCount(2);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 4000 });
+    expect(await storedTitles(page)).toEqual(['Note number 2', 'Note number 3']);
+  });
+
+  test('a tap on the card opens the editor with the note', async ({ page }) => {
+    await openHome(page, notes(2));
+    await cards(page).nth(1).getByTestId('note-preview').click();
+    await expect(page.locator('[data-route="/editNoteImage"]')).toBeVisible();
+  });
+
+  test('a refused write: the snack bar says so, the list stays as in memory, storage as it was', async ({
+    page,
+  }) => {
+    const seeded = notes(3);
+    await openWithPrefs(page, { notes: stored(seeded) }, '/?ads=off');
+    await expect(cards(page)).toHaveCount(3);
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.notes')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await page.reload();
+    await expect(cards(page)).toHaveCount(3);
+    const before = await readPref(page, 'notes');
+
+    await cards(page).first().getByTestId('note-delete').click();
+    await page.getByTestId('delete-confirm').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Could not save your notes' })).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(2);
+    expect(await readPref(page, 'notes')).toBe(before);
+
+    await page.getByTestId('fanfab-main').click();
+    await page.getByTestId('fanfab-tile').first().click();
+    await page.getByTestId('add-note-title').fill('Kept in view');
+    await page.getByTestId('add-note-content').fill('Not stored');
+    await page.getByTestId('add-note-save').click({ force: true });
+    await expect(page.getByRole('status').filter({ hasText: 'Could not save your notes' })).toBeVisible();
+    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Kept in view');
+    expect(await readPref(page, 'notes')).toBe(before);
+  });
+});
+
+test.describe('carousel', () => {
+  test('a swipe back from the start shows b5; the timer wraps to b1 and moves on', async ({ page }) => {
+    await openHome(page);
+    const carousel = home(page).getByTestId('home-carousel');
+    await expect(carousel).toHaveAttribute('data-banner', '0');
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 100, { steps: 5 });
+    await page.mouse.move(box.x + 360, box.y + 100, { steps: 5 });
+    await page.mouse.up();
+    await expect(carousel).toHaveAttribute('data-banner', '4');
+    await expect(carousel.locator('.mq-home-dot').nth(4)).toHaveClass(/mq-home-dot-on/);
+    await expect(carousel.locator('.swiper-slide-active img')).toHaveAttribute('src', 'images/banner/b5.png');
+    await expect(carousel).toHaveAttribute('data-banner', '0', { timeout: 7000 });
+    await expect(carousel.locator('.swiper-slide-active img')).toHaveAttribute('src', 'images/banner/b1.png');
+    await expect(carousel).toHaveAttribute('data-banner', '1', { timeout: 7000 });
+    await expect(carousel.locator('.mq-home-dot').nth(1)).toHaveClass(/mq-home-dot-on/);
+  });
+
+  test('a banner tap prints which banner it was', async ({ page }) => {
+    await openHome(page);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await home(page)
+      .getByTestId('home-carousel')
+      .click({ position: { x: 200, y: 80 } });
+    await expect.poll(() => lines).toContain('点击了第1张图片');
+  });
+});
+
+test('a pull-to-refresh reloads the list and shows the first 8 again', async ({ page }) => {
+  await openHome(page, notes(9));
+  await footer(page).click();
+  await expect(cards(page)).toHaveCount(9);
+  // The refresher's own gesture is the toolkit's; what the tab does with its refresh event is ours.
+  const completed = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const refresher = document.querySelector('[data-testid="home-refresher"]')!;
+        refresher.dispatchEvent(
+          new CustomEvent('ionRefresh', { detail: { complete: () => resolve(true) }, bubbles: true }),
+        );
+      }),
+  );
+  expect(completed).toBe(true);
+  await expect(cards(page)).toHaveCount(8);
+  await expect(footer(page)).toHaveText('Load More...');
+});
+
+test.describe('interstitial', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('asked for 10 s after the tab is drawn', async ({ page }) => {
+    await openWithPrefs(page, {}, '/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const ad = page.getByTestId('ad-interstitial');
+    await page.waitForTimeout(8000);
+    await expect(ad).toHaveCount(0);
+    await expect(ad).toBeVisible({ timeout: 8000 });
+  });
+
+  test('leaving the tab cancels its request; coming back schedules a new one', async ({ page }) => {
+    await openWithPrefs(page, {}, '/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByTestId('tab-categories').click();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    const ad = page.getByTestId('ad-interstitial');
+    await page.waitForTimeout(14_000);
+    await expect(ad).toHaveCount(0);
+    await page.getByTestId('tab-home').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.waitForTimeout(7000);
+    await expect(ad).toHaveCount(0);
+    await expect(ad).toBeVisible({ timeout: 9000 });
+  });
+});
