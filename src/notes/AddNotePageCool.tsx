@@ -4,7 +4,7 @@ import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type 
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { useL10n } from '../l10n/L10nContext';
 import { showSnackBar, useRoute } from '../navigation';
-import { currentSnackBar, subscribeSnackBar } from '../navigation/snackBar';
+import { currentSnackBar, subscribeSnackBar } from '../navigation';
 import {
   CONTENT_MAX_LENGTH,
   HUE_TICK_MS,
