@@ -300,13 +300,14 @@ test.describe('interstitial', () => {
     await expect(ad).toBeVisible({ timeout: 8000 });
   });
 
-  test('leaving the tab cancels its request; coming back schedules a new one', async ({ page }) => {
+  test('leaving the tab does not stop its request; coming back schedules another', async ({ page }) => {
     await openWithPrefs(page, {}, '/');
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.getByTestId('tab-categories').click();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
     const ad = page.getByTestId('ad-interstitial');
-    await page.waitForTimeout(14_000);
+    await expect(ad).toBeVisible({ timeout: 16_000 });
+    await ad.getByTestId('ad-close').first().click({ timeout: 10_000 });
     await expect(ad).toHaveCount(0);
     await page.getByTestId('tab-home').click();
     await expect(page.getByTestId('home-page')).toBeVisible();

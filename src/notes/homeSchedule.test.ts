@@ -110,19 +110,27 @@ describe('interstitial request', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it.each([
-    ['before the first frame', (t: FakeTimers) => t.advance(100)],
-    ['during the 10 s', (t: FakeTimers) => (t.frame(), t.advance(INTERSTITIAL_DELAY_MS - 1))],
-  ])('is dropped when the tab closes %s', (_name, until) => {
+  it('is dropped when the tab closes before its first frame', () => {
     const timers = new FakeTimers();
     let asked = 0;
-    const cancel = scheduleInterstitial(timers, () => asked++);
-    until(timers);
-    cancel();
+    const close = scheduleInterstitial(timers, () => asked++);
+    timers.advance(100);
+    close();
     timers.frame();
     timers.advance(INTERSTITIAL_DELAY_MS * 2);
     expect(asked).toBe(0);
     expect(timers.pending).toBe(0);
+  });
+
+  it('is still made when the tab closes during the 10 s', () => {
+    const timers = new FakeTimers();
+    let asked = 0;
+    const close = scheduleInterstitial(timers, () => asked++);
+    timers.frame();
+    timers.advance(INTERSTITIAL_DELAY_MS - 1);
+    close();
+    timers.advance(1);
+    expect(asked).toBe(1);
   });
 
   it('each opening schedules its own request', () => {

@@ -50,23 +50,20 @@ export function interstitialLogMessage(success: boolean, error: string | undefin
 
 /**
  * Asks for one interstitial 10 s after the next frame is drawn, logging its outcome. The returned
- * function cancels a request that has not been made yet (the tab closed first).
+ * function is for the tab closing: before its first frame nothing is scheduled; once the 10 s are
+ * running the request is still made, so every opening of the tab asks for one interstitial.
  */
 export function scheduleInterstitial(timers: HomeTimers, request: InterstitialRequest): () => void {
-  let cancelled = false;
-  let timer: unknown;
+  let open = true;
   const frame = timers.afterFrame(() => {
-    if (cancelled) return;
-    timer = timers.setTimeout(() => {
-      timer = undefined;
-      if (cancelled) return;
+    if (!open) return;
+    timers.setTimeout(() => {
       request((success, error) => Logger.i('HomePage', interstitialLogMessage(success, error)));
     }, INTERSTITIAL_DELAY_MS);
   });
   return () => {
-    cancelled = true;
+    open = false;
     timers.cancelFrame(frame);
-    if (timer !== undefined) timers.clearTimeout(timer);
   };
 }
 
