@@ -116,9 +116,9 @@ export class NavStack {
     return pages[pages.length - 1];
   }
 
-  private add<T>(spec: Omit<StackEntry, 'id' | 'leaving'>): Promise<T | undefined> {
+  private add<T>(fields: Omit<StackEntry, 'id' | 'leaving'>): Promise<T | undefined> {
     const id = this.nextId++;
-    const entry: StackEntry = { ...spec, id, leaving: false };
+    const entry: StackEntry = { ...fields, id, leaving: false };
     return new Promise<T | undefined>((resolve) => {
       this.states.set(id, { resolve: resolve as (v: unknown) => void, backHandlers: [], closed: false });
       this.entries.push(entry);
