@@ -2,11 +2,11 @@
 // (`vite build --mode bench`; production builds have none): opening the tab → its first 8 cards drawn,
 // one load-more step, and how often the list is drawn again while the carousel moves, against the bare
 // load of the same store (JSON.parse of the stored texts + sort) measured in the same page.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { phoneContext, root, startServer } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median } from './stats';
 
@@ -17,7 +17,6 @@ const LOAD_MORE_DELAY_MS = 300;
 const FRAME_MS = 1000 / 60;
 const TARGET_RATIO = 1.5;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('../node_modules/.cache/mq-bench-home', import.meta.url));
 
 interface Probe {
@@ -28,24 +27,6 @@ interface Probe {
 
 async function buildBenchApp(): Promise<void> {
   await build({ root, mode: 'bench', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-}
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', outDir, String(PORT)], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${PORT}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`no server on ${url}`);
 }
 
 const probe = (page: Page) =>
@@ -92,23 +73,10 @@ export async function run(): Promise<string[]> {
   if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROME_PATH)');
   const stored = storedNotesValue(generateNotes(NOTE_COUNT, 7));
   await buildBenchApp();
-  const server = await startServer();
+  const server = await startServer(outDir, PORT);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    await context.addInitScript((notes) => {
-      if (sessionStorage.getItem('bench-seeded')) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('CapacitorStorage.notes', notes);
-    }, stored);
+    const context = await phoneContext(browser, stored);
     const page = await context.newPage();
     // No ads: the interstitial would cover the tab 10 s in.
     const url = `http://127.0.0.1:${PORT}/?ads=off`;
@@ -125,13 +93,7 @@ export async function run(): Promise<string[]> {
     }
 
     // The same start-up with no notes stored: what the first frame of the app costs by itself.
-    const emptyContext = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const emptyContext = await phoneContext(browser);
     const emptyPage = await emptyContext.newPage();
     const emptyOpen: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {

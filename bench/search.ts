@@ -1,23 +1,21 @@
 // Search as you type on the Category tab over a 10,000-note store, in Chromium against the built app:
 // keystroke → list updated (the filtering and drawing work) and keystroke → frame drawn, against a bare
 // lower-case `includes` scan of the same notes in the same page.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { build as viteBuild } from 'vite';
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/chromium.mjs';
+import { phoneContext, root, startServer } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median } from './stats';
 
 const NOTE_COUNT = 10_000;
 const PORT = Number(process.env.BENCH_SEARCH_PORT ?? 4329);
-const DIST = process.env.BENCH_DIST ?? 'dist';
+const DIST = process.env.BENCH_DIST ?? 'node_modules/.cache/mq-bench-search';
 /** Texts typed one key at a time; the field is cleared before each (that keystroke is measured too). */
 const QUERIES = ['plan', 'weekly review', 'img', 'the lazy dog', '学习', 'zzq', 'Trip to Hangzhou 12'];
 /** Per-keystroke filtering budget and the frame the drawn list must land in. */
 const WORK_TARGET_MS = 4;
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 interface KeyRecord {
   /** keystroke → the tab's filtering done and the new list committed to the page. */
@@ -26,24 +24,6 @@ interface KeyRecord {
   drawn: number;
   /** Frames that began after the keystroke and were drawn without the new list. */
   missed: number;
-}
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', DIST, String(PORT)], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${PORT}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`no server on ${url} (is ${DIST}/ built? npm run build)`);
 }
 
 /** The tab's filter module as the page can load it, so its own code is timed on the page's engine. */
@@ -170,24 +150,12 @@ export async function run(): Promise<string[]> {
   if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROME_PATH)');
   const stored = storedNotesValue(generateNotes(NOTE_COUNT, 7));
   const bundle = await filterBundle();
-  const server = await startServer();
+  if (!process.env.BENCH_DIST)
+    await viteBuild({ root, logLevel: 'silent', build: { outDir: DIST, emptyOutDir: true } });
+  const server = await startServer(DIST, PORT);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    // tsx keeps function names with a helper the page lacks; functions handed to the page need it.
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    await context.addInitScript((notes) => {
-      if (sessionStorage.getItem('bench-seeded')) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('CapacitorStorage.notes', notes);
-    }, stored);
+    const context = await phoneContext(browser, stored);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/`);
     await page.getByTestId('tab-categories').click();
