@@ -166,3 +166,88 @@ test('validation keeps the editor open, and back leaves the stored note as it wa
   await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
   expect(await storedNotes(page)).toEqual([plain]);
 });
+
+/**
+ * From now on, picture files are written at once but their writes report success only after
+ * `releaseWrites`: a copy that is still running.
+ */
+async function holdWrites(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __hold: boolean; __held: (() => void)[] };
+    w.__hold = true;
+    w.__held = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      const req = put.apply(this, args);
+      const late: { result?: unknown; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
+      req.onsuccess = () => {
+        const done = () => {
+          late.result = req.result;
+          late.onsuccess?.();
+        };
+        if (w.__hold) w.__held.push(done);
+        else done();
+      };
+      req.onerror = () => {
+        late.error = req.error;
+        late.onerror?.();
+      };
+      return late as unknown as IDBRequest<IDBValidKey>;
+    };
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __hold: boolean; __held: (() => void)[] };
+      w.__hold = false;
+      for (const done of w.__held.splice(0)) done();
+    });
+}
+
+for (const screen of [
+  {
+    name: 'add',
+    route: '/addNoteImage',
+    open: async (page: Page) => {
+      await openWithPrefs(page, {});
+      await page.getByTestId('fanfab-main').click();
+      await page.getByTestId('fanfab-tile').filter({ hasText: 'Illustrated Notes' }).click();
+      await typeInto(page, 'add-image-title', 'Trip');
+    },
+    gallery: 'add-image-gallery',
+    save: 'add-image-save',
+    text: 'add-image-text',
+  },
+  {
+    name: 'edit',
+    route: '/editNoteImage',
+    open: async (page: Page) => {
+      await openWithPrefs(page, seeded(plain));
+      await cards(page).first().getByTestId('note-title').click();
+      await page.getByTestId('edit-image-action').click();
+      await expect(page.getByTestId('editor-title')).toHaveText('Editing Note');
+    },
+    gallery: 'edit-image-gallery',
+    save: 'edit-image-action',
+    text: 'edit-image-text',
+  },
+]) {
+  test(`${screen.name}: a save tapped while a copy runs keeps the picture and what was typed meanwhile`, async ({
+    page,
+  }) => {
+    await screen.open(page);
+    const releaseWrites = await holdWrites(page);
+    await pick(page, screen.gallery, sunrise);
+    await page.getByTestId(screen.save).click();
+    // Still copying: the screen waits, and the user goes on writing.
+    await typeInto(page, screen.text, 'Written while copying');
+    await expect(page.locator(`.mq-page[data-route="${screen.route}"]`)).toHaveCount(1);
+    await releaseWrites();
+
+    await expect(page.locator(`.mq-page[data-route="${screen.route}"]`)).toHaveCount(0);
+    const [saved] = await storedNotes(page);
+    const paths = [...saved.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+    expect(paths).toHaveLength(1);
+    expect(saved.content).toBe(`Written while copying${block(paths[0])}`);
+    expect(saved.title).toBe(screen.name === 'add' ? 'Trip' : 'Plan');
+  });
+}

@@ -48,7 +48,8 @@ const TABS: readonly Tab[] = [
  * Horizontal drags that start on these belong to what is under the finger: a nested carousel, a
  * horizontally scrolling strip, a text field.
  */
-const NO_PAGE_SWIPE = '.swiper-no-swiping, .mq-core-page .swiper, .mq-thumb-strip, [data-no-page-swipe]';
+const NO_PAGE_SWIPE =
+  '.swiper-no-swiping, .mq-core-page .swiper, .mq-thumb-strip, [data-no-page-swipe], input, textarea';
 
 const NO_ARG = {};
 

@@ -1,13 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
-import { useState } from 'react';
 import { useL10n } from '../l10n/L10nContext';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { ThumbnailStrip } from '../ui/ThumbnailStrip';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryDropDown, EditorAppBar } from './editNoteParts';
 import { checkIllustratedNote } from './illustratedNote';
-import { usePictureList } from './illustratedNotePictures';
+import { useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from './ImageUtils';
 import './AddImageNotePage.css';
 
@@ -28,16 +27,23 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
   const t = useL10n();
   const nav = useNav();
   const route = useRoute();
-  const [category, setCategory] = useState('life');
-  const [title, setTitle] = useState('');
-  const [text, setText] = useState('');
+  const [category, setCategory, categoryNow] = useLatestState('life');
+  const [title, setTitle, titleNow] = useLatestState('');
+  const [text, setText, textNow] = useLatestState('');
   const list = usePictureList(TAG);
 
   const save = async () => {
-    // A copy still running when save is tapped belongs to the note the user sees being made.
+    // A copy still running when save is tapped belongs to the note the user sees being made, and
+    // so does anything typed while it finishes.
     const pictures = await list.settled();
     if (!route.mounted) return;
-    const result = checkIllustratedNote({ title, text, pictures, category }, now());
+    const fields = {
+      title: titleNow.current,
+      text: textNow.current,
+      pictures,
+      category: categoryNow.current,
+    };
+    const result = checkIllustratedNote(fields, now());
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrTakePhoto);
       return;

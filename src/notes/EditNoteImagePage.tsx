@@ -8,7 +8,7 @@ import { ThumbnailStrip } from '../ui/ThumbnailStrip';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
 import { checkIllustratedNote, openIllustratedNote, openingSources } from './illustratedNote';
-import { usePictureList } from './illustratedNotePictures';
+import { useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from './ImageUtils';
 import type { Note } from './Note';
 import { isNet } from './pictureTags';
@@ -37,17 +37,12 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
   // The text is known at once; which pictures still exist takes a look at the storage, so the
   // pictures join a moment later (and a picture whose file is gone never shows).
   const [opening] = useState(() => openIllustratedNote(note, NOTHING_CHECKED));
-  const [title, setTitle] = useState(opening.title);
-  const [text, setTextState] = useState(opening.text);
-  const [category, setCategory] = useState(opening.category);
+  const [title, setTitle, titleNow] = useLatestState(opening.title);
+  const [text, setText, textNow] = useLatestState(opening.text);
+  const [category, setCategory, categoryNow] = useLatestState(opening.category);
   const [editing, setEditing] = useState(false);
   const list = usePictureList(TAG);
   const { later } = list;
-  const textNow = useRef(text);
-  const setText = (value: string) => {
-    textNow.current = value;
-    setTextState(value);
-  };
 
   const started = useRef(false);
   useEffect(() => {
@@ -64,21 +59,25 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
         const opened = openIllustratedNote(note, exists);
         // Dropping missing blocks cannot change a text whose tags are already stripped; should it
         // ever, the change applies only to a text the user has not touched yet.
-        if (opened.text !== opening.text && textNow.current === opening.text) {
-          textNow.current = opened.text;
-          setTextState(opened.text);
-        }
+        if (opened.text !== opening.text && textNow.current === opening.text) setText(opened.text);
         // First in the queue, so it lands before any picture picked meanwhile.
         return (picked) => [...opened.pictures, ...picked];
       }),
     );
-  }, [note, opening, later]);
+  }, [note, opening, later, setText, textNow]);
 
   const save = async () => {
-    // Waits for the file check and for copies still running, so a quick save loses no picture.
+    // Waits for the file check and for copies still running, so a quick save loses no picture;
+    // the fields are read after the wait, so nothing typed meanwhile is lost either.
     const pictures = await list.settled();
     if (!route.mounted) return;
-    const result = checkIllustratedNote({ title, text, pictures, category }, now());
+    const fields = {
+      title: titleNow.current,
+      text: textNow.current,
+      pictures,
+      category: categoryNow.current,
+    };
+    const result = checkIllustratedNote(fields, now());
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);
       return;

@@ -86,12 +86,8 @@ export default function EditNotePage({ arg, now = systemNow, random = Math.rando
       <EditorAppBar title={editing ? t.editingNote : t.viewingNote} />
       <IonContent className="mq-edit-note">
         <div className="mq-edit-note-column">
-          {note.timestamp !== undefined && (
-            <>
-              <SaveTimeLine timestamp={note.timestamp} testId="edit-note-save-time" />
-              <div className="mq-gap-8" />
-            </>
-          )}
+          <SaveTimeLine timestamp={note.timestamp} testId="edit-note-save-time" />
+          <div className="mq-gap-8" />
           <CategoryRow category={category} editing={editing} onChange={choose} testIdPrefix="edit-note" />
           <div className="mq-gap-16" />
           <div className="mq-editor-card mq-edit-note-card">

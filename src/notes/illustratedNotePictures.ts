@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Logger } from '../log/Logger';
 import { useRoute } from '../navigation';
 import { camera, type CameraPort } from '../platform/camera';
@@ -69,4 +69,18 @@ export function usePictureList(tag: string, picker: CameraPort = camera): Pictur
   }, [updates]);
 
   return { pictures, pick, remove, later, settled };
+}
+
+/**
+ * A field's state with a ref that always holds its latest value: a save that first waits for the
+ * copies reads the fields as they are when it checks them, not as they were when it was tapped.
+ */
+export function useLatestState<T>(initial: T | (() => T)): [T, (next: T) => void, RefObject<T>] {
+  const [value, setValue] = useState(initial);
+  const latest = useRef(value);
+  const set = useCallback((next: T) => {
+    latest.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, latest];
 }
