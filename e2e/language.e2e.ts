@@ -11,6 +11,10 @@ test.describe('language', () => {
     await page.getByTestId('open-language').click();
     await expect(page.getByRole('dialog').getByText('Select Language')).toBeVisible();
     await expect(page.getByTestId('lang-system')).toHaveAttribute('aria-checked', 'true');
+    // The sheet slides up; take the picture once it has landed.
+    await page
+      .locator('.mq-sheet-surface')
+      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await shot(page, 'language-sheet');
     await page.getByTestId('lang-zh-tw').click();
     await expect(tabs).toHaveText('首頁分類我的');
@@ -28,7 +32,8 @@ test.describe('language', () => {
 
     await page.getByTestId('open-language').click();
     await page.getByTestId('lang-system').click();
-    expect(await readPref(page, 'user_locale')).toBeNull();
+    await expect(page.getByTestId('lang-system')).toHaveCount(0);
+    await expect.poll(() => readPref(page, 'user_locale')).toBeNull();
   });
 
   test('dismissing the sheet changes nothing; back closes it', async ({ page }) => {
@@ -43,6 +48,27 @@ test.describe('language', () => {
     await page.getByTestId('open-language').click();
     await page.getByTestId('modal-scrim').click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('lang-zh')).toHaveCount(0);
+    expect(await readPref(page, 'user_locale')).toBe('"zh_"');
+  });
+
+  test('a choice the device cannot store is said so and changes nothing', async ({ page }) => {
+    await openWithPrefs(page, { user_locale: '"zh_"' });
+    const tabs = page.getByTestId('core-bar');
+    await expect(tabs).toHaveText('首页笔记分类我的');
+    // Storage full: the browser refuses the write.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.user_locale') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('open-language').click();
+    await page.getByTestId('lang-en').click();
+    await expect(page.getByRole('status')).toHaveText('语言保存失败');
+    await expect(page.getByTestId('lang-zh')).toHaveAttribute('aria-checked', 'true');
+    await expect(tabs).toHaveText('首页笔记分类我的');
     expect(await readPref(page, 'user_locale')).toBe('"zh_"');
   });
 });
@@ -62,4 +88,9 @@ test.describe('system language', () => {
       });
     });
   }
+});
+
+test('a malformed page address still opens the app in its language', async ({ page }) => {
+  await openWithPrefs(page, { user_locale: '"zh_TW"' }, '/#/%E0%A4');
+  await expect(page.getByTestId('core-bar')).toHaveText('首頁分類我的');
 });

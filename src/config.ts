@@ -78,6 +78,9 @@ export const config = {
     profileBannerSlot: text('VITE_AD_SHOWCASE_BANNER2_IOS', '890412352'),
     settingsNativeSlot: text('VITE_AD_SHOWCASE_NATIVE1_IOS', '890412353'),
     aboutNativeSlot: text('VITE_AD_SHOWCASE_NATIVE2_IOS', '890412354'),
+    /** The showcase's own full-screen slots; on Android and HarmonyOS they use the primary slots' ids. */
+    interstitial: text('VITE_AD_SHOWCASE_INTERSTITIAL_IOS', '890412355'),
+    rewarded: text('VITE_AD_SHOWCASE_REWARDED_IOS', '890412356'),
   },
   /** App id of the crash reporter started through the host channel. */
   crashReporterAppId: text('VITE_CRASH_REPORTER_APP_ID', 'a1b2c3d4e5'),

@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useInitState } from '../app/InitStateModel';
+import { config } from '../config';
 import { useNav } from '../navigation';
 import type { RouteProps } from '../navigation';
 import { AdManager, interstitialPrimarySlot, rewardedPrimarySlot } from './AdManager';
@@ -16,17 +17,17 @@ import {
 } from './showAdTexts';
 
 /**
- * The showcase's own full-screen slots: the primary Android identifiers, also for HarmonyOS. They
- * have no iOS identifiers of their own in the configuration yet, so the primary ones stand in.
+ * The showcase's own full-screen slots: the primary Android identifiers, also for HarmonyOS, and
+ * iOS identifiers of their own.
  */
 const showcaseInterstitialSlot = {
   android: interstitialPrimarySlot.android,
-  ios: interstitialPrimarySlot.ios,
+  ios: config.adShowcaseIosSlots.interstitial,
   harmony: interstitialPrimarySlot.android,
 };
 const showcaseRewardedSlot = {
   android: rewardedPrimarySlot.android,
-  ios: rewardedPrimarySlot.ios,
+  ios: config.adShowcaseIosSlots.rewarded,
   harmony: rewardedPrimarySlot.android,
 };
 

@@ -33,7 +33,13 @@ export const appStack = new NavStack(routes, () => void exitApp());
  * opens (the ad showcase, the text-note editor) can be reached; generated routes get no argument.
  */
 function openRouteFromAddress(stack: NavStack): void {
-  const hash = decodeURIComponent(window.location.hash.slice(1));
+  let hash: string;
+  try {
+    hash = decodeURIComponent(window.location.hash.slice(1));
+  } catch {
+    // A malformed address opens the start route alone rather than stopping the app.
+    return;
+  }
   if (!hash.startsWith('/') || hash === '/') return;
   if (!(hash in routes.named) && !(hash in routes.generated)) return;
   void stack.pushNamed(hash);

@@ -16,6 +16,8 @@ export abstract class AppLocalizations {
   abstract get langSimplifiedChinese(): string;
   abstract get langTraditionalChinese(): string;
   abstract get langEnglish(): string;
+  /** Snack bar when the chosen language could not be stored; the language stays as it was. */
+  abstract get languageSaveFailed(): string;
 
   // Splash screen and consent dialog
   /** Product name under the splash logo. */
@@ -233,6 +235,7 @@ const LISTED_KEYS = {
   langSimplifiedChinese: true,
   langTraditionalChinese: true,
   langEnglish: true,
+  languageSaveFailed: true,
   splashTitle: true,
   consentTitle: true,
   consentBody: true,

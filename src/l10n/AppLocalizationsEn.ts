@@ -22,6 +22,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get langEnglish(): string {
     return 'English';
   }
+  override get languageSaveFailed(): string {
+    return 'Could not save the language';
+  }
 
   // Splash screen and consent dialog
   override get splashTitle(): string {

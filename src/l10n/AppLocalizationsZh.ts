@@ -22,6 +22,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get langEnglish(): string {
     return 'English';
   }
+  override get languageSaveFailed(): string {
+    return '语言保存失败';
+  }
 
   // Splash screen and consent dialog
   override get splashTitle(): string {

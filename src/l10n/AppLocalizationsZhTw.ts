@@ -22,6 +22,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get langEnglish(): string {
     return 'English';
   }
+  override get languageSaveFailed(): string {
+    return '語言儲存失敗';
+  }
 
   // Splash screen and consent dialog
   override get splashTitle(): string {

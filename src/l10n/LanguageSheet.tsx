@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import type { Navigator } from '../navigation';
+import { showSnackBar, type Navigator } from '../navigation';
 import { MyApp } from '../app/MyApp';
 import type { AppLocalizations } from './AppLocalizations';
 import type { AppLocale } from './locale';
@@ -25,7 +25,13 @@ const ROWS: readonly Row[] = [
   { label: (t) => t.langEnglish, locale: { languageCode: 'en' }, testId: 'lang-en' },
 ];
 
-function SheetBody({ saved, pick }: { saved: AppLocale | undefined; pick: (row: Row) => void }) {
+function SheetBody({
+  saved,
+  pick,
+}: {
+  saved: AppLocale | undefined;
+  pick: (row: Row, t: AppLocalizations) => void;
+}) {
   const t = useL10n();
   return (
     <div className="mq-lang-sheet">
@@ -40,7 +46,7 @@ function SheetBody({ saved, pick }: { saved: AppLocale | undefined; pick: (row: 
             data-testid={row.testId}
             aria-checked={current}
             role="menuitemradio"
-            onClick={() => pick(row)}
+            onClick={() => pick(row, t)}
           >
             <IonIcon
               className={current ? 'mq-lang-icon mq-lang-icon-on' : 'mq-lang-icon'}
@@ -57,8 +63,8 @@ function SheetBody({ saved, pick }: { saved: AppLocale | undefined; pick: (row: 
 
 /**
  * Lets the user fix a language or follow the system. `isOpen` tells whether the screen that opened
- * the sheet is still shown. A tap saves the choice, then rebuilds the app in it; dismissing the
- * sheet changes nothing.
+ * the sheet is still shown. A tap saves the choice, then rebuilds the app in it; a choice the
+ * store refuses is said so and changes nothing; dismissing the sheet changes nothing.
  */
 export async function showLanguageSheet(nav: Navigator, isOpen: () => boolean = () => true): Promise<void> {
   let saved: AppLocale | undefined;
@@ -71,11 +77,12 @@ export async function showLanguageSheet(nav: Navigator, isOpen: () => boolean = 
   await nav.showBottomSheet<void>((close) => (
     <SheetBody
       saved={saved}
-      pick={async (row) => {
+      pick={async (row, t) => {
         try {
           await saveLocale(row.locale);
         } catch {
-          // The store refused the write: keep the language as it is.
+          // The store refused the write: the language stays as it is, and the sheet stays open.
+          if (isOpen()) showSnackBar(t.languageSaveFailed);
           return;
         }
         if (!isOpen()) return;

@@ -61,6 +61,40 @@ describe('PrefStore', () => {
     expect(prefs.getInt('coin_count')).toBe(400);
   });
 
+  // Two writes close together (a second save started while the first is on its way): memory must
+  // end up with what storage really holds, never with a value whose own write failed too.
+  it.each([
+    { name: 'both fail', fail: [true, true], memory: 200 },
+    { name: 'the first lands, the second fails', fail: [false, true], memory: 400 },
+    { name: 'the first fails, the second lands', fail: [true, false], memory: 600 },
+  ])('overlapping writes: $name', async ({ fail, memory }) => {
+    const { backend, prefs } = await open({ coin_count: '200' });
+    let call = 0;
+    backend.set = async (key, value) => {
+      const failing = fail[call++];
+      await Promise.resolve();
+      if (failing) throw new Error('quota');
+      backend.data.set(key, value);
+    };
+    const results = await Promise.allSettled([
+      prefs.setInt('coin_count', 400),
+      prefs.setInt('coin_count', 600),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(fail.map((f) => (f ? 'rejected' : 'fulfilled')));
+    expect(prefs.getInt('coin_count')).toBe(memory);
+    expect(backend.data.get('coin_count')).toBe(String(memory));
+  });
+
+  it('a failed remove or clear brings back what storage still holds', async () => {
+    const { backend, prefs } = await open({ coin_count: '200', username: '"a"' });
+    backend.failWrites = new Error('io');
+    await expect(prefs.clear()).rejects.toThrow('io');
+    expect([prefs.getInt('coin_count'), prefs.getString('username')]).toEqual([200, 'a']);
+    backend.failWrites = undefined;
+    await prefs.remove('username');
+    expect(prefs.getString('username')).toBeUndefined();
+  });
+
   it('log out and deactivation as store operations', async () => {
     const initial = { isLoggedIn: 'true', username: '"a"', email: '"a@b.c"', coin_count: '200', notes: '[]' };
     const { prefs, backend } = await open(initial);

@@ -5,6 +5,12 @@ export class PrefStore implements Prefs {
   private readonly memory = new Map<string, string>();
   /** Decoded values, kept so repeated reads of a large list don't parse it again. */
   private readonly decoded = new Map<string, unknown>();
+  /**
+   * What the backend holds, as far as completed calls tell. A failed write puts this back into
+   * memory, not the value memory held when the write started: that one may itself be a write still
+   * on its way, which can fail too (two saves close together when storage is full).
+   */
+  private readonly persisted = new Map<string, string>();
 
   constructor(private readonly backend: PrefsBackend) {}
 
@@ -12,8 +18,19 @@ export class PrefStore implements Prefs {
     const values = await Promise.all(ALL_PREF_KEYS.map((k) => this.backend.get(k)));
     ALL_PREF_KEYS.forEach((k, i) => {
       const v = values[i];
-      if (v !== null && v !== undefined) this.memory.set(k, v);
+      if (v !== null && v !== undefined) {
+        this.memory.set(k, v);
+        this.persisted.set(k, v);
+      }
     });
+  }
+
+  /** Memory says again what the backend holds for `key`. */
+  private restore(key: string): void {
+    const stored = this.persisted.get(key);
+    if (stored === undefined) this.memory.delete(key);
+    else this.memory.set(key, stored);
+    this.decoded.delete(key);
   }
 
   getRaw(key: PrefKey): string | undefined {
@@ -87,48 +104,41 @@ export class PrefStore implements Prefs {
   }
 
   private async write(key: PrefKey, json: string, value: unknown): Promise<void> {
-    const oldRaw = this.memory.get(key);
-    const hadDecoded = this.decoded.has(key);
-    const oldDecoded = this.decoded.get(key);
     this.memory.set(key, json);
     if (value === undefined) this.decoded.delete(key);
     else this.decoded.set(key, value);
     try {
       await this.backend.set(key, json);
     } catch (error) {
-      // Only roll back if no later write replaced the value meanwhile.
-      if (this.memory.get(key) === json) {
-        if (oldRaw === undefined) this.memory.delete(key);
-        else this.memory.set(key, oldRaw);
-        if (hadDecoded) this.decoded.set(key, oldDecoded);
-        else this.decoded.delete(key);
-      }
+      // A later call owns the value once it replaced ours; its own outcome decides.
+      if (this.memory.get(key) === json) this.restore(key);
       throw error;
     }
+    this.persisted.set(key, json);
   }
 
   async remove(key: PrefKey): Promise<void> {
-    const oldRaw = this.memory.get(key);
     this.memory.delete(key);
     this.decoded.delete(key);
     try {
       await this.backend.remove(key);
     } catch (error) {
-      if (oldRaw !== undefined && !this.memory.has(key)) this.memory.set(key, oldRaw);
+      if (!this.memory.has(key)) this.restore(key);
       throw error;
     }
+    this.persisted.delete(key);
   }
 
   async clear(): Promise<void> {
-    const old = new Map(this.memory);
     this.memory.clear();
     this.decoded.clear();
     try {
       await this.backend.clear();
     } catch (error) {
-      for (const [k, v] of old) if (!this.memory.has(k)) this.memory.set(k, v);
+      for (const k of this.persisted.keys()) if (!this.memory.has(k)) this.restore(k);
       throw error;
     }
+    this.persisted.clear();
   }
 }
 
