@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, readPref, shot } from './helpers';
+import { openWithPrefs, pressBack, readPref, shot } from './helpers';
 
 type TestNote = Record<string, string>;
 
@@ -45,6 +45,48 @@ async function scrollToEnd(page: Page) {
 async function storedTitles(page: Page): Promise<string[]> {
   const raw = await readPref(page, 'notes');
   return raw === null ? [] : (JSON.parse(raw) as string[]).map((t) => (JSON.parse(t) as TestNote).title!);
+}
+
+const block = (source: string) => `\n<img src="${source}" width="100%">\n`;
+
+/**
+ * Writes plain-colour PNG pictures into the app's storage (IndexedDB on the web) through the
+ * Filesystem plugin and returns their absolute paths, as picture tags name them.
+ */
+async function writePictures(
+  page: Page,
+  pictures: readonly { name: string; width: number; height: number }[],
+): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    type Fs = {
+      writeFile(o: { path: string; directory: string; data: string; recursive: boolean }): Promise<unknown>;
+      getUri(o: { path: string; directory: string }): Promise<{ uri: string }>;
+    };
+    const w = window as unknown as { Capacitor?: { Plugins?: { Filesystem?: Fs } } };
+    const fs = w.Capacitor?.Plugins?.Filesystem;
+    if (!fs) throw new Error('Filesystem plugin not loaded');
+    const paths: string[] = [];
+    for (const { name, width, height } of list) {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#4caf50';
+      ctx.fillRect(0, 0, width, height);
+      const data = canvas.toDataURL('image/png').split(',')[1]!;
+      await fs.writeFile({ path: `images/${name}`, directory: 'DATA', data, recursive: true });
+      const { uri } = await fs.getUri({ path: `images/${name}`, directory: 'DATA' });
+      paths.push(uri.replace(/^file:\/\//, ''));
+    }
+    return paths;
+  }, pictures);
+}
+
+/** Replaces the stored notes and opens the app again on them. */
+async function seedAndReload(page: Page, list: readonly TestNote[]) {
+  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.notes', value), stored(list));
+  await page.reload();
+  await expect(home(page)).toBeVisible();
 }
 
 test.describe('recent notes', () => {
@@ -103,33 +145,10 @@ test.describe('recent notes', () => {
   });
 
   test('a note of pictures only: empty preview and its thumbnails from the app files', async ({ page }) => {
-    // Write a real picture into the app's storage (IndexedDB on the web) through the Filesystem plugin.
     await openHome(page);
-    const path = await page.evaluate(async () => {
-      type Fs = {
-        writeFile(o: { path: string; directory: string; data: string; recursive: boolean }): Promise<unknown>;
-        getUri(o: { path: string; directory: string }): Promise<{ uri: string }>;
-      };
-      const w = window as unknown as { Capacitor?: { Plugins?: { Filesystem?: Fs } } };
-      const fs = w.Capacitor?.Plugins?.Filesystem;
-      if (!fs) throw new Error('Filesystem plugin not loaded');
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 40;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#4caf50';
-      ctx.fillRect(0, 0, 40, 40);
-      const data = canvas.toDataURL('image/png').split(',')[1]!;
-      await fs.writeFile({ path: 'images/1700000000000_seed.png', directory: 'DATA', data, recursive: true });
-      const { uri } = await fs.getUri({ path: 'images/1700000000000_seed.png', directory: 'DATA' });
-      return uri.replace(/^file:\/\//, '');
-    });
-    const content = `\n<img src="${path}" width="100%">\n\n<img src="/DATA/images/gone.png" width="100%">\n`;
-    await page.evaluate(
-      (value) => localStorage.setItem('CapacitorStorage.notes', value),
-      stored([note(0, { title: 'Pictures', content })]),
-    );
-    await page.reload();
+    const [path] = await writePictures(page, [{ name: '1700000000000_seed.png', width: 40, height: 40 }]);
+    const content = `${block(path!)}${block('/DATA/images/gone.png')}`;
+    await seedAndReload(page, [note(0, { title: 'Pictures', content })]);
     const card = cards(page).first();
     await expect(card.getByTestId('note-title')).toHaveText('Pictures');
     await expect(card.getByTestId('note-preview')).toHaveText('');
@@ -143,15 +162,90 @@ test.describe('recent notes', () => {
   });
 });
 
+test.describe('picture gallery', () => {
+  /** The natural width of the picture on the gallery's current page: tells the pictures apart. */
+  const shownWidth = (page: Page) =>
+    page
+      .getByTestId('picture-gallery')
+      .locator('.swiper-slide-active img')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth);
+
+  async function drag(page: Page, dx: number, dy: number) {
+    await page.mouse.move(206, 450);
+    await page.mouse.down();
+    await page.mouse.move(206 + dx / 2, 450 + dy / 2, { steps: 5 });
+    await page.mouse.move(206 + dx, 450 + dy, { steps: 5 });
+    await page.mouse.up();
+  }
+
+  test('opens on the tapped picture shown whole, pages sideways, closes on a vertical drag or back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const [square, wide] = await writePictures(page, [
+      { name: '1700000000001_square.png', width: 40, height: 40 },
+      { name: '1700000000002_wide.png', width: 80, height: 20 },
+    ]);
+    await seedAndReload(page, [
+      note(0, { title: 'Two', content: `Trip${block(square!)}${block(wide!)}` }),
+      note(1, { title: 'One', content: `Alone${block(square!)}` }),
+    ]);
+    const gallery = page.getByTestId('picture-gallery');
+
+    await cards(page).nth(0).getByTestId('thumbnail').nth(1).click();
+    await expect(gallery).toBeVisible();
+    await expect.poll(() => shownWidth(page)).toBe(80);
+    // Contained: the wide picture spans the screen's width, a quarter as high.
+    const box = (await gallery.locator('.swiper-slide-active img').boundingBox())!;
+    expect(Math.round(box.width)).toBe(412);
+    expect(Math.round(box.height)).toBe(103);
+    await shot(page, 'home-gallery');
+    await drag(page, 300, 0);
+    await expect.poll(() => shownWidth(page)).toBe(40);
+    await drag(page, 0, -200);
+    await expect(gallery).toHaveCount(0);
+    await expect(page.locator('[data-route="/editNoteImage"]')).toHaveCount(0);
+
+    // One picture: a sideways swipe stays on it; a downward drag closes it.
+    await cards(page).nth(1).getByTestId('thumbnail').first().click();
+    await expect(gallery).toBeVisible();
+    await expect(gallery.locator('.swiper-slide')).toHaveCount(1);
+    await drag(page, -300, 0);
+    await expect(gallery).toBeVisible();
+    await expect.poll(() => shownWidth(page)).toBe(40);
+    await drag(page, 0, 200);
+    await expect(gallery).toHaveCount(0);
+
+    await cards(page).nth(1).getByTestId('thumbnail').first().click();
+    await expect(gallery).toBeVisible();
+    await pressBack(page);
+    await expect(gallery).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+  });
+});
+
 test.describe('changing notes', () => {
   test('a text note added through the fan button is listed first and stored', async ({ page }) => {
     await openHome(page, notes(3));
+    const fan = page.locator('.mq-fanfab');
+    const scrim = page.getByTestId('fanfab-scrim');
+    // A tap on the dark area closes the fan and reaches nothing beneath it.
+    await page.getByTestId('fanfab-main').click();
+    await expect(scrim).toBeVisible();
+    await scrim.click({ position: { x: 200, y: 300 } });
+    await expect(fan).toHaveAttribute('data-state', 'closed');
+    await expect(scrim).toHaveCount(0);
+    await expect(page.locator('[data-route="/editNoteImage"]')).toHaveCount(0);
+
     await page.getByTestId('fanfab-main').click();
     await expect(page.getByTestId('fanfab-tile')).toHaveText(['Plain Text', 'Illustrated Notes']);
     await page.waitForTimeout(400);
     await shot(page, 'home-fan-open');
     await page.getByTestId('fanfab-tile').first().click();
     await expect(page.getByTestId('add-note-page')).toBeVisible();
+    // The tile closed the fan before its screen opened.
+    await expect(fan).toHaveAttribute('data-state', 'closed');
+    await expect(scrim).toHaveCount(0);
     await page.getByTestId('add-note-title').fill('  Fresh idea  ');
     await page.getByTestId('add-note-content').fill('Written just now');
     await page.getByTestId('add-note-chip-work').click();
@@ -181,6 +275,13 @@ test.describe('changing notes', () => {
     await page.getByTestId('delete-cancel').click();
     await expect(dialog).toHaveCount(0);
     await expect(cards(page)).toHaveCount(4);
+    // Leaving the dialog by back is no confirmation either.
+    await cards(page).first().getByTestId('note-delete').click();
+    await expect(dialog).toBeVisible();
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(4);
+    expect(await readPref(page, 'notes')).toBe(stored(notes(4)));
 
     await cards(page).first().getByTestId('note-delete').click();
     await page.getByTestId('delete-confirm').click();

@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, text } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useL10n } from '../l10n/L10nContext';
 import { showSnackBar, useRoute } from '../navigation';
 import { currentSnackBar, subscribeSnackBar } from '../navigation';
@@ -10,8 +9,8 @@ import {
   HUE_TICK_MS,
   TITLE_MAX_LENGTH,
   backgroundColors,
+  buildCounter,
   buildNewNote,
-  counterText,
   elasticOutCss,
   nextHue,
 } from './addNote';
@@ -41,42 +40,24 @@ const CHIP_EASING = elasticOutCss();
 function HueBackground({ timers }: { timers: IntervalTimers }) {
   const [hue, setHue] = useState(0);
   useEffect(() => {
-    const handle = timers.setInterval(() => setHue(nextHue), HUE_TICK_MS);
-    return () => timers.clearInterval(handle);
+    const colorTimer = timers.setInterval(() => setHue(nextHue), HUE_TICK_MS);
+    return () => timers.clearInterval(colorTimer);
   }, [timers]);
   const [first, second] = backgroundColors(hue);
   const style = { '--mq-add-c1': first, '--mq-add-c2': second } as CSSProperties;
   return <div className="mq-add-background" style={style} data-hue={hue} data-testid="add-note-background" />;
 }
 
-const CategorySelector = memo(function CategorySelector({
-  t,
-  selected,
-  onSelect,
-}: {
-  t: AppLocalizations;
-  selected: CategoryId;
-  onSelect: (id: CategoryId) => void;
-}) {
-  return (
-    <div className="mq-add-chips" role="radiogroup">
-      {CATEGORY_IDS.map((id) => (
-        <button
-          key={id}
-          type="button"
-          role="radio"
-          aria-checked={id === selected}
-          className={id === selected ? 'mq-add-chip mq-add-chip-on' : 'mq-add-chip'}
-          style={{ transitionTimingFunction: CHIP_EASING }}
-          onClick={() => onSelect(id)}
-          data-testid={`add-note-chip-${id}`}
-        >
-          {categoryName(t, id)}
-        </button>
-      ))}
-    </div>
-  );
-});
+/** The text of one field and its setter, released with the screen. */
+interface TextCtrl {
+  readonly text: string;
+  readonly setText: (text: string) => void;
+}
+
+function useTextCtrl(): TextCtrl {
+  const [text, setText] = useState('');
+  return { text, setText };
+}
 
 /** How far the save button moves up so that a snack bar never covers it (0 while none shows). */
 function useSnackBarLift(): number {
@@ -96,19 +77,83 @@ export default function AddNotePageCool({
 }: AddNotePageCoolProps) {
   const t = useL10n();
   const route = useRoute();
-  const [title, setTitle] = useState('');
-  const [content, setContent] = useState('');
-  const [category, setCategory] = useState<CategoryId>('life');
+  const titleTextCtrl = useTextCtrl();
+  const contentTextCtrl = useTextCtrl();
+  const [selectedCategory, setSelectedCategory] = useState<CategoryId>('life');
   const lift = useSnackBarLift();
 
   const handleSave = () => {
-    const result = buildNewNote(title, content, category, now());
+    const result = buildNewNote(titleTextCtrl.text, contentTextCtrl.text, selectedCategory, now());
     if (!result.ok) {
       showSnackBar(t[result.error]);
       return;
     }
     route.pop(result.note);
   };
+
+  const buildGlassCard = () => (
+    <div className="mq-add-card">
+      <label className="mq-add-title-row">
+        <IonIcon icon={text} className="mq-add-title-icon" aria-hidden="true" />
+        <input
+          className="mq-add-title"
+          type="text"
+          value={titleTextCtrl.text}
+          maxLength={TITLE_MAX_LENGTH}
+          placeholder={t.titleHint}
+          onChange={(e) => titleTextCtrl.setText(e.target.value)}
+          data-testid="add-note-title"
+        />
+      </label>
+      <div className="mq-add-counter" data-testid="add-note-title-counter">
+        {buildCounter(titleTextCtrl.text.length, TITLE_MAX_LENGTH)}
+      </div>
+      <div className="mq-add-divider" />
+      <textarea
+        className="mq-add-content"
+        value={contentTextCtrl.text}
+        maxLength={CONTENT_MAX_LENGTH}
+        placeholder={t.recordMomentHint}
+        onChange={(e) => contentTextCtrl.setText(e.target.value)}
+        data-testid="add-note-content"
+      />
+      <div className="mq-add-counter" data-testid="add-note-content-counter">
+        {buildCounter(contentTextCtrl.text.length, CONTENT_MAX_LENGTH)}
+      </div>
+    </div>
+  );
+
+  const buildCategorySelector = () => (
+    <div className="mq-add-chips" role="radiogroup">
+      {CATEGORY_IDS.map((id) => (
+        <button
+          key={id}
+          type="button"
+          role="radio"
+          aria-checked={id === selectedCategory}
+          className={id === selectedCategory ? 'mq-add-chip mq-add-chip-on' : 'mq-add-chip'}
+          style={{ transitionTimingFunction: CHIP_EASING }}
+          onClick={() => setSelectedCategory(id)}
+          data-testid={`add-note-chip-${id}`}
+        >
+          {categoryName(t, id)}
+        </button>
+      ))}
+    </div>
+  );
+
+  const buildSaveFAB = () => (
+    <button
+      type="button"
+      className="mq-add-save"
+      style={{ translate: `0 ${-lift}px` }}
+      onClick={handleSave}
+      aria-label={t.saveButton}
+      data-testid="add-note-save"
+    >
+      <IonIcon icon={checkmark} aria-hidden="true" />
+    </button>
+  );
 
   return (
     <div className="mq-add" data-testid="add-note-page">
@@ -125,48 +170,11 @@ export default function AddNotePageCool({
       </IonHeader>
       <div className="mq-add-body">
         <div className="mq-add-area">
-          <div className="mq-add-card">
-            <label className="mq-add-title-row">
-              <IonIcon icon={text} className="mq-add-title-icon" aria-hidden="true" />
-              <input
-                className="mq-add-title"
-                type="text"
-                value={title}
-                maxLength={TITLE_MAX_LENGTH}
-                placeholder={t.titleHint}
-                onChange={(e) => setTitle(e.target.value)}
-                data-testid="add-note-title"
-              />
-            </label>
-            <div className="mq-add-counter" data-testid="add-note-title-counter">
-              {counterText(title.length, TITLE_MAX_LENGTH)}
-            </div>
-            <div className="mq-add-divider" />
-            <textarea
-              className="mq-add-content"
-              value={content}
-              maxLength={CONTENT_MAX_LENGTH}
-              placeholder={t.recordMomentHint}
-              onChange={(e) => setContent(e.target.value)}
-              data-testid="add-note-content"
-            />
-            <div className="mq-add-counter" data-testid="add-note-content-counter">
-              {counterText(content.length, CONTENT_MAX_LENGTH)}
-            </div>
-          </div>
-          <CategorySelector t={t} selected={category} onSelect={setCategory} />
+          {buildGlassCard()}
+          {buildCategorySelector()}
         </div>
       </div>
-      <button
-        type="button"
-        className="mq-add-save"
-        style={{ translate: `0 ${-lift}px` }}
-        onClick={handleSave}
-        aria-label={t.saveButton}
-        data-testid="add-note-save"
-      >
-        <IonIcon icon={checkmark} aria-hidden="true" />
-      </button>
+      {buildSaveFAB()}
     </div>
   );
 }

@@ -77,19 +77,20 @@ export function FanFab({
   label,
   clock = browserClock,
 }: FanFabProps) {
-  const [frame, setFrame] = useState<Frame>({ fan: FAN_CLOSED, at: 0 });
-  const t = fanValue(frame.fan, frame.at, duration);
-  const isOpen = frame.fan.isOpen;
+  // The animation: t from 0 (closed) to 1 (open) at the frame's time; created closed, gone with the button.
+  const [ctrl, setCtrl] = useState<Frame>({ fan: FAN_CLOSED, at: 0 });
+  const t = fanValue(ctrl.fan, ctrl.at, duration);
+  const isOpen = ctrl.fan.isOpen;
 
   useEffect(() => {
-    if (!fanIsAnimating(frame.fan, frame.at, duration)) return;
-    const handle = clock.requestFrame(() => setFrame((f) => ({ fan: f.fan, at: clock.now() })));
+    if (!fanIsAnimating(ctrl.fan, ctrl.at, duration)) return;
+    const handle = clock.requestFrame(() => setCtrl((f) => ({ fan: f.fan, at: clock.now() })));
     return () => clock.cancelFrame(handle);
-  }, [frame, clock, duration]);
+  }, [ctrl, clock, duration]);
 
   const toggle = () => {
     const now = clock.now();
-    setFrame((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
+    setCtrl((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
   };
 
   const buttonStyle: CSSProperties = {

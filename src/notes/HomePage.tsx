@@ -66,7 +66,8 @@ const BannerCarousel = memo(function BannerCarousel({
   bannerIndex,
 }: CarouselProps) {
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
-  const page = useRef(INITIAL_PAGE);
+  /** The carousel's page position; unbounded both ways, one page per move. */
+  const pageController = useRef(INITIAL_PAGE);
   const shown = useRef(0);
 
   useEffect(
@@ -79,9 +80,9 @@ const BannerCarousel = memo(function BannerCarousel({
   );
 
   const onRealIndexChange = (swiper: SwiperInstance) => {
-    page.current = pageAfterMove(page.current, shown.current, swiper.realIndex);
-    shown.current = bannerIndexOf(page.current);
-    onPageChange(page.current);
+    pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);
+    shown.current = bannerIndexOf(pageController.current);
+    onPageChange(pageController.current);
   };
 
   return (
@@ -225,7 +226,8 @@ export default function HomePage({
     };
   }, [home]);
 
-  // One interstitial per opening of the tab, 10 s after its first frame; dropped if the tab closes first.
+  // One interstitial per opening of the tab, 10 s after its first frame. Closing the tab drops it only
+  // before that frame; once the 10 s run, the request is made even if the tab has closed.
   useEffect(() => scheduleInterstitial(timers, requestInterstitial), [timers, requestInterstitial]);
 
   useEffect(() => {

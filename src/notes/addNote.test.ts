@@ -4,7 +4,7 @@ import {
   TITLE_MAX_LENGTH,
   backgroundColors,
   buildNewNote,
-  counterText,
+  buildCounter,
   elasticOut,
   elasticOutCss,
   hslToRgb,
@@ -56,8 +56,8 @@ describe('trimWhitespace', () => {
 
 describe('counters', () => {
   it('reads "length / max"', () => {
-    expect(counterText(12, TITLE_MAX_LENGTH)).toBe('12 / 100');
-    expect(counterText(CONTENT_MAX_LENGTH, CONTENT_MAX_LENGTH)).toBe('10000 / 10000');
+    expect(buildCounter(12, TITLE_MAX_LENGTH)).toBe('12 / 100');
+    expect(buildCounter(CONTENT_MAX_LENGTH, CONTENT_MAX_LENGTH)).toBe('10000 / 10000');
   });
 });
 

@@ -27,9 +27,9 @@ export function buildNewNote(title: string, content: string, category: CategoryI
   return { ok: true, note: makeNote(t, c, category, formatTimestamp(now)) };
 }
 
-/** The counter under a field: "12 / 100". */
-export function counterText(length: number, max: number): string {
-  return `${length} / ${max}`;
+/** The counter under a field, "12 / 100"; shown the same whether or not the field has the focus. */
+export function buildCounter(currentLength: number, maxLength: number): string {
+  return `${currentLength} / ${maxLength}`;
 }
 
 export const HUE_TICK_MS = 100;

@@ -161,6 +161,9 @@ export function ZoomPager({ sources, initialIndex, maxRatio, onVerticalDragEnd, 
       <Swiper
         modules={[Zoom]}
         zoom={{ maxRatio: 3, minRatio: 1, toggle: true }}
+        // A hair of black between pages: at fractional device pixel ratios the neighbouring picture
+        // would otherwise bleed one pixel column into the screen's edge.
+        spaceBetween={1}
         initialSlide={initialSlide}
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
