@@ -35,6 +35,9 @@ test.describe('text note editor', () => {
     await expect(action).toHaveText('Save');
     await action.click();
     await expect(snackBar(page)).toHaveText('Title cannot be empty');
+    // The snack bar leaves the bottom button free to tap again.
+    const snackBox = await snackBar(page).boundingBox();
+    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual((await action.boundingBox())!.y);
     // Nothing is trimmed: a title of spaces passes, empty content does not.
     await typeInto(page, 'edit-note-title', '   ');
     await action.click();

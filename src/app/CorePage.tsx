@@ -137,7 +137,7 @@ export default function CorePage(_props: RouteProps) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <nav className="mq-core-bar" role="tablist" data-testid="core-bar">
+      <nav className="mq-core-bar" role="tablist" data-testid="core-bar" data-snackbar-above>
         {TABS.map(({ icon, label, testId }, index) => {
           const active = index === selectedIndex;
           return (

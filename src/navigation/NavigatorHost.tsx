@@ -4,6 +4,7 @@ import {
   lazy,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -134,11 +135,31 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
   return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
 }
 
+/**
+ * Bottom offset of a snack bar: above what the top screen keeps at its bottom edge (a tab bar, a
+ * bottom button bar, marked `data-snackbar-above`), so it never covers the control the user needs.
+ */
+function snackBarBottom(): number {
+  const pages = document.querySelectorAll('.mq-stack .mq-page:not(.mq-leaving)');
+  const top = pages[pages.length - 1];
+  const anchors = top?.querySelectorAll<HTMLElement>('[data-snackbar-above]') ?? [];
+  let lowestTop = Infinity;
+  for (const el of anchors) {
+    const rect = el.getBoundingClientRect();
+    if (rect.height > 0) lowestTop = Math.min(lowestTop, rect.top);
+  }
+  return Number.isFinite(lowestTop) ? Math.max(0, window.innerHeight - lowestTop) : 0;
+}
+
 function SnackBarHost() {
   const item = useSyncExternalStore(subscribeSnackBar, currentSnackBar);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (item && ref.current) ref.current.style.setProperty('--mq-snackbar-lift', `${snackBarBottom()}px`);
+  }, [item]);
   if (!item) return null;
   return (
-    <div className="mq-snackbar" role="status" key={item.id} onClick={hideSnackBar}>
+    <div className="mq-snackbar" role="status" key={item.id} ref={ref} onClick={hideSnackBar}>
       {item.text}
     </div>
   );

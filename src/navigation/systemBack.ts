@@ -14,12 +14,27 @@ interface IonBackButtonDetail {
  * something to close, so the app never navigates the page away.
  */
 export function wireSystemBack(stack: NavStack): () => void {
+  // Ionic starts listening only once the browser is idle after start-up; a back press before that
+  // would be lost, so until Ionic has shown it is listening the stack takes the press itself.
+  let ionicListening = false;
+  let sawIonBack = false;
   const onIonBack = (ev: Event) => {
+    ionicListening = true;
+    sawIonBack = true;
     (ev as CustomEvent<IonBackButtonDetail>).detail.register(STACK_BACK_PRIORITY, () => {
       void stack.back();
     });
   };
+  const onPlatformBack = () => {
+    if (ionicListening) return;
+    sawIonBack = false;
+    // Ionic, when listening, dispatches ionBackButton during this same event.
+    queueMicrotask(() => {
+      if (!sawIonBack) void stack.back();
+    });
+  };
   document.addEventListener('ionBackButton', onIonBack);
+  document.addEventListener('backbutton', onPlatformBack);
 
   const FRONT = { mossquill: 'front' };
   const pushFront = () => history.pushState(FRONT, '');
@@ -33,6 +48,7 @@ export function wireSystemBack(stack: NavStack): () => void {
   window.addEventListener('popstate', onPop);
   return () => {
     document.removeEventListener('ionBackButton', onIonBack);
+    document.removeEventListener('backbutton', onPlatformBack);
     window.removeEventListener('popstate', onPop);
   };
 }

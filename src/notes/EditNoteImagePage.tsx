@@ -139,7 +139,7 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
           </div>
         </div>
       </IonContent>
-      <div className="mq-edit-image-bar">
+      <div className="mq-edit-image-bar" data-snackbar-above>
         {editing && (
           <>
             <IonButton

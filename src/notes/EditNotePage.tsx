@@ -128,6 +128,7 @@ export default function EditNotePage({ arg, now = systemNow, random = Math.rando
         style={{ background: diagonalGradient(colors, button.size.width, button.size.height) }}
         onClick={press}
         data-testid="edit-note-action"
+        data-snackbar-above
         data-colors={colors.join(' ')}
       >
         {editing ? t.saveButton : t.editButton}
