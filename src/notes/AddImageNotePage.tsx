@@ -5,8 +5,7 @@ import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { ThumbnailStrip } from '../ui/ThumbnailStrip';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryDropDown, EditorAppBar } from './editNoteParts';
-import { checkIllustratedNote } from './illustratedNote';
-import { useLatestState, usePictureList } from './illustratedNotePictures';
+import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from './ImageUtils';
 import './AddImageNotePage.css';
 
@@ -33,17 +32,9 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
   const list = usePictureList(TAG);
 
   const save = async () => {
-    // A copy still running when save is tapped belongs to the note the user sees being made, and
-    // so does anything typed while it finishes.
-    const pictures = await list.settled();
-    if (!route.mounted) return;
-    const fields = {
-      title: titleNow.current,
-      text: textNow.current,
-      pictures,
-      category: categoryNow.current,
-    };
-    const result = checkIllustratedNote(fields, now());
+    const fields = { title: titleNow, text: textNow, category: categoryNow };
+    const result = await checkLatestIllustratedNote(list, fields, now, () => route.mounted);
+    if (!result) return;
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrTakePhoto);
       return;

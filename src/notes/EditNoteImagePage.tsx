@@ -7,8 +7,8 @@ import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { ThumbnailStrip } from '../ui/ThumbnailStrip';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
-import { checkIllustratedNote, openIllustratedNote, openingSources } from './illustratedNote';
-import { useLatestState, usePictureList } from './illustratedNotePictures';
+import { openIllustratedNote, openingSources } from './illustratedNote';
+import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from './ImageUtils';
 import type { Note } from './Note';
 import { isNet } from './pictureTags';
@@ -67,17 +67,9 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
   }, [note, opening, later, setText, textNow]);
 
   const save = async () => {
-    // Waits for the file check and for copies still running, so a quick save loses no picture;
-    // the fields are read after the wait, so nothing typed meanwhile is lost either.
-    const pictures = await list.settled();
-    if (!route.mounted) return;
-    const fields = {
-      title: titleNow.current,
-      text: textNow.current,
-      pictures,
-      category: categoryNow.current,
-    };
-    const result = checkIllustratedNote(fields, now());
+    const fields = { title: titleNow, text: textNow, category: categoryNow };
+    const result = await checkLatestIllustratedNote(list, fields, now, () => route.mounted);
+    if (!result) return;
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);
       return;

@@ -3,7 +3,14 @@ import { Logger } from '../log/Logger';
 import { useRoute } from '../navigation';
 import { camera, type CameraPort } from '../platform/camera';
 import { ImageUtils } from './ImageUtils';
-import { appendPicture, OrderedUpdates, removePicture, type PictureUpdate } from './illustratedNote';
+import type { NoteCheck } from './editNote';
+import {
+  appendPicture,
+  checkIllustratedNote,
+  OrderedUpdates,
+  removePicture,
+  type PictureUpdate,
+} from './illustratedNote';
 
 export interface PictureList {
   /** The pictures shown, in order. */
@@ -83,4 +90,30 @@ export function useLatestState<T>(initial: T | (() => T)): [T, (next: T) => void
     setValue(next);
   }, []);
   return [value, set, latest];
+}
+
+/** The fields an illustrated-note save reads, each as its latest value. */
+export interface LatestNoteFields {
+  readonly title: RefObject<string>;
+  readonly text: RefObject<string>;
+  readonly category: RefObject<string>;
+}
+
+/**
+ * Checks an illustrated note for saving. A copy still running, or the opening file check, belongs
+ * to the note the user sees, so it is waited for; the fields are read after the wait, so nothing
+ * typed meanwhile is lost. Undefined when the screen closed while waiting.
+ */
+export async function checkLatestIllustratedNote(
+  list: PictureList,
+  fields: LatestNoteFields,
+  now: () => Date,
+  isOpen: () => boolean,
+): Promise<NoteCheck | undefined> {
+  const pictures = await list.settled();
+  if (!isOpen()) return undefined;
+  return checkIllustratedNote(
+    { title: fields.title.current, text: fields.text.current, pictures, category: fields.category.current },
+    now(),
+  );
 }
