@@ -1,4 +1,4 @@
-import { makeNote, type Note } from '../src/notes/Note';
+import { makeNote, type Note } from '../src/notes/model/Note';
 
 /** Small deterministic PRNG (mulberry32), so every run measures the same store. */
 export function seededRandom(seed: number): () => number {

@@ -31,7 +31,7 @@ async function filterBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents:
-        "import { firstMatches, countMatches } from './src/notes/bookFilter';" +
+        "import { firstMatches, countMatches } from './src/notes/book/bookFilter';" +
         'window.__bookFilter = { firstMatches, countMatches };',
       resolveDir: root,
       loader: 'ts',

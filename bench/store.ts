@@ -1,6 +1,6 @@
 import { MemoryPrefsBackend, PrefStore } from '../src/platform/prefs/prefs';
-import { NoteStore, compareNotes } from '../src/notes/noteStore';
-import { makeNote, type Note } from '../src/notes/Note';
+import { NoteStore, compareNotes } from '../src/notes/model/noteStore';
+import { makeNote, type Note } from '../src/notes/model/Note';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median, ratioLine, timePair } from './stats';
 

@@ -20,8 +20,8 @@ import type { RouteProps } from '../navigation';
 import { MountedPages, TAB_ANIMATION_MS, tapTarget } from './corePager';
 import './CorePage.css';
 
-const loadHome = () => import('../notes/HomePage');
-const loadBook = () => import('../notes/BookPage');
+const loadHome = () => import('../notes/home/HomePage');
+const loadBook = () => import('../notes/book/BookPage');
 const loadMy = () => import('../account/MyPage');
 
 interface Tab {

@@ -1,0 +1,95 @@
+import { countMatches, firstMatches, firstPageSize, isSearching, type BookQuery } from './bookFilter';
+import type { CategoryId, Note } from '../model/Note';
+import { LOAD_MORE_DELAY_MS, LOAD_MORE_STEP, realTimers, type Timers } from '../model/paging';
+
+/**
+ * What the Category tab shows of its list: the chosen category or the search hits, a first page and
+ * load-more steps. A new search text, a chip tap, a load and every edit start over at the first page.
+ *
+ * A step that is pending when the list starts over is not dropped: when it fires it adds up to 10
+ * notes of the query in force by then, never more than the number that matched when it started, and
+ * only notes that match now.
+ */
+export class BookList {
+  private query: BookQuery = { searchQuery: '', selectedCategory: 'life' };
+  /** The shown notes: the first matching notes of the list, the same objects. */
+  displayNotes: Note[] = [];
+  /** More notes match than are shown. */
+  hasMore = false;
+  /** A load-more step is pending. */
+  isLoading = false;
+  private latestStep: object | undefined;
+  private readonly pending = new Set<unknown>();
+
+  constructor(
+    private readonly notes: () => readonly Note[],
+    private readonly onChange: () => void,
+    private readonly timers: Timers = realTimers,
+  ) {}
+
+  get searchQuery(): string {
+    return this.query.searchQuery;
+  }
+
+  get selectedCategory(): CategoryId {
+    return this.query.selectedCategory;
+  }
+
+  get searching(): boolean {
+    return isSearching(this.query);
+  }
+
+  setSearchQuery(text: string): void {
+    this.query = { ...this.query, searchQuery: text };
+    this.refresh();
+  }
+
+  /** Tapping a chip, the selected one included, starts over at its first page. */
+  selectCategory(id: CategoryId): void {
+    this.query = { ...this.query, selectedCategory: id };
+    this.refresh();
+  }
+
+  /** Back to the first page of what matches now. */
+  refresh(): void {
+    this.isLoading = false;
+    this.latestStep = undefined;
+    this.show(firstPageSize(this.query));
+  }
+
+  /** Starts a load-more step; false when one is pending or every matching note is shown. */
+  loadMore(): boolean {
+    if (this.isLoading) return false;
+    const count = countMatches(this.notes(), this.query);
+    if (this.displayNotes.length >= count) return false;
+    const step = {};
+    this.latestStep = step;
+    this.isLoading = true;
+    this.onChange();
+    const handle = this.timers.setTimeout(() => {
+      this.pending.delete(handle);
+      if (this.latestStep === step) {
+        this.latestStep = undefined;
+        this.isLoading = false;
+      }
+      this.show(Math.min(count, this.displayNotes.length + LOAD_MORE_STEP));
+    }, LOAD_MORE_DELAY_MS);
+    this.pending.add(handle);
+    return true;
+  }
+
+  /** Drops pending steps (the tab closed, so they would change nothing visible). */
+  cancelPending(): void {
+    for (const handle of this.pending) this.timers.clearTimeout(handle);
+    this.pending.clear();
+    this.latestStep = undefined;
+    this.isLoading = false;
+  }
+
+  private show(limit: number): void {
+    const page = firstMatches(this.notes(), this.query, limit);
+    this.displayNotes = page.notes;
+    this.hasMore = page.hasMore;
+    this.onChange();
+  }
+}

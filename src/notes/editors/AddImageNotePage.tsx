@@ -1,0 +1,121 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { camera, image } from 'ionicons/icons';
+import { useL10n } from '../../l10n/L10nContext';
+import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
+import { ThumbnailStrip } from '../../pictures/ThumbnailStrip';
+import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
+import { CategoryDropDown, EditorAppBar } from './editNoteParts';
+import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
+import { ImageUtils } from '../../pictures/ImageUtils';
+import './AddImageNotePage.css';
+
+export interface AddImageNotePageProps extends RouteProps<unknown> {
+  /** The clock that stamps the note. */
+  now?: () => Date;
+}
+
+const TAG = 'AddImageNotePage';
+const systemNow = () => new Date();
+
+/**
+ * A new illustrated note: category, title, pictures from the camera or the gallery (copied into the
+ * app's picture folder as soon as they are picked) and a text. Saving closes the screen with the
+ * note (text first, then one block per picture in the order picked); back returns nothing.
+ */
+export default function AddImageNotePage({ now = systemNow }: AddImageNotePageProps) {
+  const t = useL10n();
+  const nav = useNav();
+  const route = useRoute();
+  const [category, setCategory, categoryNow] = useLatestState('life');
+  const [title, setTitle, titleNow] = useLatestState('');
+  const [text, setText, textNow] = useLatestState('');
+  const list = usePictureList(TAG);
+
+  const save = async () => {
+    const fields = { title: titleNow, text: textNow, category: categoryNow };
+    const result = await checkLatestIllustratedNote(list, fields, now, () => route.mounted);
+    if (!result) return;
+    if (!result.ok) {
+      showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrTakePhoto);
+      return;
+    }
+    route.pop(result.note);
+  };
+
+  return (
+    <>
+      <EditorAppBar title={t.illustratedNoteTitle} />
+      <IonContent className="mq-add-image">
+        <div className="mq-add-image-column">
+          <CategoryDropDown
+            category={category}
+            onChange={setCategory}
+            outlined={{ label: t.categoryFieldLabel }}
+            testId="add-image-category"
+          />
+          <IonInput
+            className="mq-add-image-title"
+            fill="outline"
+            label={t.titleHint}
+            labelPlacement="floating"
+            maxlength={TITLE_MAX_LENGTH}
+            counter
+            value={title}
+            onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
+            data-testid="add-image-title"
+          />
+          <div className="mq-add-image-photo-row">
+            <IonButton
+              className="mq-blue-icon-button"
+              fill="clear"
+              shape="round"
+              onClick={() => void list.pick(true)}
+              data-testid="add-image-camera"
+            >
+              <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              className="mq-blue-icon-button"
+              fill="clear"
+              shape="round"
+              onClick={() => void list.pick(false)}
+              data-testid="add-image-gallery"
+            >
+              <IonIcon slot="icon-only" icon={image} aria-hidden="true" />
+            </IonButton>
+            <span className="mq-add-image-photo-label">{t.addPhoto}</span>
+          </div>
+          {list.pictures.length > 0 && (
+            <ThumbnailStrip
+              sources={list.pictures}
+              onOpen={(index) => ImageUtils.viewImage(nav, list.pictures[index])}
+              onRemove={list.remove}
+            />
+          )}
+          <IonTextarea
+            className="mq-add-image-text"
+            placeholder={t.writeSomethingHint}
+            autoGrow
+            rows={1}
+            maxlength={TEXT_MAX_LENGTH}
+            counter
+            value={text}
+            onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+            data-testid="add-image-text"
+          />
+          <div className="mq-add-image-save-area">
+            <button
+              type="button"
+              className="mq-add-image-save ion-activatable"
+              onClick={() => void save()}
+              data-testid="add-image-save"
+            >
+              {t.saveNote}
+              <IonRippleEffect />
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

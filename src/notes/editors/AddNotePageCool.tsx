@@ -1,0 +1,180 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, checkmark, text } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useL10n } from '../../l10n/L10nContext';
+import { showSnackBar, useRoute } from '../../navigation';
+import { currentSnackBar, subscribeSnackBar } from '../../navigation';
+import {
+  CONTENT_MAX_LENGTH,
+  HUE_TICK_MS,
+  TITLE_MAX_LENGTH,
+  backgroundColors,
+  buildCounter,
+  buildNewNote,
+  elasticOutCss,
+  nextHue,
+} from './addNote';
+import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
+import './AddNotePageCool.css';
+
+export interface IntervalTimers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const browserIntervals: IntervalTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+export interface AddNotePageCoolProps {
+  arg?: unknown;
+  /** Tests pass their own timers and clock. */
+  timers?: IntervalTimers;
+  now?: () => Date;
+}
+
+const CHIP_EASING = elasticOutCss();
+
+/** The full-screen gradient that turns 2° every 100 ms; each change blends over 200 ms (CSS). */
+function HueBackground({ timers }: { timers: IntervalTimers }) {
+  const [hue, setHue] = useState(0);
+  useEffect(() => {
+    const colorTimer = timers.setInterval(() => setHue(nextHue), HUE_TICK_MS);
+    return () => timers.clearInterval(colorTimer);
+  }, [timers]);
+  const [first, second] = backgroundColors(hue);
+  const style = { '--mq-add-c1': first, '--mq-add-c2': second } as CSSProperties;
+  return <div className="mq-add-background" style={style} data-hue={hue} data-testid="add-note-background" />;
+}
+
+/** The text of one field and its setter, released with the screen. */
+interface TextCtrl {
+  readonly text: string;
+  readonly setText: (text: string) => void;
+}
+
+function useTextCtrl(): TextCtrl {
+  const [text, setText] = useState('');
+  return { text, setText };
+}
+
+/** How far the save button moves up so that a snack bar never covers it (0 while none shows). */
+function useSnackBarLift(): number {
+  const snack = useSyncExternalStore(subscribeSnackBar, currentSnackBar);
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const bar = snack ? document.querySelector<HTMLElement>('.mq-snackbar') : null;
+    setLift(bar ? bar.offsetHeight + 8 : 0);
+  }, [snack]);
+  return lift;
+}
+
+/** Writing a new text note; saving closes the screen with the note, which the opener stores. */
+export default function AddNotePageCool({
+  timers = browserIntervals,
+  now = () => new Date(),
+}: AddNotePageCoolProps) {
+  const t = useL10n();
+  const route = useRoute();
+  const titleTextCtrl = useTextCtrl();
+  const contentTextCtrl = useTextCtrl();
+  const [selectedCategory, setSelectedCategory] = useState<CategoryId>('life');
+  const lift = useSnackBarLift();
+
+  const handleSave = () => {
+    const result = buildNewNote(titleTextCtrl.text, contentTextCtrl.text, selectedCategory, now());
+    if (!result.ok) {
+      showSnackBar(t[result.error]);
+      return;
+    }
+    route.pop(result.note);
+  };
+
+  const buildGlassCard = () => (
+    <div className="mq-add-card">
+      <label className="mq-add-title-row">
+        <IonIcon icon={text} className="mq-add-title-icon" aria-hidden="true" />
+        <input
+          className="mq-add-title"
+          type="text"
+          value={titleTextCtrl.text}
+          maxLength={TITLE_MAX_LENGTH}
+          placeholder={t.titleHint}
+          onChange={(e) => titleTextCtrl.setText(e.target.value)}
+          data-testid="add-note-title"
+        />
+      </label>
+      <div className="mq-add-counter" data-testid="add-note-title-counter">
+        {buildCounter(titleTextCtrl.text.length, TITLE_MAX_LENGTH)}
+      </div>
+      <div className="mq-add-divider" />
+      <textarea
+        className="mq-add-content"
+        value={contentTextCtrl.text}
+        maxLength={CONTENT_MAX_LENGTH}
+        placeholder={t.recordMomentHint}
+        onChange={(e) => contentTextCtrl.setText(e.target.value)}
+        data-testid="add-note-content"
+      />
+      <div className="mq-add-counter" data-testid="add-note-content-counter">
+        {buildCounter(contentTextCtrl.text.length, CONTENT_MAX_LENGTH)}
+      </div>
+    </div>
+  );
+
+  const buildCategorySelector = () => (
+    <div className="mq-add-chips" role="radiogroup">
+      {CATEGORY_IDS.map((id) => (
+        <button
+          key={id}
+          type="button"
+          role="radio"
+          aria-checked={id === selectedCategory}
+          className={id === selectedCategory ? 'mq-add-chip mq-add-chip-on' : 'mq-add-chip'}
+          style={{ transitionTimingFunction: CHIP_EASING }}
+          onClick={() => setSelectedCategory(id)}
+          data-testid={`add-note-chip-${id}`}
+        >
+          {categoryName(t, id)}
+        </button>
+      ))}
+    </div>
+  );
+
+  const buildSaveFAB = () => (
+    <button
+      type="button"
+      className="mq-add-save"
+      style={{ translate: `0 ${-lift}px` }}
+      onClick={handleSave}
+      aria-label={t.saveButton}
+      data-testid="add-note-save"
+    >
+      <IonIcon icon={checkmark} aria-hidden="true" />
+    </button>
+  );
+
+  return (
+    <div className="mq-add" data-testid="add-note-page">
+      <HueBackground timers={timers} />
+      <IonHeader className="ion-no-border mq-add-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => route.pop()} data-testid="add-note-back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.addNoteTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="mq-add-body">
+        <div className="mq-add-area">
+          {buildGlassCard()}
+          {buildCategorySelector()}
+        </div>
+      </div>
+      {buildSaveFAB()}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../l10n/L10nContext';
+import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
+import {
+  checkTextNote,
+  diagonalGradient,
+  getRandomGradientColors,
+  openedCategory,
+  TEXT_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+} from './editNote';
+import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
+import type { CategoryId, Note } from '../model/Note';
+import './editNoteParts.css';
+import './EditNotePage.css';
+
+export interface EditNotePageProps extends RouteProps<Note> {
+  /** The clock that stamps the saved note. */
+  now?: () => Date;
+  /** Numbers in [0, 1) for the bottom button's colours. */
+  random?: () => number;
+}
+
+const systemNow = () => new Date();
+
+/** The size of the element, kept up to date (zero until it is laid out). */
+function useBoxSize<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      setSize((old) =>
+        old.width === el.offsetWidth && old.height === el.offsetHeight
+          ? old
+          : { width: el.offsetWidth, height: el.offsetHeight },
+      );
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, size };
+}
+
+/**
+ * A plain-text note, first read-only, then after "Edit" with title, content and category editable.
+ * Saving closes the screen with the note as typed (nothing is trimmed); back returns nothing.
+ */
+export default function EditNotePage({ arg, now = systemNow, random = Math.random }: EditNotePageProps) {
+  const [note] = useState<Note>(() => arg ?? {});
+  const t = useL10n();
+  const route = useRoute();
+  const [title, setTitle] = useState(note.title ?? '');
+  const [content, setContent] = useState(note.content ?? '');
+  const [category, setCategory] = useState(() => openedCategory(note));
+  const [editing, setEditing] = useState(false);
+  // New colours whenever the screen itself redraws (mode, category); typing redraws only its field.
+  const [colors, setColors] = useState(() => getRandomGradientColors(random));
+  const button = useBoxSize<HTMLButtonElement>();
+
+  const redraw = () => setColors(getRandomGradientColors(random));
+
+  const choose = (id: CategoryId) => {
+    setCategory(id);
+    redraw();
+  };
+
+  const press = () => {
+    if (!editing) {
+      setEditing(true);
+      redraw();
+      return;
+    }
+    const result = checkTextNote({ title, content, category }, now());
+    if (!result.ok) {
+      showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);
+      return;
+    }
+    route.pop(result.note);
+  };
+
+  return (
+    <>
+      <EditorAppBar title={editing ? t.editingNote : t.viewingNote} />
+      <IonContent className="mq-edit-note">
+        <div className="mq-edit-note-column">
+          <SaveTimeLine timestamp={note.timestamp} testId="edit-note-save-time" />
+          <div className="mq-gap-8" />
+          <CategoryRow category={category} editing={editing} onChange={choose} testIdPrefix="edit-note" />
+          <div className="mq-gap-16" />
+          <div className="mq-editor-card mq-edit-note-card">
+            <IonInput
+              className="mq-edit-note-title mq-blue-label"
+              label={t.titleHint}
+              labelPlacement="floating"
+              maxlength={TITLE_MAX_LENGTH}
+              readonly={!editing}
+              value={title}
+              onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
+              data-testid="edit-note-title"
+            />
+          </div>
+          <div className="mq-gap-16" />
+          <div className="mq-editor-card mq-edit-note-card">
+            <IonTextarea
+              className="mq-edit-note-content mq-blue-label"
+              label={t.contentLabel}
+              labelPlacement="floating"
+              autoGrow
+              rows={1}
+              maxlength={TEXT_MAX_LENGTH}
+              counter
+              readonly={!editing}
+              value={content}
+              onIonInput={(e) => setContent(String(e.detail.value ?? ''))}
+              data-testid="edit-note-content"
+            />
+          </div>
+          <div className="mq-gap-80" />
+        </div>
+      </IonContent>
+      <button
+        ref={button.ref}
+        type="button"
+        className="mq-edit-note-action ion-activatable"
+        style={{ background: diagonalGradient(colors, button.size.width, button.size.height) }}
+        onClick={press}
+        data-testid="edit-note-action"
+        data-snackbar-above
+        data-colors={colors.join(' ')}
+      >
+        {editing ? t.saveButton : t.editButton}
+        <IonRippleEffect />
+      </button>
+    </>
+  );
+}

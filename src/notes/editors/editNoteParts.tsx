@@ -1,0 +1,115 @@
+/** Pieces the three note editors share: the app bar, the category drop-down and its row, the saved-time line. */
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useL10n } from '../../l10n/L10nContext';
+import { useRoute } from '../../navigation';
+import { dropDownValue } from './editNote';
+import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
+import './editNoteParts.css';
+
+/** The editors' app bar: a back arrow that closes the screen without a result, and the title. */
+export function EditorAppBar({ title }: { title: string }) {
+  const route = useRoute();
+  return (
+    <IonHeader className="mq-editor-header">
+      <IonToolbar className="mq-editor-toolbar">
+        <IonButtons slot="start">
+          <IonButton onClick={() => route.pop()} data-testid="editor-back">
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle data-testid="editor-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export interface CategoryDropDownProps {
+  /** The stored identifier; one the drop-down has no entry for shows as "life" (see dropDownValue). */
+  category: string;
+  onChange: (category: CategoryId) => void;
+  /** The outlined box with a floating label, or the plain underlined drop-down of a row. */
+  outlined?: { label: string };
+  className?: string;
+  testId?: string;
+}
+
+/** Life, work, study in this order, shown by their display names; the value is the identifier. */
+export function CategoryDropDown({ category, onChange, outlined, className, testId }: CategoryDropDownProps) {
+  const t = useL10n();
+  return (
+    <IonSelect
+      className={`mq-category-select${outlined ? ' mq-category-select-outlined' : ''}${className ? ` ${className}` : ''}`}
+      interface="popover"
+      interfaceOptions={{ cssClass: 'mq-category-popover', size: 'cover' }}
+      value={dropDownValue(category)}
+      fill={outlined ? 'outline' : undefined}
+      label={outlined?.label}
+      labelPlacement={outlined ? 'floating' : undefined}
+      aria-label={outlined ? undefined : t.categoryLabel.trim()}
+      onIonChange={(e) => {
+        const value = e.detail.value as unknown;
+        if (value === 'life' || value === 'work' || value === 'study') onChange(value);
+      }}
+      data-testid={testId}
+    >
+      {CATEGORY_IDS.map((id) => (
+        <IonSelectOption key={id} value={id}>
+          {categoryName(t, id)}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/** "Category: " in bold, then the category's name, or in edit mode a drop-down filling the rest of the row. */
+export function CategoryRow({
+  category,
+  editing,
+  onChange,
+  testIdPrefix,
+}: {
+  category: string;
+  editing: boolean;
+  onChange: (category: CategoryId) => void;
+  testIdPrefix: string;
+}) {
+  const t = useL10n();
+  return (
+    <div className="mq-category-row">
+      <span className="mq-category-label">{t.categoryLabel}</span>
+      {editing ? (
+        <CategoryDropDown
+          category={category}
+          onChange={onChange}
+          className="mq-category-row-select"
+          testId={`${testIdPrefix}-category-select`}
+        />
+      ) : (
+        <span className="mq-category-name" data-testid={`${testIdPrefix}-category`}>
+          {categoryName(t, category)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** "Save Time: " and the timestamp as stored, shown only for a note that has one. */
+export function SaveTimeLine({ timestamp, testId }: { timestamp: string | undefined; testId: string }) {
+  const t = useL10n();
+  if (timestamp === undefined) return null;
+  return (
+    <div className="mq-save-time" data-testid={testId}>
+      {`${t.saveTimeLabel}: ${timestamp}`}
+    </div>
+  );
+}

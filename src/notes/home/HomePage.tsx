@@ -1,0 +1,308 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { camera, text } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import { AdManager } from '../../ads/AdManager';
+import { routes } from '../../app/routes';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useL10n } from '../../l10n/L10nContext';
+import { insertOverlay, showSnackBar, useNav } from '../../navigation';
+import { confirmDelete } from '../components/confirmDelete';
+import { FanFab, type FanItem } from '../components/FanFab';
+import { BENCH, countRender, markDrawn, markOpened } from '../components/homeBench';
+import { BANNER_IMAGES, INITIAL_PAGE, bannerIndexOf, bannerTapLine, pageAfterMove } from './homeCarousel';
+import { HomeNotes } from './homeNotes';
+import { getRandomGradientColors, sampleGradient } from './homeSamples';
+import {
+  AUTO_SLIDE_DURATION_MS,
+  browserTimers,
+  scheduleInterstitial,
+  showTimedEntry,
+  startAutoSlide,
+  type HomeTimers,
+  type InterstitialRequest,
+} from './homeSchedule';
+import type { Note } from '../model/Note';
+import { NoteCard, noteKey } from '../components/NoteCard';
+import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
+import './HomePage.css';
+
+const INSPIRATION_ROUTE = '/luckyWheel';
+const FAN_GRADIENT = ['#4CAF50', '#FFEB3B'] as const;
+
+const requestAppInterstitial: InterstitialRequest = (callback) =>
+  AdManager.showNewInteractionAdWithRetry(callback);
+
+export interface HomePageProps {
+  arg?: unknown;
+  /** Tests pass fake timers and a seeded random source; the interstitial request can be replaced too. */
+  timers?: HomeTimers;
+  random?: () => number;
+  requestInterstitial?: InterstitialRequest;
+}
+
+function ToastWidget({ message }: { message: string }) {
+  return (
+    <div className="mq-toast" role="status" data-testid="toast">
+      {message}
+    </div>
+  );
+}
+
+interface CarouselProps {
+  timers: HomeTimers;
+  onPageChange: (page: number) => void;
+  onTap: (bannerIndex: number) => void;
+  bannerIndex: number;
+}
+
+/** Five banners on an endless row; the tab's timer moves it on every 5 s. */
+const BannerCarousel = memo(function BannerCarousel({
+  timers,
+  onPageChange,
+  onTap,
+  bannerIndex,
+}: CarouselProps) {
+  const swiperRef = useRef<SwiperInstance | undefined>(undefined);
+  /** The carousel's page position; unbounded both ways, one page per move. */
+  const pageController = useRef(INITIAL_PAGE);
+  const shown = useRef(0);
+
+  useEffect(
+    () =>
+      startAutoSlide(timers, () => {
+        const swiper = swiperRef.current;
+        if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
+      }),
+    [timers],
+  );
+
+  const onRealIndexChange = (swiper: SwiperInstance) => {
+    pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);
+    shown.current = bannerIndexOf(pageController.current);
+    onPageChange(pageController.current);
+  };
+
+  return (
+    <div className="mq-home-carousel" data-testid="home-carousel" data-banner={bannerIndex}>
+      <Swiper
+        loop
+        speed={300}
+        onSwiper={(swiper) => {
+          swiperRef.current = swiper;
+        }}
+        onRealIndexChange={onRealIndexChange}
+        onClick={(swiper) => onTap(swiper.realIndex)}
+      >
+        {BANNER_IMAGES.map((src, i) => (
+          <SwiperSlide key={src}>
+            <img className="mq-home-banner" src={src} alt="" draggable={false} data-testid={`banner-${i}`} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="mq-home-dots" aria-hidden="true">
+        {BANNER_IMAGES.map((src, i) => (
+          <span key={src} className={i === bannerIndex ? 'mq-home-dot mq-home-dot-on' : 'mq-home-dot'} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Drawn again with every redraw of the tab, each time in new colours. */
+function SampleStrip({ t, random }: { t: AppLocalizations; random: () => number }) {
+  if (BENCH) countRender('SampleStrip');
+  const texts = [t.sampleNote1, t.sampleNote2, t.sampleNote3, t.sampleNote4, t.sampleNote5];
+  return (
+    <div className="mq-home-samples" data-no-page-swipe data-testid="sample-strip">
+      {texts.map((sample, i) => (
+        <div
+          key={i}
+          className="mq-sample-card"
+          style={{ background: sampleGradient(getRandomGradientColors(random)) }}
+          data-testid="sample-card"
+        >
+          {sample}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface RecentNotesProps {
+  notes: readonly Note[];
+  hasMore: boolean;
+  onEdit: (note: Note, index: number) => void;
+  onDelete: (note: Note, index: number) => void;
+  onLoadMore: () => void;
+}
+
+/** The shown notes and the footer; drawn again only when they change. */
+const RecentNotes = memo(function RecentNotes({
+  notes,
+  hasMore,
+  onEdit,
+  onDelete,
+  onLoadMore,
+}: RecentNotesProps) {
+  const t = useL10n();
+  if (BENCH) countRender('RecentNotes');
+  useEffect(() => {
+    if (BENCH) markDrawn(notes.length);
+  }, [notes]);
+  return (
+    <section className="mq-home-recent">
+      <h2 className="mq-home-heading">{t.homeRecentNotes}</h2>
+      <div data-testid="recent-notes">
+        {notes.map((note, index) => (
+          <NoteCard
+            key={noteKey(note)}
+            note={note}
+            index={index}
+            onEdit={onEdit}
+            onDelete={onDelete}
+            showBadge
+          />
+        ))}
+      </div>
+      <div className="mq-home-footer">
+        {hasMore ? (
+          <button type="button" className="mq-list-more" onClick={onLoadMore} data-testid="list-footer">
+            {t.listLoadMore}
+          </button>
+        ) : (
+          <span className="mq-list-end" data-testid="list-footer">
+            {t.listNoMoreData}
+          </span>
+        )}
+      </div>
+    </section>
+  );
+});
+
+/** The first tab of the shell: banners, sample cards and the most recent notes. */
+export default function HomePage({
+  timers = browserTimers,
+  random = Math.random,
+  requestInterstitial = requestAppInterstitial,
+}: HomePageProps) {
+  const t = useL10n();
+  const nav = useNav();
+  const tRef = useRef(t);
+  const alive = useRef(true);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [bannerIndex, setBannerIndex] = useState(0);
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    tRef.current = t;
+  }, [t]);
+
+  const [home] = useState(() => {
+    if (BENCH) markOpened();
+    const showToast = (message: string) =>
+      showTimedEntry(() => insertOverlay(() => <ToastWidget message={message} />), timers);
+    return new HomeNotes({
+      open: (name, arg) => nav.pushNamed<Note>(name, arg),
+      confirmDelete: () => confirmDelete(nav),
+      isOpen: () => alive.current,
+      saveFailed: () => showSnackBar(tRef.current.notesSaveFailed),
+      deleted: () => showToast(tRef.current.toastNoteDeleted),
+      timers,
+    });
+  });
+  if (BENCH) countRender('HomePage');
+
+  useEffect(() => {
+    alive.current = true;
+    const unsubscribe = home.subscribe(() => redraw((n) => n + 1));
+    void home.loadNotes();
+    return () => {
+      alive.current = false;
+      unsubscribe();
+      home.dispose();
+    };
+  }, [home]);
+
+  // One interstitial per opening of the tab, 10 s after its first frame. Closing the tab drops it only
+  // before that frame; once the 10 s run, the request is made even if the tab has closed.
+  useEffect(() => scheduleInterstitial(timers, requestInterstitial), [timers, requestInterstitial]);
+
+  useEffect(() => {
+    let el: HTMLElement | undefined;
+    let cancelled = false;
+    const onScroll = () => {
+      if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_THRESHOLD_PX) home.loadMore();
+    };
+    void contentRef.current?.getScrollElement().then((scrollEl) => {
+      if (cancelled) return;
+      el = scrollEl;
+      el.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      cancelled = true;
+      el?.removeEventListener('scroll', onScroll);
+    };
+  }, [home]);
+
+  const onPageChange = useCallback((page: number) => setBannerIndex(bannerIndexOf(page)), []);
+
+  const onBannerTap = useCallback(
+    (index: number) => {
+      console.log(bannerTapLine(index));
+      if (!(INSPIRATION_ROUTE in routes.named)) return;
+      void (async () => {
+        const note = await nav.pushNamed<Note>(INSPIRATION_ROUTE);
+        if (note) await home.insertInspired(note, tRef.current);
+      })();
+    },
+    [nav, home],
+  );
+
+  const onEdit = useCallback((_note: Note, index: number) => void home.editNote(index), [home]);
+  const onDelete = useCallback((_note: Note, index: number) => void home.deleteNote(index), [home]);
+  const onLoadMore = useCallback(() => home.loadMore(), [home]);
+
+  const onRefresh = useCallback(
+    async (event: CustomEvent<RefresherEventDetail>) => {
+      await home.refreshNotes();
+      event.detail.complete();
+    },
+    [home],
+  );
+
+  const fanItems = useMemo<FanItem[]>(
+    () => [
+      { icon: text, label: t.fanPlainText, onTap: () => void home.addNote(false) },
+      { icon: camera, label: t.fanIllustratedNotes, onTap: () => void home.addNote(true) },
+    ],
+    [t, home],
+  );
+
+  return (
+    <IonContent ref={contentRef} className="mq-home" data-testid="home-page">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      <BannerCarousel
+        timers={timers}
+        onPageChange={onPageChange}
+        onTap={onBannerTap}
+        bannerIndex={bannerIndex}
+      />
+      <SampleStrip t={t} random={random} />
+      <RecentNotes
+        notes={home.recentNotes}
+        hasMore={home.hasMore}
+        onEdit={onEdit}
+        onDelete={onDelete}
+        onLoadMore={onLoadMore}
+      />
+      <div slot="fixed" className="mq-home-fab-layer">
+        <FanFab items={fanItems} mainSize={56} duration={300} gradient={FAN_GRADIENT} spacing={80} />
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,261 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs/prefs';
+import { lookupAppLocalizations } from '../../l10n/locale';
+import { HomeNotes, type HomeNotesDeps } from './homeNotes';
+import { makeNote, type Note } from '../model/Note';
+import { NoteStore } from '../model/noteStore';
+import type { Timers } from '../model/paging';
+
+/** Note i is older than note i - 1: the list shows note 0 first. */
+function note(i: number): Note {
+  const s = String(10_000 - i).padStart(5, '0');
+  return makeNote(`n${i}`, `content ${i}`, 'life', `2025-01-01 0${s[0]}:${s.slice(1, 3)}:${s.slice(3)}`);
+}
+
+class StepTimers implements Timers {
+  private queue: { fn: () => void; ms: number }[] = [];
+  setTimeout(fn: () => void, ms: number) {
+    const entry = { fn, ms };
+    this.queue.push(entry);
+    return entry;
+  }
+  clearTimeout(h: unknown) {
+    this.queue = this.queue.filter((e) => e !== h);
+  }
+  get pending() {
+    return this.queue.map((e) => e.ms);
+  }
+  runAll() {
+    const due = this.queue;
+    this.queue = [];
+    due.forEach((e) => e.fn());
+  }
+}
+
+interface Setup {
+  count?: number;
+  routeResult?: Note | undefined;
+  confirm?: boolean;
+  failWrites?: boolean;
+}
+
+async function setup({ count = 0, routeResult, confirm = true, failWrites = false }: Setup = {}) {
+  const initial: Record<string, string> =
+    count > 0
+      ? { notes: JSON.stringify(Array.from({ length: count }, (_, i) => JSON.stringify(note(i)))) }
+      : {};
+  const backend = new MemoryPrefsBackend(initial);
+  const prefs = new PrefStore(backend);
+  await prefs.load();
+  const timers = new StepTimers();
+  const events: string[] = [];
+  const opened: { name: string; arg?: Note }[] = [];
+  let open = true;
+  const deps: HomeNotesDeps = {
+    open: async (name, arg) => {
+      opened.push({ name, arg });
+      return routeResult;
+    },
+    confirmDelete: async () => {
+      events.push('confirm?');
+      return confirm;
+    },
+    isOpen: () => open,
+    saveFailed: () => events.push('snack: save failed'),
+    deleted: () => events.push('toast: deleted'),
+    timers,
+  };
+  const home = new HomeNotes(deps, new NoteStore(async () => prefs));
+  let redraws = 0;
+  home.subscribe(() => redraws++);
+  await home.loadNotes();
+  if (failWrites) backend.failWrites = new Error('quota');
+  const stored = () =>
+    (JSON.parse(backend.data.get('notes') ?? '[]') as string[]).map((t) => JSON.parse(t).title as string);
+  const shownTitles = () => home.recentNotes.map((n) => n.title);
+  return {
+    home,
+    backend,
+    timers,
+    events,
+    opened,
+    stored,
+    shownTitles,
+    close: () => (open = false),
+    redraws: () => redraws,
+  };
+}
+
+describe('paging', () => {
+  it.each([
+    [0, [0], false],
+    [8, [8], false],
+    [9, [8, 9], true],
+    [25, [8, 18, 25], true],
+  ])('%d stored notes show %j step by step', async (count, steps, moreAtFirst) => {
+    const { home, timers } = await setup({ count });
+    expect(home.hasMore).toBe(moreAtFirst);
+    const seen = [home.recentNotes.length];
+    while (home.hasMore) {
+      home.loadMore();
+      home.loadMore(); // never two steps at once
+      expect(timers.pending).toEqual([300]);
+      timers.runAll();
+      seen.push(home.recentNotes.length);
+    }
+    expect(seen).toEqual(steps);
+  });
+
+  it('keeps the same shown array until the list or the count changes', async () => {
+    const { home, timers } = await setup({ count: 20 });
+    const first = home.recentNotes;
+    expect(home.recentNotes).toBe(first);
+    home.loadMore();
+    expect(home.recentNotes).toBe(first);
+    timers.runAll();
+    expect(home.recentNotes).not.toBe(first);
+    expect(home.recentNotes[0]).toBe(first[0]);
+  });
+
+  it('a reload shows the first 8 again', async () => {
+    const { home, timers } = await setup({ count: 25 });
+    home.loadMore();
+    timers.runAll();
+    expect(home.recentNotes).toHaveLength(18);
+    await home.refreshNotes();
+    expect(home.recentNotes).toHaveLength(8);
+  });
+});
+
+describe('add, edit and delete', () => {
+  it('an added note is stored, listed first and the list is back to 8', async () => {
+    const fresh = makeNote('fresh', 'c', 'work', '2026-01-01 00:00:00');
+    const { home, timers, opened, stored, shownTitles } = await setup({ count: 25, routeResult: fresh });
+    home.loadMore();
+    timers.runAll();
+    await home.addNote(false);
+    expect(opened).toEqual([{ name: '/addNote', arg: undefined }]);
+    expect(shownTitles()).toHaveLength(8);
+    expect(shownTitles()[0]).toBe('fresh');
+    expect(stored()[0]).toBe('fresh');
+    expect(stored()).toHaveLength(26);
+  });
+
+  it('the illustrated item opens the illustrated screen; going back changes nothing', async () => {
+    const { home, backend, opened, redraws } = await setup({ count: 3 });
+    const before = redraws();
+    await home.addNote(true);
+    expect(opened.map((o) => o.name)).toEqual(['/addNoteImage']);
+    expect(backend.writes).toBe(0);
+    expect(redraws()).toBe(before);
+  });
+
+  it('editing the note at position 12 moves it to the top and keeps 18 shown', async () => {
+    const { home, timers, opened, shownTitles, stored } = await setup({
+      count: 25,
+      routeResult: makeNote('edited', 'new', 'study', '2026-01-01 00:00:00'),
+    });
+    home.loadMore();
+    timers.runAll();
+    const target = home.recentNotes[12]!;
+    await home.editNote(12);
+    expect(opened).toEqual([{ name: '/editNoteImage', arg: target }]);
+    expect(shownTitles()).toHaveLength(18);
+    expect(shownTitles()[0]).toBe('edited');
+    expect(shownTitles()).not.toContain('n12');
+    expect(stored()[0]).toBe('edited');
+    expect(stored()).toHaveLength(25);
+  });
+
+  it('deleting with 18 shown keeps 18 (the next note moves up) and toasts', async () => {
+    const { home, timers, events, shownTitles, stored } = await setup({ count: 25 });
+    home.loadMore();
+    timers.runAll();
+    await home.deleteNote(3);
+    expect(events).toEqual(['confirm?', 'toast: deleted']);
+    expect(shownTitles()).toHaveLength(18);
+    expect(shownTitles()).not.toContain('n3');
+    expect(shownTitles()[17]).toBe('n18');
+    expect(stored()).toHaveLength(24);
+  });
+
+  it('a refused confirmation deletes nothing', async () => {
+    const { home, events, shownTitles } = await setup({ count: 3, confirm: false });
+    await home.deleteNote(0);
+    expect(events).toEqual(['confirm?']);
+    expect(shownTitles()).toEqual(['n0', 'n1', 'n2']);
+  });
+
+  it('a note saved after the tab closed is still stored, without redraws', async () => {
+    const { home, close, stored, redraws } = await setup({
+      count: 2,
+      routeResult: makeNote('late', 'c', 'life', '2026-01-01 00:00:00'),
+    });
+    close();
+    const before = redraws();
+    await home.addNote(false);
+    expect(stored()[0]).toBe('late');
+    expect(redraws()).toBe(before);
+  });
+});
+
+describe('a refused write', () => {
+  it.each([
+    ['add', (h: HomeNotes) => h.addNote(false), ['n-new', 'n0', 'n1', 'n2']],
+    ['edit', (h: HomeNotes) => h.editNote(1), ['n-new', 'n0', 'n2']],
+    ['delete', (h: HomeNotes) => h.deleteNote(0), ['n1', 'n2']],
+  ])('%s: snack bar, the in-memory list shown, storage unchanged, no toast', async (_name, act, shown) => {
+    const { home, events, shownTitles, stored } = await setup({
+      count: 3,
+      failWrites: true,
+      routeResult: makeNote('n-new', 'c', 'life', '2026-01-01 00:00:00'),
+    });
+    await act(home);
+    expect(events.filter((e) => e !== 'confirm?')).toEqual(['snack: save failed']);
+    expect(shownTitles()).toEqual(shown);
+    expect(stored()).toEqual(['n0', 'n1', 'n2']);
+  });
+});
+
+describe('loading', () => {
+  it('a store that cannot be read leaves the list empty', async () => {
+    const backend = new MemoryPrefsBackend({ notes: '"not a list"' });
+    const prefs = new PrefStore(backend);
+    await prefs.load();
+    const home = new HomeNotes(
+      {
+        open: async () => undefined,
+        confirmDelete: async () => false,
+        isOpen: () => true,
+        saveFailed: () => {},
+        deleted: () => {},
+      },
+      new NoteStore(async () => prefs),
+    );
+    await home.loadNotes();
+    expect(home.recentNotes).toEqual([]);
+    expect(home.hasMore).toBe(false);
+    expect(backend.writes).toBe(0);
+  });
+});
+
+describe('a note from the inspiration screen', () => {
+  it.each([
+    ['zh', '学习', 'study'],
+    ['zh', 'Study', 'life'],
+    ['en', 'Work', 'work'],
+    ['en', 'Travel', 'life'],
+  ] as const)('under %s, category %s is stored as %s, keys in order', async (locale, shown, id) => {
+    const t = lookupAppLocalizations({ languageCode: locale });
+    const { home, stored, backend } = await setup({ count: 2 });
+    await home.insertInspired(makeNote('inspired', 'text', shown, '2026-01-01 00:00:00'), t);
+    expect(stored()[0]).toBe('inspired');
+    const first = JSON.parse((JSON.parse(backend.data.get('notes')!) as string[])[0]!) as Record<
+      string,
+      string
+    >;
+    expect(first.category).toBe(id);
+    expect(Object.keys(first)).toEqual(['title', 'content', 'category', 'timestamp']);
+    expect(home.recentNotes[0]!.category).toBe(id);
+  });
+});

@@ -1,0 +1,173 @@
+/**
+ * The Home tab's note list without the drawing: the tab's own NoteStore, the paging of its shown
+ * beginning, and the add, edit, delete and reload flows. The tab draws `recentNotes` and redraws on
+ * `subscribe`; everything here runs in node tests against an in-memory preference store.
+ */
+import { Logger } from '../../log/Logger';
+import { Pager, realTimers, type Timers } from '../model/paging';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { categoryFromDisplayName, type Note } from '../model/Note';
+import { NoteStore } from '../model/noteStore';
+
+export const HOME_FIRST_PAGE = 8;
+
+export type AddRoute = '/addNote' | '/addNoteImage';
+
+export interface HomeNotesDeps {
+  /** Opens a route and resolves with its result (undefined when the user went back). */
+  open(name: AddRoute | '/editNoteImage', arg?: Note): Promise<Note | undefined>;
+  /** Asks whether to delete a note; true only when confirmed. */
+  confirmDelete(): Promise<boolean>;
+  /** Whether the tab is still shown; nothing is redrawn after it closed. */
+  isOpen(): boolean;
+  /** The stored list could not be written (the snack bar). */
+  saveFailed(): void;
+  /** A note was deleted and the deletion stored (the toast). */
+  deleted(): void;
+  timers?: Timers;
+}
+
+export class HomeNotes {
+  readonly store: NoteStore;
+  readonly pager: Pager;
+  private readonly listeners = new Set<() => void>();
+  /** Bumped whenever allNotes changes, so the shown slice is rebuilt only then. */
+  private version = 0;
+  private slice: { version: number; shown: number; notes: readonly Note[] } | undefined;
+
+  constructor(
+    private readonly deps: HomeNotesDeps,
+    store: NoteStore = new NoteStore(),
+  ) {
+    this.store = store;
+    this.pager = new Pager(
+      HOME_FIRST_PAGE,
+      () => this.store.allNotes.length,
+      () => this.emit(),
+      deps.timers ?? realTimers,
+    );
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    if (!this.deps.isOpen()) return;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The shown beginning of allNotes: the same array until the list or the shown count changes. */
+  get recentNotes(): readonly Note[] {
+    const shown = this.pager.shown;
+    const s = this.slice;
+    if (s && s.version === this.version && s.shown === shown) return s.notes;
+    const notes = this.store.allNotes.slice(0, shown);
+    this.slice = { version: this.version, shown, notes };
+    return notes;
+  }
+
+  get allCount(): number {
+    return this.store.allNotes.length;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  private changed(): void {
+    this.version++;
+  }
+
+  /** Reads the store (on opening and on pull-to-refresh) and shows the first page. */
+  async loadNotes(): Promise<void> {
+    try {
+      await this.store.loadNotes();
+    } catch (error) {
+      // A store that cannot be read leaves the list as it was (empty on opening); nothing is written.
+      Logger.e(
+        'HomePage',
+        `❌ notes could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    this.changed();
+    this.pager.reset();
+  }
+
+  refreshNotes(): Promise<void> {
+    return this.loadNotes();
+  }
+
+  loadMore(): void {
+    this.pager.loadMore();
+  }
+
+  /** Runs a store write; a refused write keeps the in-memory change on screen and says so. */
+  private async save(write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      Logger.e(
+        'HomePage',
+        `❌ notes could not be saved: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (this.deps.isOpen()) this.deps.saveFailed();
+      return false;
+    } finally {
+      this.changed();
+    }
+  }
+
+  /** Opens an add screen; a returned note is stored and the list goes back to its first page. */
+  async addNote(illustrated: boolean): Promise<void> {
+    const note = await this.deps.open(illustrated ? '/addNoteImage' : '/addNote');
+    if (note) await this.insert(note);
+  }
+
+  /** Stores a note made elsewhere (the inspiration screen) and shows the first page again. */
+  async insert(note: Note): Promise<void> {
+    // Stored even if the tab closed meanwhile: the user saved it.
+    await this.save(() => this.store.insertNote(note));
+    this.pager.reset();
+  }
+
+  /**
+   * Stores a note from the inspiration screen, which names its category in the current language:
+   * the stored note carries the identifier instead ("life" for a name of no category).
+   */
+  insertInspired(note: Note, t: AppLocalizations): Promise<void> {
+    return this.insert({ ...note, category: categoryFromDisplayName(t, note.category ?? '') });
+  }
+
+  /** Opens the note at `index` in the editor; a returned note takes its place. */
+  async editNote(index: number): Promise<void> {
+    const opened = this.store.allNotes[index];
+    if (!opened) return;
+    const edited = await this.deps.open('/editNoteImage', opened);
+    if (!edited) return;
+    // The list cannot change under an open editor, but look the note up again rather than trust it.
+    const at = this.store.allNotes[index] === opened ? index : this.store.indexOf(opened);
+    if (at < 0) return;
+    await this.save(() => this.store.replaceNote(at, edited));
+    this.emit();
+  }
+
+  /** Asks, then deletes the note at `index`; the toast follows only a stored deletion. */
+  async deleteNote(index: number): Promise<void> {
+    const target = this.store.allNotes[index];
+    if (!target) return;
+    if (!(await this.deps.confirmDelete())) return;
+    const at = this.store.allNotes[index] === target ? index : this.store.indexOf(target);
+    if (at < 0) return;
+    const saved = await this.save(() => this.store.removeNote(at, true));
+    this.emit();
+    if (saved && this.deps.isOpen()) this.deps.deleted();
+  }
+
+  /** Drops a pending load-more step (the tab closed). */
+  dispose(): void {
+    this.pager.cancel();
+  }
+}

@@ -1,0 +1,47 @@
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+
+/** One note: a map of texts. The app writes "title", "content", "category", "timestamp"; other keys are kept. */
+export type Note = Readonly<Record<string, string>>;
+
+export const CATEGORY_IDS = ['life', 'work', 'study'] as const;
+export type CategoryId = (typeof CATEGORY_IDS)[number];
+
+export function isCategoryId(value: string | undefined): value is CategoryId {
+  return value === 'life' || value === 'work' || value === 'study';
+}
+
+/** The display name of a stored category; a missing or unknown identifier shows as "life". */
+export function categoryName(t: AppLocalizations, id: string | undefined): string {
+  switch (id) {
+    case 'work':
+      return t.categoryWork;
+    case 'study':
+      return t.categoryStudy;
+    default:
+      return t.categoryLife;
+  }
+}
+
+/** Maps a display name of the current locale back to its identifier; any other text becomes "life". */
+export function categoryFromDisplayName(t: AppLocalizations, name: string): CategoryId {
+  if (name === t.categoryWork) return 'work';
+  if (name === t.categoryStudy) return 'study';
+  return 'life';
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Local time as "yyyy-MM-dd HH:mm:ss". */
+export function formatTimestamp(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** A new note with the four keys in their stored order. */
+export function makeNote(title: string, content: string, category: string, timestamp: string): Note {
+  return { title, content, category, timestamp };
+}

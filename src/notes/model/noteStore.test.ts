@@ -1,0 +1,181 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs/prefs';
+import { captureLog } from '../../log/logSink';
+import { NoteStore, decodeNote, encodeNote } from './noteStore';
+import { makeNote, formatTimestamp, categoryFromDisplayName, categoryName } from './Note';
+import { Pager } from './paging';
+import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
+import { AppLocalizationsZh } from '../../l10n/AppLocalizationsZh';
+
+async function storeWith(list?: string[]) {
+  const backend = new MemoryPrefsBackend(list ? { notes: JSON.stringify(list) } : {});
+  const prefs = new PrefStore(backend);
+  await prefs.load();
+  return { backend, prefs, store: new NoteStore(async () => prefs) };
+}
+
+const note = (title: string, timestamp?: string) =>
+  timestamp === undefined
+    ? { title, content: 'c', category: 'life' }
+    : makeNote(title, 'c', 'life', timestamp);
+
+describe('note encoding', () => {
+  it('writes compact JSON in key order with non-ASCII as itself and escaped line breaks', () => {
+    const plan = makeNote('Plan', 'Buy milk', 'life', '2025-03-07 09:05:00');
+    expect(encodeNote(plan)).toBe(
+      '{"title":"Plan","content":"Buy milk","category":"life","timestamp":"2025-03-07 09:05:00"}',
+    );
+    expect(encodeNote(makeNote('计划', 'a\nb', 'work', 't'))).toBe(
+      '{"title":"计划","content":"a\\nb","category":"work","timestamp":"t"}',
+    );
+  });
+
+  it.each(['[1]', '"text"', 'null', '{"title":1}', '{"a":{"b":"c"}}', '{not json'])(
+    'refuses %s as a note',
+    (text) => {
+      expect(decodeNote(text)).toBeUndefined();
+    },
+  );
+
+  it('keeps unknown keys and their order when written back', () => {
+    const text = '{"mood":"ok","title":"T","content":"C","category":"travel","timestamp":"x"}';
+    expect(encodeNote(decodeNote(text)!)).toBe(text);
+  });
+});
+
+describe('NoteStore write-back', () => {
+  it('writes an unchanged note back exactly as stored, even keys a plain object would reorder', async () => {
+    const odd =
+      '{"title":"T","2024":"kept", "content":"C","category":"travel","timestamp":"2025-01-01 00:00:00"}';
+    const { store, backend } = await storeWith([odd]);
+    await store.loadNotes();
+    await store.insertNote(note('new', '2026-01-01 00:00:00'));
+    expect(JSON.parse(backend.data.get('notes')!)[1]).toBe(odd);
+  });
+});
+
+describe('NoteStore', () => {
+  it('leaves the list empty for an empty store, then stores a list of one', async () => {
+    const { store, backend } = await storeWith();
+    await store.loadNotes();
+    expect(store.allNotes).toEqual([]);
+    await store.insertNote(note('A', '2025-01-01 00:00:00'));
+    expect(JSON.parse(backend.data.get('notes')!)).toHaveLength(1);
+  });
+
+  it('sorts newest first with missing timestamps last', async () => {
+    const { store } = await storeWith(
+      [
+        note('nine', '2025-03-07 09:00:00'),
+        note('none'),
+        note('ten', '2025-03-07 10:00:00'),
+        note('eight', '2025-03-07 08:00:00'),
+      ].map((n) => JSON.stringify(n)),
+    );
+    await store.loadNotes();
+    expect(store.allNotes.map((n) => n.title)).toEqual(['ten', 'nine', 'eight', 'none']);
+  });
+
+  it('moves an edited note to the top and stores the whole list', async () => {
+    const { store, backend } = await storeWith(
+      [note('old', '2024-01-01 00:00:00'), note('new', '2025-01-01 00:00:00')].map((n) => JSON.stringify(n)),
+    );
+    await store.loadNotes();
+    await store.replaceNote(1, note('old edited', '2026-01-01 00:00:00'));
+    expect(store.allNotes.map((n) => n.title)).toEqual(['old edited', 'new']);
+    expect(JSON.parse(backend.data.get('notes')!).map((t: string) => JSON.parse(t).title)).toEqual([
+      'old edited',
+      'new',
+    ]);
+  });
+
+  it('keeps undecodable entries aside, shows the rest and writes them back after the good ones', async () => {
+    const bad = ['{broken', '{"title":5}'];
+    const { store, backend } = await storeWith([
+      bad[0],
+      JSON.stringify(note('ok', '2025-01-01 00:00:00')),
+      bad[1],
+    ]);
+    const log = captureLog();
+    await store.loadNotes();
+    log.stop();
+    expect(store.allNotes.map((n) => n.title)).toEqual(['ok']);
+    expect(log.lines).toEqual([expect.stringContaining('2 stored note(s)')]);
+    await store.insertNote(note('added', '2025-02-02 00:00:00'));
+    const stored: string[] = JSON.parse(backend.data.get('notes')!);
+    expect(stored.slice(2)).toEqual(bad);
+    expect(stored.slice(0, 2).map((t) => JSON.parse(t).title)).toEqual(['added', 'ok']);
+  });
+
+  it('rejects a failed write and leaves the stored list intact', async () => {
+    const original = [JSON.stringify(note('kept', '2025-01-01 00:00:00'))];
+    const { store, backend, prefs } = await storeWith(original);
+    await store.loadNotes();
+    backend.failWrites = new Error('QuotaExceededError');
+    await expect(store.insertNote(note('new', '2025-05-05 00:00:00'))).rejects.toThrow('Quota');
+    expect(JSON.parse(backend.data.get('notes')!)).toEqual(original);
+    expect(prefs.getStringList('notes')).toEqual(original);
+    // The tab keeps what the user did on screen.
+    expect(store.allNotes.map((n) => n.title)).toEqual(['new', 'kept']);
+  });
+});
+
+describe('Pager', () => {
+  function pagerOver(total: number, first = 8) {
+    let pending: (() => void) | undefined;
+    const timers = {
+      setTimeout: vi.fn((fn: () => void) => {
+        pending = fn;
+        return 1;
+      }),
+      clearTimeout: vi.fn(),
+    };
+    const pager = new Pager(
+      first,
+      () => total,
+      () => {},
+      timers,
+    );
+    return { pager, timers, fire: () => pending?.() };
+  }
+
+  it('shows 8, then 18, then 25 of 25, one step at a time', () => {
+    const { pager, timers, fire } = pagerOver(25);
+    expect(pager.shown).toBe(8);
+    expect(pager.loadMore()).toBe(true);
+    expect(pager.loadMore()).toBe(false);
+    expect(timers.setTimeout).toHaveBeenCalledWith(expect.any(Function), 300);
+    fire();
+    expect(pager.shown).toBe(18);
+    pager.loadMore();
+    fire();
+    expect([pager.shown, pager.hasMore, pager.loadMore()]).toEqual([25, false, false]);
+  });
+
+  it('shows everything at once when the list is shorter than the first page', () => {
+    expect(pagerOver(3, 5).pager.shown).toBe(3);
+  });
+});
+
+describe('categories and timestamps', () => {
+  it('formats local time zero-padded to 19 characters', () => {
+    expect(formatTimestamp(new Date(2025, 2, 7, 9, 5, 0))).toBe('2025-03-07 09:05:00');
+  });
+
+  it.each([
+    ['学习', 'study'],
+    ['Study', 'life'],
+    ['工作', 'work'],
+  ])('maps the Simplified display name %s to %s', (name, id) => {
+    expect(categoryFromDisplayName(new AppLocalizationsZh(), name)).toBe(id);
+  });
+
+  it('shows missing and unknown categories as life', () => {
+    const en = new AppLocalizationsEn();
+    expect([categoryName(en, 'travel'), categoryName(en, undefined), categoryName(en, 'work')]).toEqual([
+      'Life',
+      'Life',
+      'Work',
+    ]);
+  });
+});

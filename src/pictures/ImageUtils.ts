@@ -1,0 +1,92 @@
+import { createElement } from 'react';
+import type { Navigator } from '../navigation/types';
+import type { PickedPicture } from '../platform/camera';
+import { files, type FilesPort } from '../platform/files';
+import { PictureGallery } from './PictureGallery';
+import { PictureViewer } from './PictureViewer';
+import {
+  cleanBrokenImages,
+  extractImageUrls,
+  isNet,
+  pictureFileName,
+  type CleanedPictures,
+} from './pictureTags';
+
+/** Folder of the pictures' copies, below the app's documents directory. */
+export const PICTURE_FOLDER = 'images';
+
+export interface CopyDeps {
+  readonly files: FilesPort;
+  /** Milliseconds since the epoch (the device clock). */
+  readonly now: () => number;
+}
+
+const defaultDeps: CopyDeps = { files, now: () => Date.now() };
+
+/** The picture operations the note screens share. Picture files are never deleted by the app. */
+export class ImageUtils {
+  /**
+   * Copies a picked picture into the picture directory (created with its parents on first use) as
+   * "<epoch ms>_<picked name>" and resolves with the copy's absolute path. Failures reach the caller,
+   * which then adds no picture.
+   */
+  static async copyToAppDoc(picked: PickedPicture, deps: CopyDeps = defaultDeps): Promise<string> {
+    const dir = `${await deps.files.documentsDir()}/${PICTURE_FOLDER}`;
+    if (!(await deps.files.exists(dir))) await deps.files.mkdirs(dir);
+    const path = `${dir}/${pictureFileName(deps.now(), picked.name)}`;
+    if (picked.kind === 'path') await deps.files.copyFile(picked.path, path);
+    else await deps.files.writeFile(path, picked.blob);
+    return path;
+  }
+
+  /** Drops the blocks of missing pictures from `text`; see `cleanBrokenImages` in pictureTags. */
+  static cleanBrokenImages(
+    text: string,
+    pictures: readonly string[],
+    exists: (path: string) => boolean,
+  ): CleanedPictures {
+    return cleanBrokenImages(text, pictures, exists);
+  }
+
+  /**
+   * A synchronous existence test for `paths`, answered from one look at the storage (which can only
+   * be asked asynchronously). Paths not asked about count as missing.
+   */
+  static async existenceOf(
+    paths: readonly string[],
+    port: FilesPort = files,
+  ): Promise<(path: string) => boolean> {
+    const unique = [...new Set(paths)].filter((p) => p !== '' && !isNet(p));
+    const found = await Promise.all(unique.map((p) => port.exists(p)));
+    const present = new Set(unique.filter((_, i) => found[i]));
+    return (path) => present.has(path);
+  }
+
+  static extractImageUrls(text: string): string[] {
+    return extractImageUrls(text);
+  }
+
+  static isNet(source: string): boolean {
+    return isNet(source);
+  }
+
+  /**
+   * Opens the full-screen gallery of `sources` on the page at `index` above the current route; a
+   * vertical drag or the back action closes it. Returns once the route is pushed.
+   */
+  static viewImages(nav: Navigator, sources: readonly string[], index: number): void {
+    if (sources.length === 0) return;
+    const list = [...sources];
+    const start = Math.min(Math.max(0, Math.trunc(index) || 0), list.length - 1);
+    void nav.showFullscreen<void>((close) =>
+      createElement(PictureGallery, { sources: list, initialIndex: start, onClose: () => close() }),
+    );
+  }
+
+  /** Opens the single-picture viewer (black app bar with a close button, zoomable picture). */
+  static viewImage(nav: Navigator, source: string): void {
+    void nav.showFullscreen<void>((close) =>
+      createElement(PictureViewer, { source, onClose: () => close() }),
+    );
+  }
+}
