@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { Logger } from './log/Logger';
+import { Logger } from './log';
 import { downloader } from './platform/downloader';
-import { initStateModel } from './app/InitStateModel';
+import { initStateModel } from './state';
 import { MyApp } from './app/MyApp';
 import './theme/app.css';
 

@@ -1,8 +1,8 @@
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, language } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useL10n } from '../l10n/L10nContext';
-import { showLanguageSheet } from '../l10n/LanguageSheet';
+import { useL10n } from '../l10n';
+import { showLanguageSheet } from '../l10n';
 import { useNav, useRoute, type RouteProps } from '../navigation';
 
 const styles = {

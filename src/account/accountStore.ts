@@ -1,4 +1,4 @@
-import { PrefKeys, type Prefs } from '../platform/prefs/definitions';
+import { PrefKeys, type Prefs } from '../platform/prefs';
 
 /** Log out: signed out, name and address gone; notes, coins, language and consent stay. */
 export async function logOut(prefs: Prefs): Promise<void> {

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../log/logSink';
-import type { OverlayEntry } from '../navigation/overlay';
+import { captureLog } from '../log';
+import type { OverlayEntry } from '../navigation';
 import {
   AdManager,
   interstitialBackupSlot,

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { config } from '../config';
-import { emitLogLine } from '../log/logSink';
-import { insertOverlay, type OverlayEntry } from '../navigation/overlay';
+import { emitLogLine } from '../log';
+import { insertOverlay, type OverlayEntry } from '../navigation';
 import { adSdk, type AdSdk, type InterstitialAdCallbacks, type RewardedAdCallbacks } from './sdk';
 import { SplashAdSurface } from './SplashAdSurface';
 

@@ -1,9 +1,9 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useInitState } from '../app/InitStateModel';
+import { useInitState } from '../state';
 import { config } from '../config';
 import { useNav } from '../navigation';
-import type { RouteProps } from '../navigation';
+import type { RouteName, RouteProps } from '../navigation';
 import { AdManager, interstitialPrimarySlot, rewardedPrimarySlot } from './AdManager';
 import { adSdk, type AdEventSubscription } from './sdk';
 import { showcaseCallbacks } from './showAdLines';
@@ -79,7 +79,7 @@ export default function ShowAd(_props: RouteProps) {
     if (takenOver.current) subscribe();
   };
 
-  const open = (route: string) => {
+  const open = (route: RouteName) => {
     nav.pushNamed(route).catch((e: unknown) => print(String(e)));
   };
 

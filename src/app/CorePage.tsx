@@ -14,15 +14,17 @@ import {
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import type { AppLocalizations } from '../l10n/AppLocalizations';
-import { useL10n } from '../l10n/L10nContext';
+import type { AppLocalizations } from '../l10n';
+import { useL10n } from '../l10n';
 import type { RouteProps } from '../navigation';
+import { loadMeTab } from '../account/routes';
+import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { MountedPages, TAB_ANIMATION_MS, tapTarget } from './corePager';
 import './CorePage.css';
 
-const loadHome = () => import('../notes/home/HomePage');
-const loadBook = () => import('../notes/book/BookPage');
-const loadMy = () => import('../account/MyPage');
+const loadHome = loadHomeTab;
+const loadBook = loadBookTab;
+const loadMy = loadMeTab;
 
 interface Tab {
   readonly Page: ComponentType<RouteProps>;

@@ -1,16 +1,17 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { Logger } from '../log/Logger';
+import { Logger } from '../log';
 import { NavigatorHost, NavStack, wireSystemBack } from '../navigation';
-import { L10nContext } from '../l10n/L10nContext';
 import {
+  L10nContext,
+  provideLocaleController,
   localeToString,
   lookupAppLocalizations,
   parseLocaleTag,
   parseSavedLocale,
   resolveLocale,
   type AppLocale,
-} from '../l10n/locale';
+} from '../l10n';
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
 import { onSystemLocaleChange, systemLocaleTags } from '../platform/systemLocale';
 import { exitApp } from '../platform/app';
@@ -41,7 +42,7 @@ function openRouteFromAddress(stack: NavStack): void {
     return;
   }
   if (!hash.startsWith('/') || hash === '/') return;
-  if (!(hash in routes.named) && !(hash in routes.generated)) return;
+  if (!stack.hasRoute(hash)) return;
   void stack.pushNamed(hash);
 }
 
@@ -112,3 +113,5 @@ export function MyApp() {
 MyApp.restart = (): void => {
   void activeRoot?.();
 };
+
+provideLocaleController({ reloadSavedLocale: () => MyApp.restart() });

@@ -1,28 +1,28 @@
-import type { RouteTable } from '../navigation';
-import { noteArg } from './routeArgs';
+import { accountRoutes } from '../account/routes';
+import { adRoutes } from '../ads/routes';
+import type { RouteName, RoutesOf } from '../navigation';
+import { noteRoutes } from '../notes/routes';
 import CorePage from './CorePage';
+
+declare module '../navigation/types' {
+  interface RouteMap {
+    '/': RouteSpec;
+    '/core': RouteSpec;
+  }
+}
 
 // The shell is drawn first on every start, so it is part of the main bundle, not a lazy chunk.
 const shell = () => Promise.resolve({ default: CorePage });
 
-/** Every route of the app: named routes, and routes made from their argument. */
-export const routes: RouteTable = {
-  named: {
-    // The shell opens first until the start-up sequence lands in front of it.
-    '/': { load: shell },
-    '/core': { load: shell },
-    '/home': { load: () => import('../notes/home/HomePage') },
-    '/book': { load: () => import('../notes/book/BookPage') },
-    '/my': { load: () => import('../account/MyPage') },
-    '/addNote': { load: () => import('../notes/editors/AddNotePageCool') },
-    '/addNoteImage': { load: () => import('../notes/editors/AddImageNotePage') },
-    '/showAd': { load: () => import('../ads/ShowAdPage') },
-    '/bannerAd': { load: () => import('../ads/BannerPage') },
-    '/nativeAd': { load: () => import('../ads/NativeAdPage') },
-    '/drawFeedAd': { load: () => import('../ads/DrawFeedPage') },
-  },
-  generated: {
-    '/editNote': { load: () => import('../notes/editors/EditNotePage'), arg: noteArg },
-    '/editNoteImage': { load: () => import('../notes/editors/EditNoteImagePage'), arg: noteArg },
-  },
+/**
+ * Every route of the app. A route with an argument check is made from its argument; the others take none. Every
+ * declared route has exactly one entry here (the type checks it).
+ */
+export const routes: RoutesOf<RouteName> = {
+  // The shell opens first until the start-up sequence lands in front of it.
+  '/': { load: shell },
+  '/core': { load: shell },
+  ...noteRoutes,
+  ...accountRoutes,
+  ...adRoutes,
 };

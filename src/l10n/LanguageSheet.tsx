@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { showSnackBar, type Navigator } from '../navigation';
-import { MyApp } from '../app/MyApp';
 import type { AppLocalizations } from './AppLocalizations';
 import type { AppLocale } from './locale';
 import { getSavedLocale, sameLocale, saveLocale } from './savedLocale';
 import { useL10n } from './L10nContext';
+import { localeController } from './localeController';
 import './LanguageSheet.css';
 
 interface Row {
@@ -87,7 +87,7 @@ export async function showLanguageSheet(nav: Navigator, isOpen: () => boolean = 
         }
         if (!isOpen()) return;
         close();
-        MyApp.restart();
+        localeController().reloadSavedLocale();
       }}
     />
   ));

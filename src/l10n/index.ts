@@ -8,7 +8,9 @@ export { AppLocalizationsZhTw } from './AppLocalizationsZhTw';
 export { AppLocalizationsZhHk } from './AppLocalizationsZhHk';
 export * from './locale';
 export { getSavedLocale, saveLocale, sameLocale } from './savedLocale';
-export { useL10n, useMaybeL10n } from './L10nContext';
+export { useL10n, useMaybeL10n, L10nContext } from './L10nContext';
+export { provideLocaleController, type LocaleController } from './localeController';
+export { showLanguageSheet } from './LanguageSheet';
 
 /** The app's own localization source: registered first, ahead of the toolkit's texts. */
 export const appLocalizationsDelegate = {

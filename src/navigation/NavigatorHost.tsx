@@ -15,7 +15,7 @@ import {
 import { NavStack, type StackEntry } from './navStack';
 import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snackBar';
 import { overlayEntries, subscribeOverlays } from './overlay';
-import type { BackHandler, Navigator, RouteHandle, RouteProps } from './types';
+import type { BackHandler, Navigator, RouteHandle, RouteName, RouteProps } from './types';
 import './navigation.css';
 
 const NavContext = createContext<NavStack | undefined>(undefined);
@@ -23,8 +23,9 @@ const RouteContext = createContext<RouteHandle | undefined>(undefined);
 
 function navigatorOf(stack: NavStack): Navigator {
   return {
-    pushNamed: (name, arg) => stack.pushNamed(name, arg),
-    pushReplacementNamed: (name, arg) => stack.pushReplacementNamed(name, arg),
+    pushNamed: (name, ...arg) => stack.pushNamed(name, arg[0]),
+    pushReplacementNamed: (name, ...arg) => stack.pushReplacementNamed(name, arg[0]),
+    hasRoute: (name): name is RouteName => stack.hasRoute(name),
     pop: (result) => stack.pop(result),
     canPop: () => stack.canPop(),
     showDialog: (render, options) => stack.showOverlayRoute('dialog', render, options),

@@ -1,5 +1,5 @@
 export { NavigatorHost, useNav, useRoute, useBackHandler } from './NavigatorHost';
-export { NavStack, type RouteTable } from './navStack';
+export { NavStack } from './navStack';
 export { showSnackBar, hideSnackBar, currentSnackBar, subscribeSnackBar } from './snackBar';
 export { insertOverlay, type OverlayEntry } from './overlay';
 export { wireSystemBack } from './systemBack';

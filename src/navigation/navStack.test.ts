@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavStack, type RouteTable } from './navStack';
+import { NavStack } from './navStack';
+import type { RouteTable } from './types';
 
 const load = () => Promise.resolve({ default: () => null });
 const table: RouteTable = {
-  named: { '/': { load }, '/a': { load }, '/b': { load } },
-  generated: {
-    '/edit': {
-      load,
-      arg: (raw) => {
-        if (raw === undefined) return {};
-        if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new TypeError('bad');
-        return raw;
-      },
+  '/': { load },
+  '/a': { load },
+  '/b': { load },
+  '/edit': {
+    load,
+    arg: (raw) => {
+      if (raw === undefined) return {};
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new TypeError('bad');
+      return raw;
     },
   },
 };

@@ -1,4 +1,4 @@
-import type { BackHandler, DialogOptions, OverlayRouteRender, RouteDefinition } from './types';
+import type { BackHandler, DialogOptions, OverlayRouteRender, RouteDefinition, RouteTable } from './types';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'fullscreen';
 
@@ -20,12 +20,6 @@ interface EntryState {
   backHandlers: BackHandler[];
   closed: boolean;
 }
-
-export type RouteTable = {
-  named: Readonly<Record<string, RouteDefinition>>;
-  /** Routes made from their argument; `arg` checks it and throws on a wrong type. */
-  generated: Readonly<Record<string, RouteDefinition>>;
-};
 
 /** Exit animations last this long before an entry leaves the tree. */
 export const EXIT_MS = 200;
@@ -77,9 +71,13 @@ export class NavStack {
     return this.top()?.id === id;
   }
 
+  hasRoute(name: string): boolean {
+    return Object.hasOwn(this.table, name);
+  }
+
   /** Resolves a route name and argument to a definition; unknown names throw. */
   resolveRoute(name: string, arg: unknown): { def: RouteDefinition; arg: unknown } {
-    const def = this.table.named[name] ?? this.table.generated[name];
+    const def = this.hasRoute(name) ? this.table[name] : undefined;
     if (!def) throw new Error(`No route named "${name}"`);
     return { def, arg: def.arg ? def.arg(arg) : arg };
   }

@@ -32,11 +32,37 @@ export interface DialogOptions {
   dismissible?: boolean;
 }
 
+/** The argument and result types of one route; `undefined` means none. */
+export interface RouteSpec<A = undefined, R = undefined> {
+  readonly arg: A;
+  readonly result: R;
+}
+
+/**
+ * Every route of the app by name. Each feature declares its routes beside their definitions by augmenting this
+ * interface (`declare module '../navigation/types' { interface RouteMap { '/x': RouteSpec<Arg, Result> } }`), so a
+ * push names a route that exists, passes its argument and gets its result type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' declarations
+export interface RouteMap {}
+
+export type RouteName = keyof RouteMap & string;
+export type RouteArg<K extends RouteName> = RouteMap[K] extends RouteSpec<infer A, unknown> ? A : never;
+export type RouteResult<K extends RouteName> = RouteMap[K] extends RouteSpec<unknown, infer R> ? R : never;
+/** A route whose argument may be absent takes it as an optional parameter. */
+export type RouteArgList<K extends RouteName> =
+  undefined extends RouteArg<K> ? [arg?: RouteArg<K>] : [arg: RouteArg<K>];
+
 export interface Navigator {
   /** Opens a route by name; resolves with its result when it closes (undefined on back). */
-  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined>;
+  pushNamed<K extends RouteName>(name: K, ...arg: RouteArgList<K>): Promise<RouteResult<K> | undefined>;
   /** Replaces the topmost route; the replaced route's own push resolves with undefined. */
-  pushReplacementNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined>;
+  pushReplacementNamed<K extends RouteName>(
+    name: K,
+    ...arg: RouteArgList<K>
+  ): Promise<RouteResult<K> | undefined>;
+  /** Whether the app has a route of this name (a feature may be left out of a build). */
+  hasRoute(name: string): name is RouteName;
   /** Closes the topmost entry with a result. */
   pop(result?: unknown): void;
   /** Whether there is an entry beneath the topmost one. */
@@ -52,9 +78,19 @@ export interface Navigator {
   showFullscreen<T = unknown>(render: OverlayRouteRender<T>): Promise<T | undefined>;
 }
 
-export interface RouteDefinition {
+/**
+ * One entry of the route table. A route with `arg` is made from its argument (checked and normalized there, throwing
+ * for a wrong type); a route without it takes none.
+ */
+export interface RouteDefinition<A = unknown> {
   /** Lazily loaded screen component. */
   load: () => Promise<{ default: ComponentType<RouteProps<never>> }>;
   /** Checks and normalizes the argument; throws for an argument of the wrong type. */
-  arg?: (raw: unknown) => unknown;
+  arg?: (raw: unknown) => A;
 }
+
+/** The route table: one definition per route name. */
+export type RouteTable = Readonly<Record<string, RouteDefinition>>;
+
+/** Definitions for a set of declared routes, each checking its declared argument type. */
+export type RoutesOf<K extends RouteName> = { readonly [P in K]: RouteDefinition<RouteArg<P>> };

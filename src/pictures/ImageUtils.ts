@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Navigator } from '../navigation/types';
+import type { Navigator } from '../navigation';
 import type { PickedPicture } from '../platform/camera';
 import { files, type FilesPort } from '../platform/files';
 import { PictureGallery } from './PictureGallery';

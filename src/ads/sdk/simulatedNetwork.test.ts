@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager } from '../AdManager';
-import { captureLog } from '../../log/logSink';
+import { captureLog } from '../../log';
 import type { AdEventMessage, AdSdkPlugin, RewardedLoadParams } from './definitions';
 import { mergePlans, parseOutcomePlan, type AdOutcome } from './outcomes';
 import { PluginAdSdk } from './port';

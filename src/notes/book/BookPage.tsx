@@ -1,11 +1,11 @@
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type UIEvent } from 'react';
-import { BannerAdView, bannerLogCallbacks } from '../../ads/AdViews';
+import { BannerAdView, bannerLogCallbacks } from '../../ads';
 import { config } from '../../config';
-import { useL10n } from '../../l10n/L10nContext';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { Logger } from '../../log/Logger';
+import { useL10n } from '../../l10n';
+import type { AppLocalizations } from '../../l10n';
+import { Logger } from '../../log';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
 import { warmSearchTexts } from './bookFilter';
 import { BookList } from './bookList';
@@ -87,7 +87,7 @@ export default function BookPage(_props: RouteProps) {
 
   const editNote = useCallback(
     async (note: Note) => {
-      const edited = await nav.pushNamed<Note>('/editNoteImage', note);
+      const edited = await nav.pushNamed('/editNoteImage', note);
       if (!edited) return;
       // The note object that was opened, wherever it stands now.
       const index = store.indexOf(note);

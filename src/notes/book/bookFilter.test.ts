@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countMatches, firstMatches, matcher, warmSearchTexts, type BookQuery } from './bookFilter';
 import { makeNote, type CategoryId, type Note } from '../model/Note';
-import { pictureBlock } from '../../pictures/pictureTags';
+import { pictureBlock } from '../../pictures';
 
 const search = (searchQuery: string): BookQuery => ({ searchQuery, selectedCategory: 'life' });
 const chip = (selectedCategory: CategoryId): BookQuery => ({ searchQuery: '', selectedCategory });

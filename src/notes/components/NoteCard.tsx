@@ -25,14 +25,14 @@
 import { IonIcon } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
 import { memo, useCallback, useMemo, type MouseEvent } from 'react';
-import { useL10n } from '../../l10n/L10nContext';
+import { useL10n } from '../../l10n';
 import { useNav } from '../../navigation';
 import type { FilesPort } from '../../platform/files';
-import { ThumbnailStrip } from '../../pictures/ThumbnailStrip';
+import { ThumbnailStrip } from '../../pictures';
 import { BENCH, countRender } from './homeBench';
-import { ImageUtils } from '../../pictures/ImageUtils';
+import { ImageUtils } from '../../pictures';
 import { categoryName, type Note } from '../model/Note';
-import { extractImageUrls, stripPictureTags } from '../../pictures/pictureTags';
+import { extractImageUrls, stripPictureTags } from '../../pictures';
 import { buildShortTitle } from './shortTitle';
 import './NoteCard.css';
 

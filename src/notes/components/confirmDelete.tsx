@@ -7,7 +7,7 @@
  * false. Elements carry data-testid: delete-dialog, delete-cancel, delete-confirm.
  */
 import type { Navigator } from '../../navigation';
-import { useL10n } from '../../l10n/L10nContext';
+import { useL10n } from '../../l10n';
 import './NoteCard.css';
 
 function DeleteDialogBody({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {

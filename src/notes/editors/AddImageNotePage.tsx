@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
-import { useL10n } from '../../l10n/L10nContext';
+import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
-import { ThumbnailStrip } from '../../pictures/ThumbnailStrip';
+import { ThumbnailStrip } from '../../pictures';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryDropDown, EditorAppBar } from './editNoteParts';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
-import { ImageUtils } from '../../pictures/ImageUtils';
+import { ImageUtils } from '../../pictures';
 import './AddImageNotePage.css';
 
 export interface AddImageNotePageProps extends RouteProps<unknown> {

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, text } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useL10n } from '../../l10n/L10nContext';
+import { useL10n } from '../../l10n';
 import { showSnackBar, useRoute } from '../../navigation';
 import { currentSnackBar, subscribeSnackBar } from '../../navigation';
 import {

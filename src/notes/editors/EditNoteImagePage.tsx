@@ -1,17 +1,17 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Logger } from '../../log/Logger';
-import { useL10n } from '../../l10n/L10nContext';
+import { Logger } from '../../log';
+import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
-import { ThumbnailStrip } from '../../pictures/ThumbnailStrip';
+import { ThumbnailStrip } from '../../pictures';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
 import { openIllustratedNote, openingSources } from './illustratedNote';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
-import { ImageUtils } from '../../pictures/ImageUtils';
+import { ImageUtils } from '../../pictures';
 import type { Note } from '../model/Note';
-import { isNet } from '../../pictures/pictureTags';
+import { isNet } from '../../pictures';
 import './editNoteParts.css';
 import './EditNoteImagePage.css';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/L10nContext';
+import { useL10n } from '../../l10n';
 import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
 import {
   checkTextNote,

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useL10n } from '../../l10n/L10nContext';
+import { useL10n } from '../../l10n';
 import { useRoute } from '../../navigation';
 import { dropDownValue } from './editNote';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';

@@ -6,7 +6,7 @@
 import type { NoteCheck } from './editNote';
 import { openedCategory } from './editNote';
 import { formatTimestamp, makeNote, type Note } from '../model/Note';
-import { buildPictureContent, cleanBrokenImages, editableText, editorPictureSources } from '../../pictures/pictureTags';
+import { buildPictureContent, cleanBrokenImages, editableText, editorPictureSources } from '../../pictures';
 
 /** What the illustrated-note editor starts with. */
 export interface OpenedIllustratedNote {

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { Logger } from '../../log/Logger';
+import { Logger } from '../../log';
 import { useRoute } from '../../navigation';
 import { camera, type CameraPort } from '../../platform/camera';
-import { ImageUtils } from '../../pictures/ImageUtils';
+import { ImageUtils } from '../../pictures';
 import type { NoteCheck } from './editNote';
 import {
   appendPicture,

@@ -4,10 +4,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
-import { AdManager } from '../../ads/AdManager';
-import { routes } from '../../app/routes';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { useL10n } from '../../l10n/L10nContext';
+import { AdManager } from '../../ads';
+import type { AppLocalizations } from '../../l10n';
+import { useL10n } from '../../l10n';
 import { insertOverlay, showSnackBar, useNav } from '../../navigation';
 import { confirmDelete } from '../components/confirmDelete';
 import { FanFab, type FanItem } from '../components/FanFab';
@@ -205,7 +204,7 @@ export default function HomePage({
     const showToast = (message: string) =>
       showTimedEntry(() => insertOverlay(() => <ToastWidget message={message} />), timers);
     return new HomeNotes({
-      open: (name, arg) => nav.pushNamed<Note>(name, arg),
+      open: (name, arg) => nav.pushNamed(name, arg),
       confirmDelete: () => confirmDelete(nav),
       isOpen: () => alive.current,
       saveFailed: () => showSnackBar(tRef.current.notesSaveFailed),
@@ -252,9 +251,9 @@ export default function HomePage({
   const onBannerTap = useCallback(
     (index: number) => {
       console.log(bannerTapLine(index));
-      if (!(INSPIRATION_ROUTE in routes.named)) return;
+      if (!nav.hasRoute(INSPIRATION_ROUTE)) return;
       void (async () => {
-        const note = await nav.pushNamed<Note>(INSPIRATION_ROUTE);
+        const note = (await nav.pushNamed(INSPIRATION_ROUTE)) as Note | undefined;
         if (note) await home.insertInspired(note, tRef.current);
       })();
     },

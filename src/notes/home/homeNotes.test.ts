@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs/prefs';
-import { lookupAppLocalizations } from '../../l10n/locale';
+import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
+import { lookupAppLocalizations } from '../../l10n';
 import { HomeNotes, type HomeNotesDeps } from './homeNotes';
 import { makeNote, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';

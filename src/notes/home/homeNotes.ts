@@ -3,9 +3,9 @@
  * beginning, and the add, edit, delete and reload flows. The tab draws `recentNotes` and redraws on
  * `subscribe`; everything here runs in node tests against an in-memory preference store.
  */
-import { Logger } from '../../log/Logger';
+import { Logger } from '../../log';
 import { Pager, realTimers, type Timers } from '../model/paging';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { AppLocalizations } from '../../l10n';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../log/logSink';
+import { captureLog } from '../../log';
 import {
   AUTO_SLIDE_INTERVAL_MS,
   INTERSTITIAL_DELAY_MS,

@@ -2,7 +2,7 @@
  * The Home tab's timers as plain functions over an injected clock, so tests drive them with fake
  * timers: the carousel's periodic slide, the interstitial request after the first frame and the toast.
  */
-import { Logger } from '../../log/Logger';
+import { Logger } from '../../log';
 
 export interface HomeTimers {
   setTimeout(fn: () => void, ms: number): unknown;

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { AppLocalizations } from '../../l10n';
 
 /** One note: a map of texts. The app writes "title", "content", "category", "timestamp"; other keys are kept. */
 export type Note = Readonly<Record<string, string>>;

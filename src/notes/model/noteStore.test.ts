@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs/prefs';
-import { captureLog } from '../../log/logSink';
+import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
+import { captureLog } from '../../log';
 import { NoteStore, decodeNote, encodeNote } from './noteStore';
 import { makeNote, formatTimestamp, categoryFromDisplayName, categoryName } from './Note';
 import { Pager } from './paging';
-import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
-import { AppLocalizationsZh } from '../../l10n/AppLocalizationsZh';
+import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsZh } from '../../l10n';
 
 async function storeWith(list?: string[]) {
   const backend = new MemoryPrefsBackend(list ? { notes: JSON.stringify(list) } : {});

@@ -1,4 +1,4 @@
-import { Logger } from '../../log/Logger';
+import { Logger } from '../../log';
 import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
 import type { Note } from './Note';
 

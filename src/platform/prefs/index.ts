@@ -3,6 +3,7 @@ import type { Prefs, PrefsBackend } from './definitions';
 import { PrefStore } from './prefs';
 
 export * from './definitions';
+export { PrefStore, MemoryPrefsBackend } from './prefs';
 
 const capacitorBackend: PrefsBackend = {
   async get(key) {

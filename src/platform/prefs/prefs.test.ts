@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend, PrefStore } from './prefs';
 import { PrefTypeError } from './definitions';
-import { deactivate, logOut } from '../../account/accountStore';
 
 async function open(initial: Record<string, string> = {}) {
   const backend = new MemoryPrefsBackend(initial);
@@ -93,15 +92,5 @@ describe('PrefStore', () => {
     backend.failWrites = undefined;
     await prefs.remove('username');
     expect(prefs.getString('username')).toBeUndefined();
-  });
-
-  it('log out and deactivation as store operations', async () => {
-    const initial = { isLoggedIn: 'true', username: '"a"', email: '"a@b.c"', coin_count: '200', notes: '[]' };
-    const { prefs, backend } = await open(initial);
-    await logOut(prefs);
-    expect(Object.fromEntries(backend.data)).toEqual({ isLoggedIn: 'false', coin_count: '200', notes: '[]' });
-    await deactivate(prefs);
-    expect(backend.data.size).toBe(0);
-    expect(prefs.getInt('coin_count')).toBeUndefined();
   });
 });

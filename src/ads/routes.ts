@@ -1,0 +1,17 @@
+import type { RoutesOf } from '../navigation';
+
+declare module '../navigation/types' {
+  interface RouteMap {
+    '/showAd': RouteSpec;
+    '/bannerAd': RouteSpec;
+    '/nativeAd': RouteSpec;
+    '/drawFeedAd': RouteSpec;
+  }
+}
+
+export const adRoutes = {
+  '/showAd': { load: () => import('./ShowAdPage') },
+  '/bannerAd': { load: () => import('./BannerPage') },
+  '/nativeAd': { load: () => import('./NativeAdPage') },
+  '/drawFeedAd': { load: () => import('./DrawFeedPage') },
+} satisfies RoutesOf<'/showAd' | '/bannerAd' | '/nativeAd' | '/drawFeedAd'>;

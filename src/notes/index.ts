@@ -1,0 +1,2 @@
+// Notes: the note record and its store, the Home and Category tabs, the four editors and the shared note components.
+export * from './model/Note';
