@@ -1,0 +1,76 @@
+// The folders of src/ and what each may import. Lower layers serve every feature and know none of them; a feature
+// reaches another folder only through that folder's index; only the entry point reaches the app root, which alone
+// composes the features' route tables.
+import path from 'node:path';
+
+export const LOWER_LAYERS = ['navigation', 'l10n', 'platform', 'ui', 'log', 'state'];
+export const FEATURES = [
+  'notes',
+  'pictures',
+  'inspiration',
+  'account',
+  'ads',
+  'update',
+  'web',
+  'startup',
+  'backup',
+];
+
+/** Where a path below src/ sits: its top folder (or file name without extension) and the rest. */
+function place(relative) {
+  const parts = relative.split('/');
+  return { top: parts[0].replace(/\.(tsx?|jsx?)$/, ''), rest: parts.slice(1) };
+}
+
+function stripExt(p) {
+  return p.replace(/\.(tsx?|jsx?|mjs)$/, '');
+}
+
+/** Why `target` may not be imported from `source` (both relative to src/), or undefined when it may. */
+export function boundaryViolation(source, target) {
+  if (/\.css$/.test(target)) return undefined;
+  const from = place(source);
+  const to = place(stripExt(target));
+  if (from.top === to.top) return undefined;
+  if (from.top === 'main') return undefined;
+  if (to.top === 'app') return 'only the entry point imports app/';
+  if (to.top === 'main') return 'nothing imports the entry point';
+  if (LOWER_LAYERS.includes(from.top) && FEATURES.includes(to.top)) {
+    return `${from.top}/ is shared by every feature and imports none of them`;
+  }
+  const inner = to.rest.filter((p) => p !== 'index');
+  if (inner.length === 0) return undefined;
+  // Each device facility is a port of its own: platform/prefs, platform/files, ...
+  if (to.top === 'platform' && inner.length === 1) return undefined;
+  if (from.top === 'app' && FEATURES.includes(to.top) && inner.length === 1 && inner[0] === 'routes')
+    return undefined;
+  return `import ${to.top}/ through its index ('${to.top}'), not its file ${[to.top, ...to.rest].join('/')}`;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const rule = {
+  meta: { type: 'problem', messages: { boundary: 'Folder boundary: {{why}}.' }, schema: [] },
+  create(context) {
+    const file = context.filename.split(path.sep).join('/');
+    const at = file.lastIndexOf('/src/');
+    if (at < 0) return {};
+    const source = file.slice(at + 5);
+    const check = (node) => {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const spec = node.value;
+      if (!spec.startsWith('.')) return;
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(source), spec));
+      if (target.startsWith('..')) return;
+      const why = boundaryViolation(source, target);
+      if (why) context.report({ node, messageId: 'boundary', data: { why } });
+    };
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    };
+  },
+};
+
+export default { rules: { boundaries: rule } };

@@ -1,0 +1,42 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+import { boundaryViolation } from './boundaries.js';
+
+describe('folder boundaries', () => {
+  it.each([
+    ['notes/home/HomePage.tsx', 'ads', undefined],
+    ['notes/home/HomePage.tsx', 'notes/model/Note', undefined],
+    ['notes/home/HomePage.tsx', 'pictures/pictureTags', 'through its index'],
+    ['notes/home/HomePage.tsx', 'app/routes', 'only the entry point'],
+    ['l10n/LanguageSheet.tsx', 'app/MyApp', 'only the entry point'],
+    ['navigation/overlay.ts', 'notes', 'imports none of them'],
+    ['platform/files/capacitorFiles.ts', 'account/accountStore', 'imports none of them'],
+    ['ads/AdManager.ts', 'platform/prefs', undefined],
+    ['ads/AdManager.ts', 'platform/prefs/prefs', 'through its index'],
+    ['ads/AdManager.ts', 'config', undefined],
+    ['app/routes.ts', 'notes/routes', undefined],
+    ['app/routes.ts', 'notes/home/HomePage', 'through its index'],
+    ['main.tsx', 'app/MyApp', undefined],
+    ['notes/editors/AddNotePageCool.tsx', 'theme/app.css', undefined],
+  ])('%s importing %s: %s', (source, target, why) => {
+    const found = boundaryViolation(source, target);
+    if (why === undefined) expect(found).toBeUndefined();
+    else expect(found).toContain(why);
+  });
+
+  it('the lint configuration fails a cycle and a boundary breach', async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    // snackBar.ts as if it used the catalogue: the language sheet imports navigation, so this closes a loop.
+    const [cycle] = await eslint.lintText("import { useL10n } from '../l10n';\nexport const x = useL10n;\n", {
+      filePath: 'src/navigation/snackBar.ts',
+    });
+    const [breach] = await eslint.lintText(
+      "import { HomeNotes } from '../notes/home/homeNotes';\nexport const x = HomeNotes;\n",
+      {
+        filePath: 'src/log/extra.ts',
+      },
+    );
+    expect(cycle!.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
+    expect(breach!.messages.map((m) => m.ruleId)).toContain('local/boundaries');
+  }, 30_000);
+});
