@@ -1,6 +1,6 @@
 /**
- * Build-time configuration of the whole app. Every value can be replaced through a VITE_* variable
- * when building (see .env.example); the defaults are the values a release build ships with.
+ * Build-time configuration of the whole app. Every value can be replaced through the VITE_* variable named
+ * beside it when building; the defaults are the values a release build ships with.
  */
 const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
 

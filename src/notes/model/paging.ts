@@ -1,5 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
-
 export const LOAD_MORE_STEP = 10;
 export const LOAD_MORE_DELAY_MS = 300;
 /** A load-more step starts when the list is scrolled to within this distance of its end. */
@@ -69,31 +67,4 @@ export class Pager {
     this.handle = undefined;
     this.isLoading = false;
   }
-}
-
-/**
- * React binding of Pager: redraws on every change; the pending step is dropped on unmount.
- * `total` is the number of matching notes at this render.
- */
-export function usePager(firstPage: number, total: number, timers: Timers = realTimers) {
-  const [, setTick] = useState(0);
-  const [pager] = useState(() => {
-    const box = { total };
-    const p = new Pager(
-      firstPage,
-      () => box.total,
-      () => setTick((n) => n + 1),
-      timers,
-    );
-    return Object.assign(p, { box });
-  });
-  pager.box.total = total;
-  useEffect(() => () => pager.cancel(), [pager]);
-  const onScroll = useCallback(
-    (el: { scrollTop: number; scrollHeight: number; clientHeight: number }) => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_THRESHOLD_PX) pager.loadMore();
-    },
-    [pager],
-  );
-  return { pager, onScroll };
 }
