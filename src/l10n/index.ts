@@ -1,4 +1,3 @@
-
 export { AppLocalizations, TEXT_KEYS, type TextKey } from './AppLocalizations';
 export { AppLocalizationsEn } from './AppLocalizationsEn';
 export { AppLocalizationsZh } from './AppLocalizationsZh';
