@@ -17,6 +17,8 @@ import 'swiper/css';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { useL10n } from '../l10n/L10nContext';
 import type { RouteProps } from '../navigation';
+import { useUpdateCheck, webInstaller } from '../update';
+import { initStateModel } from './InitStateModel';
 import { MountedPages, TAB_ANIMATION_MS, tapTarget } from './corePager';
 import './CorePage.css';
 
@@ -79,6 +81,8 @@ export default function CorePage(_props: RouteProps) {
   const swiperRef = useRef<SwiperCore | undefined>(undefined);
   // The duration the page view last set: a translate that follows a non-zero one is animated.
   const transitionMs = useRef(0);
+  // The web build has no package installer; the host channel's installApk goes here on the phone.
+  useUpdateCheck(webInstaller, initStateModel());
 
   useEffect(() => {
     // After the first frame: the other tabs' code, so a swipe never waits for it.
