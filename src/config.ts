@@ -40,8 +40,13 @@ function slot(role: string, android: string, ios: string, harmony?: string): Slo
 }
 
 export const config = {
-  /** Base address of the update server; the check posts to its "/checkUpdate". */
-  updateServer: text('VITE_UPDATE_SERVER', 'https://update.mossquill.app'),
+  /**
+   * Base address of the update server; the check posts to its "/checkUpdate". Empty (the default of
+   * the web build, where no one runs one) means the shell makes no update request.
+   */
+  updateServer: text('VITE_UPDATE_SERVER', ''),
+  /** How long the update check waits for the response head, in milliseconds. */
+  updateHeadTimeoutMs: Number(text('VITE_UPDATE_HEAD_TIMEOUT_MS', '30000')),
   /** Host of the policy pages ("/treviauser.html", "/treviaprivacy.html"). */
   policyHost: text('VITE_POLICY_HOST', 'https://policy.mossquill.app'),
   /** The national filing-record lookup page shown from the About screen. */

@@ -19,6 +19,8 @@ import { useL10n } from '../l10n';
 import type { RouteProps } from '../navigation';
 import { loadMeTab } from '../account/routes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
+import { initStateModel } from '../state';
+import { useUpdateCheck, webInstaller } from '../update';
 import { MountedPages, TAB_ANIMATION_MS, tapTarget } from './corePager';
 import './CorePage.css';
 
@@ -81,6 +83,8 @@ export default function CorePage(_props: RouteProps) {
   const swiperRef = useRef<SwiperCore | undefined>(undefined);
   // The duration the page view last set: a translate that follows a non-zero one is animated.
   const transitionMs = useRef(0);
+  // The web build has no package installer; the host channel's installApk goes here on the phone.
+  useUpdateCheck(webInstaller, initStateModel());
 
   useEffect(() => {
     // After the first frame: the other tabs' code, so a swipe never waits for it.

@@ -19,7 +19,9 @@ export function emitLogLine(line: string, channel: 'app' | 'dev' = 'app'): void 
       // A broken sink must never break the caller.
     }
   }
-  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') {
+  // VITE_LOG_CONSOLE=1 writes a production build's lines to the console, for journeys that read them.
+  const env = import.meta.env;
+  if ((env?.DEV && env.MODE !== 'test') || env?.VITE_LOG_CONSOLE === '1') {
     // The ad manager writes to the developer log, which on the web is the console's debug level.
     if (channel === 'dev') console.debug(line);
     else console.info(line);

@@ -1,22 +1,12 @@
+import { files } from '../files';
 import type { DownloaderPort } from './definitions';
+import { WebDownloader } from './webDownloader';
 
 export * from './definitions';
-
-let ready = false;
+export * from './namedPorts';
 
 /**
- * The web downloader runs its transfers in a module Worker; there is nothing to prepare beyond
- * checking that the browser can host one.
+ * The app's downloader. Only the web one exists so far; a phone build puts its background
+ * downloader plugin behind the same port.
  */
-export const downloader: DownloaderPort = {
-  async initialize() {
-    if (typeof Worker === 'undefined' || typeof BroadcastChannel === 'undefined') {
-      throw new Error('background downloads are not supported by this browser');
-    }
-    ready = true;
-  },
-};
-
-export function isDownloaderReady(): boolean {
-  return ready;
-}
+export const downloader: DownloaderPort = new WebDownloader(files);
