@@ -20,6 +20,10 @@ export const routes: RouteTable = {
     '/bannerAd': { load: () => import('../ads/BannerPage') },
     '/nativeAd': { load: () => import('../ads/NativeAdPage') },
     '/drawFeedAd': { load: () => import('../ads/DrawFeedPage') },
+    '/login': { load: () => import('../account/LoginPage') },
+    '/settings': { load: () => import('../account/SettingsPage') },
+    '/complaint': { load: () => import('../account/ComplaintPage') },
+    '/about': { load: () => import('../account/AboutPage') },
   },
   generated: {
     '/editNote': { load: () => import('../notes/EditNotePage'), arg: noteArg },

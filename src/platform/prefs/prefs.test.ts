@@ -100,7 +100,13 @@ describe('PrefStore', () => {
     const { prefs, backend } = await open(initial);
     await logOut(prefs);
     expect(Object.fromEntries(backend.data)).toEqual({ isLoggedIn: 'false', coin_count: '200', notes: '[]' });
-    await deactivate(prefs);
+    await deactivate(prefs, {
+      documentsDir: async () => '/docs',
+      externalDir: async () => undefined,
+      deleteDir: async () => {},
+      exists: async () => false,
+      deleteFile: async () => {},
+    });
     expect(backend.data.size).toBe(0);
     expect(prefs.getInt('coin_count')).toBeUndefined();
   });
