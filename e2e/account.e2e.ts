@@ -179,6 +179,11 @@ test.describe('Me tab', () => {
     await expect(page.getByTestId('my-bar-title')).toBeVisible();
     await expect(page.getByTestId('my-bar-title')).toHaveText('Guest');
     await expect(page.getByTestId('my-login-state')).toBeHidden();
+    // The banner closes the tab.
+    await expect(page.getByTestId('my-page').getByTestId('ad-view-banner')).toHaveAttribute(
+      'data-phase',
+      'shown',
+    );
     await shot(page, 'account-me-collapsed-en');
     // Up by 100 far from the top: the header is back by 100 at once.
     await scrollTo(bottom - 100);
@@ -330,6 +335,7 @@ test.describe('settings', () => {
     await page.getByTestId('my-login-state').click();
     const settings = route(page, '/settings');
     await expect(settings.getByTestId('account-title')).toHaveText('Settings');
+    await expect(settings.getByTestId('ad-view-native')).toHaveAttribute('data-phase', 'shown');
     await settled(page);
     await shot(page, 'account-settings-en');
     await expectAccessible(page, 'settings screen');
@@ -345,10 +351,15 @@ test.describe('settings', () => {
     await expectAccessible(page, 'log-out dialog');
     await dialog.getByTestId('logout-dialog-cancel').click();
     await expect(dialog).toHaveCount(0);
+    await expect(settings.getByTestId('settings-logout')).toBeFocused();
     await settings.getByTestId('settings-logout').click();
     await page.getByTestId('modal-scrim').click({ position: { x: 10, y: 10 } });
     await expect(dialog).toHaveCount(0);
+    // Escape does what back does: the dialog closes, the screen stays.
+    await settings.getByTestId('settings-logout').click();
+    await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
     await expect(settings).toBeVisible();
     expect(await readPref(page, 'isLoggedIn')).toBe('true');
 
@@ -443,6 +454,7 @@ test.describe('settings', () => {
       await expect(settings.getByRole('button', { name: row, exact: true })).toBeVisible();
     }
     expect(await readPref(page, 'user_locale')).toBe('"zh_"');
+    await expect(settings.getByTestId('ad-view-native')).toHaveAttribute('data-phase', 'shown');
     await settled(page);
     await shot(page, 'account-settings-zh');
     await expectAccessible(page, 'settings screen (zh)');
@@ -528,6 +540,7 @@ test.describe('about screen', () => {
       await expect(about.getByTestId('about-contact')).toHaveText(contact);
       await expect(about.getByTestId('about-copyright')).toHaveText(copyright);
       await expect(about.getByTestId('about-record')).toBeVisible();
+      await expect(about.getByTestId('ad-view-native')).toHaveAttribute('data-phase', 'shown');
       await settled(page);
       await shot(page, `account-about-${locale}`);
       await expectAccessible(page, `about screen (${locale})`);
