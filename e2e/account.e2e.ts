@@ -270,6 +270,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('my-name')).toHaveText('Ann Lee');
     await expect(page.getByTestId('my-email')).toHaveText('Ann@Example.co.uk');
     await expect(page.getByTestId('my-login-state')).toHaveText('Logged In');
+    await expect(snack(page)).toHaveCount(0);
     expect(await readPref(page, 'username')).toBe('"Ann Lee"');
     expect(await readPref(page, 'email')).toBe('"Ann@Example.co.uk"');
     expect(await readPref(page, 'isLoggedIn')).toBe('true');
@@ -549,4 +550,18 @@ test.describe('about screen', () => {
       await expect(route(page, '/settings')).toBeVisible();
     });
   }
+});
+
+test('a native ad that fails leaves no gap on the about screen but its own 30', async ({ page }) => {
+  await openMe(page, EN, '/?ads=fail:890412309,nofill:890412302+890412303');
+  await page.getByTestId('my-settings').click();
+  await route(page, '/settings').getByTestId('settings-about').click();
+  const about = route(page, '/about');
+  const ad = about.getByTestId('ad-view-native');
+  await expect(ad).toHaveAttribute('data-phase', 'gone');
+  expect((await ad.boundingBox())?.height ?? 0).toBe(0);
+  const record = await about.getByTestId('about-record').boundingBox();
+  const gap = await about.locator('.mq-about-gap').boundingBox();
+  expect(Math.round((gap?.y ?? 0) - ((record?.y ?? 0) + (record?.height ?? 0)))).toBe(5);
+  expect(gap?.height).toBe(30);
 });

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { mail, person } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { useL10n } from '../l10n/L10nContext';
-import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
+import { hideSnackBar, showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { obtainPrefs } from '../platform/prefs';
 import { AccountAppBar, ERROR_SNACK, openRoute } from './accountParts';
 import { saveLogin } from './accountStore';
@@ -77,7 +77,10 @@ export default function LoginPage(_props: RouteProps) {
       return;
     }
     // Closes this screen only, once: a screen left meanwhile keeps its place in the stack.
-    if (route.mounted) route.pop({ name: check.name, email: check.email });
+    if (!route.mounted) return;
+    // An earlier validation message no longer applies.
+    hideSnackBar();
+    route.pop({ name: check.name, email: check.email });
   };
 
   const openPolicy = (url: string, title: string) => void openRoute(nav, '/webview', { url, title });
