@@ -459,6 +459,18 @@ test.describe('settings', () => {
     await settled(page);
     await shot(page, 'account-settings-zh');
     await expectAccessible(page, 'settings screen (zh)');
+    await settings.getByTestId('settings-deactivate').click();
+    await expect(page.getByRole('dialog', { name: '注销账户' })).toContainText(
+      '注销账户将删除您的所有数据且不可恢复，确定要继续吗？',
+    );
+    await settled(page);
+    await shot(page, 'account-deactivate-dialog-zh');
+    await page.getByTestId('deactivate-dialog-cancel').click();
+    await settings.getByTestId('settings-logout').click();
+    await expect(page.getByRole('dialog', { name: '确认退出登录？' })).toBeVisible();
+    await settled(page);
+    await shot(page, 'account-logout-dialog-zh');
+    await page.getByTestId('logout-dialog-cancel').click();
     await settings.getByTestId('account-back').click();
     await expect(page.getByTestId('core-bar')).toHaveText('首页笔记分类我的');
     await expect(page.getByTestId('my-name')).toHaveText('游客');
