@@ -7,8 +7,9 @@ test.describe('language', () => {
     const tabs = page.getByTestId('core-bar');
     await expect(tabs).toHaveText('HomeCategoriesMe');
     await page.getByTestId('tab-me').click();
+    await page.getByTestId('my-settings').click();
 
-    await page.getByTestId('open-language').click();
+    await page.getByTestId('settings-language').click();
     await expect(page.getByRole('dialog').getByText('Select Language')).toBeVisible();
     await expect(page.getByTestId('lang-system')).toHaveAttribute('aria-checked', 'true');
     // The sheet slides up; take the picture once it has landed.
@@ -18,19 +19,20 @@ test.describe('language', () => {
     await shot(page, 'language-sheet');
     await page.getByTestId('lang-zh-tw').click();
     await expect(tabs).toHaveText('首頁分類我的');
-    await expect(page.getByTestId('open-language')).toContainText('選擇語言');
+    await expect(page.getByTestId('settings-language')).toHaveText('切換語言');
     expect(await readPref(page, 'user_locale')).toBe('"zh_TW"');
 
     await page.reload();
     await expect(tabs).toHaveText('首頁分類我的');
     await page.getByTestId('tab-me').click();
-    await page.getByTestId('open-language').click();
+    await page.getByTestId('my-settings').click();
+    await page.getByTestId('settings-language').click();
     await expect(page.getByTestId('lang-zh-tw')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('lang-en').click();
     await expect(tabs).toHaveText('HomeCategoriesMe');
     expect(await readPref(page, 'user_locale')).toBe('"en_"');
 
-    await page.getByTestId('open-language').click();
+    await page.getByTestId('settings-language').click();
     await page.getByTestId('lang-system').click();
     await expect(page.getByTestId('lang-system')).toHaveCount(0);
     await expect.poll(() => readPref(page, 'user_locale')).toBeNull();
@@ -41,11 +43,12 @@ test.describe('language', () => {
     const tabs = page.getByTestId('core-bar');
     await expect(tabs).toHaveText('首页笔记分类我的');
     await page.getByTestId('tab-me').click();
-    await page.getByTestId('open-language').click();
+    await page.getByTestId('my-settings').click();
+    await page.getByTestId('settings-language').click();
     await expect(page.getByTestId('lang-zh')).toHaveAttribute('aria-checked', 'true');
     await pressBack(page);
     await expect(page.getByTestId('lang-zh')).toHaveCount(0);
-    await page.getByTestId('open-language').click();
+    await page.getByTestId('settings-language').click();
     await page.getByTestId('modal-scrim').click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('lang-zh')).toHaveCount(0);
     expect(await readPref(page, 'user_locale')).toBe('"zh_"');
@@ -64,7 +67,8 @@ test.describe('language', () => {
       };
     });
     await page.getByTestId('tab-me').click();
-    await page.getByTestId('open-language').click();
+    await page.getByTestId('my-settings').click();
+    await page.getByTestId('settings-language').click();
     await page.getByTestId('lang-en').click();
     await expect(page.getByRole('status')).toHaveText('语言保存失败');
     await expect(page.getByTestId('lang-zh')).toHaveAttribute('aria-checked', 'true');

@@ -69,18 +69,18 @@ test.describe('main shell', () => {
 
     await page.getByTestId('tab-me').click();
     await expectSelected(page, 2);
-    await expect(page.getByTestId('my-title')).toHaveText('Me');
+    await expect(page.getByTestId('my-name')).toHaveText('Guest');
     await expect(page.getByTestId('book-scroll')).toHaveCount(0);
 
     // The tab already shown: nothing moves.
     await page.getByTestId('tab-me').click();
     await expectSelected(page, 2);
-    await expect(page.getByTestId('my-title')).toBeInViewport();
+    await expect(page.getByTestId('my-page')).toBeInViewport();
 
     await page.getByTestId('tab-home').click();
     await expectSelected(page, 0);
     await expect(page.getByTestId('home-page')).toBeInViewport();
-    await expect(page.getByTestId('my-title')).toHaveCount(0);
+    await expect(page.getByTestId('my-page')).toHaveCount(0);
   });
 
   test('a tap from Home to Me slides past Categories without opening it', async ({ page }) => {
@@ -89,7 +89,7 @@ test.describe('main shell', () => {
     const openings = await countCategoryOpenings(page);
     await page.getByTestId('tab-me').click();
     await expectSelected(page, 2);
-    await expect(page.getByTestId('my-title')).toBeInViewport();
+    await expect(page.getByTestId('my-page')).toBeInViewport();
     await page.getByTestId('tab-home').click();
     await expect(page.getByTestId('home-page')).toBeInViewport();
     expect(await openings()).toBe(0);
@@ -106,7 +106,7 @@ test.describe('main shell', () => {
 
     await swipe(page, 360, 60, 700);
     await expectSelected(page, 2);
-    await expect(page.getByTestId('my-title')).toBeInViewport();
+    await expect(page.getByTestId('my-page')).toBeInViewport();
 
     // Past the last page nothing moves.
     await swipe(page, 360, 60, 700);
@@ -115,7 +115,7 @@ test.describe('main shell', () => {
     await swipe(page, 60, 360, 700);
     await expectSelected(page, 1);
     await expect(page.getByTestId('book-scroll')).toBeInViewport();
-    await expect(page.getByTestId('my-title')).toHaveCount(0);
+    await expect(page.getByTestId('my-page')).toHaveCount(0);
   });
 
   test('a drag on the carousel or the sample strip moves them, not the page', async ({ page }) => {
@@ -160,13 +160,16 @@ test.describe('main shell', () => {
     await expect(page.getByTestId('note-title')).toHaveText(['Fresh note', 'Morning walk']);
   });
 
-  test('the Me tab opens the language sheet; the bar follows the new language', async ({ page }) => {
+  test('the language sheet of the settings opened from the Me tab; the bar follows the new language', async ({
+    page,
+  }) => {
     await openWithPrefs(page, {});
     await page.getByTestId('tab-me').click();
-    await page.getByTestId('open-language').click();
+    await page.getByTestId('my-settings').click();
+    await page.getByTestId('settings-language').click();
     await page.getByTestId('lang-zh').click();
     await expect(page.getByTestId('core-bar')).toHaveText('首页笔记分类我的');
-    await expect(page.getByTestId('my-title')).toHaveText('我的');
+    await expect(page.getByTestId('my-name')).toHaveText('游客');
     await expectSelected(page, 2);
     expect(await readPref(page, 'user_locale')).toBe('"zh_"');
   });

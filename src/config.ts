@@ -50,7 +50,16 @@ export const config = {
   /** Host of the policy pages ("/treviauser.html", "/treviaprivacy.html"). */
   policyHost: text('VITE_POLICY_HOST', 'https://policy.mossquill.app'),
   /** The national filing-record lookup page shown from the About screen. */
-  filingRecordUrl: text('VITE_FILING_RECORD_URL', 'https://beian.miit.gov.cn/'),
+  filingRecordUrl: text('VITE_FILING_RECORD_URL', 'https://beian.miit.gov.cn/#/Integrated/index'),
+  /** The maker's contact address on the About screen. */
+  contactEmail: text('VITE_CONTACT_EMAIL', 'support@mossquill.app'),
+  /** The Me tab's placeholder address while no e-mail is stored, by locale; the local part is the guest word. */
+  guestEmails: {
+    en: text('VITE_GUEST_EMAIL_EN', 'guest@mossquill.app'),
+    zh: text('VITE_GUEST_EMAIL_ZH', '游客@mossquill.app'),
+    zh_TW: text('VITE_GUEST_EMAIL_ZH_TW', '遊客@mossquill.app'),
+    zh_HK: text('VITE_GUEST_EMAIL_ZH_HK', '遊客@mossquill.app'),
+  },
   /** Ad SDK app ids, seven decimal digits per platform. */
   adAppId: {
     android: text('VITE_AD_APP_ID_ANDROID', '5712043'),

@@ -15,7 +15,10 @@ async function start(): Promise<void> {
   } catch (error) {
     Logger.i('main', `初始化后台下载器失败: ${error instanceof Error ? error.message : String(error)}`);
   }
-  initStateModel();
+  const initState = initStateModel();
+  // Journeys stand in for the start-up sequence and set the SDK flag themselves; only a browser
+  // under automation gets the handle.
+  if (navigator.webdriver) Object.assign(window, { mqInitState: initState });
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html lacks #root');
   createRoot(root).render(

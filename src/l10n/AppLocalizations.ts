@@ -223,6 +223,22 @@ export abstract class AppLocalizations {
   abstract get webRefresh(): string;
   /** Snack bar for a page message without arguments. */
   abstract get webNoMessage(): string;
+
+  // Account screens: back arrow, store failures, about lines
+  /** Back arrow of the account screens (its accessible name). */
+  abstract get accountBack(): string;
+  /** Snack bar when the new coin balance could not be stored; the balance stays as it was. */
+  abstract get myCoinsSaveFailed(): string;
+  /** Snack bar when the login could not be stored; the screen stays open and the user is not logged in. */
+  abstract get loginSaveFailed(): string;
+  /** Snack bar when the log out could not be stored; the settings screen stays open. */
+  abstract get settingsLogoutFailed(): string;
+  /** Snack bar when not all data could be erased; the settings screen stays open. */
+  abstract get settingsDeactivateFailed(): string;
+  /** The maker's copyright line. */
+  abstract get aboutCopyright(): string;
+  /** The maker's website filing number; opens the filing-record lookup. */
+  abstract get aboutRecord(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -353,6 +369,13 @@ const LISTED_KEYS = {
   webNoTitle: true,
   webRefresh: true,
   webNoMessage: true,
+  accountBack: true,
+  myCoinsSaveFailed: true,
+  loginSaveFailed: true,
+  settingsLogoutFailed: true,
+  settingsDeactivateFailed: true,
+  aboutCopyright: true,
+  aboutRecord: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

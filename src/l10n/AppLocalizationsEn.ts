@@ -410,4 +410,27 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get webNoMessage(): string {
     return 'No message provided';
   }
+
+  // Account screens: back arrow, store failures, about lines
+  override get accountBack(): string {
+    return 'Back';
+  }
+  override get myCoinsSaveFailed(): string {
+    return 'Could not save your coins on this device';
+  }
+  override get loginSaveFailed(): string {
+    return 'Could not save your login on this device';
+  }
+  override get settingsLogoutFailed(): string {
+    return 'Could not log out. Please try again.';
+  }
+  override get settingsDeactivateFailed(): string {
+    return 'Could not delete all your data. Please try again.';
+  }
+  override get aboutCopyright(): string {
+    return '© 2025 Morvane Technology Co., Ltd. All rights reserved.';
+  }
+  override get aboutRecord(): string {
+    return 'ICP Filing No. Zhe ICP 2025012345-1';
+  }
 }

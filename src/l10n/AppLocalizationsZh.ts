@@ -410,4 +410,27 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get webNoMessage(): string {
     return 'No message provided';
   }
+
+  // Account screens: back arrow, store failures, about lines
+  override get accountBack(): string {
+    return '返回';
+  }
+  override get myCoinsSaveFailed(): string {
+    return '金币未能保存到本机';
+  }
+  override get loginSaveFailed(): string {
+    return '无法在本机保存登录信息';
+  }
+  override get settingsLogoutFailed(): string {
+    return '退出登录失败，请重试';
+  }
+  override get settingsDeactivateFailed(): string {
+    return '未能删除全部数据，请重试';
+  }
+  override get aboutCopyright(): string {
+    return '© 2025 墨文科技有限公司 版权所有';
+  }
+  override get aboutRecord(): string {
+    return '浙ICP备2025012345号-1';
+  }
 }

@@ -410,4 +410,27 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get webNoMessage(): string {
     return 'No message provided';
   }
+
+  // Account screens: back arrow, store failures, about lines
+  override get accountBack(): string {
+    return '返回';
+  }
+  override get myCoinsSaveFailed(): string {
+    return '金幣未能儲存到本機';
+  }
+  override get loginSaveFailed(): string {
+    return '無法在本機儲存登錄資訊';
+  }
+  override get settingsLogoutFailed(): string {
+    return '登出失敗，請重試';
+  }
+  override get settingsDeactivateFailed(): string {
+    return '未能刪除全部資料，請重試';
+  }
+  override get aboutCopyright(): string {
+    return '© 2025 墨文科技有限公司 版權所有';
+  }
+  override get aboutRecord(): string {
+    return '浙ICP備2025012345號-1';
+  }
 }

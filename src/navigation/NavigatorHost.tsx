@@ -160,7 +160,14 @@ function SnackBarHost() {
   }, [item]);
   if (!item) return null;
   return (
-    <div className="mq-snackbar" role="status" key={item.id} ref={ref} onClick={hideSnackBar}>
+    <div
+      className="mq-snackbar"
+      role="status"
+      key={item.id}
+      ref={ref}
+      onClick={hideSnackBar}
+      style={item.background ? { background: item.background } : undefined}
+    >
       {item.text}
     </div>
   );

@@ -2,6 +2,8 @@ export interface SnackBarItem {
   id: number;
   text: string;
   durationMs: number;
+  /** A background of its own (an error's red); undefined keeps the standard dark one. */
+  background?: string;
 }
 
 let current: SnackBarItem | undefined;
@@ -17,9 +19,10 @@ function emit(): void {
  * Shows a snack bar above every route. A new one replaces the one on screen, so a quick second
  * validation message is never queued behind a stale one.
  */
-export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+export function showSnackBar(text: string, options: { durationMs?: number; background?: string } = {}): void {
   if (timer) clearTimeout(timer);
-  const item = { id: nextId++, text, durationMs: options.durationMs ?? 4000 };
+  const item: SnackBarItem = { id: nextId++, text, durationMs: options.durationMs ?? 4000 };
+  if (options.background !== undefined) item.background = options.background;
   current = item;
   emit();
   timer = setTimeout(() => {

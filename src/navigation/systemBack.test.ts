@@ -49,4 +49,28 @@ describe('system back', () => {
     await press();
     expect(stack.back).toHaveBeenCalledTimes(3);
   });
+
+  it('takes Escape as back while something can close, and never ends the app with it', async () => {
+    let depth = 2;
+    const stack = {
+      back: vi.fn(async () => {
+        depth--;
+        return true;
+      }),
+      canPop: () => depth > 1,
+    } as unknown as NavStack;
+    const unwire = wireSystemBack(stack);
+    const key = (k: string) => {
+      const ev = Object.assign(new Event('keydown', { cancelable: true }), { key: k, isComposing: false });
+      doc.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    };
+    expect(key('Enter')).toBe(false);
+    expect(key('Escape')).toBe(true);
+    expect(stack.back).toHaveBeenCalledTimes(1);
+    // On the bottom route Escape does nothing.
+    expect(key('Escape')).toBe(false);
+    expect(stack.back).toHaveBeenCalledTimes(1);
+    unwire();
+  });
 });

@@ -3,6 +3,17 @@ import type { NavStack } from './navStack';
 /** Priority of the stack's back handler: below Ionic's own overlays (100) and menus (99). */
 const STACK_BACK_PRIORITY = 10;
 
+const IONIC_OVERLAYS = [
+  'ion-alert',
+  'ion-popover',
+  'ion-action-sheet',
+  'ion-modal',
+  'ion-picker',
+  'ion-loading',
+]
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
 interface IonBackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
 }
@@ -46,9 +57,21 @@ export function wireSystemBack(stack: NavStack): () => void {
     });
   };
   window.addEventListener('popstate', onPop);
+
+  // Escape does what back does, except that it never ends the app; an Ionic overlay on screen
+  // handles its own Escape.
+  const onKey = (ev: Event) => {
+    const key = ev as KeyboardEvent;
+    if (key.key !== 'Escape' || key.defaultPrevented || key.isComposing) return;
+    if (!stack.canPop() || document.querySelector?.(IONIC_OVERLAYS)) return;
+    key.preventDefault();
+    void stack.back();
+  };
+  document.addEventListener('keydown', onKey);
   return () => {
     document.removeEventListener('ionBackButton', onIonBack);
     document.removeEventListener('backbutton', onPlatformBack);
     window.removeEventListener('popstate', onPop);
+    document.removeEventListener('keydown', onKey);
   };
 }

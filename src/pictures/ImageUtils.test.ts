@@ -19,6 +19,12 @@ class FakeFiles implements FilesPort {
     this.check('documentsDir');
     return this.docs;
   }
+  async externalDir() {
+    return undefined;
+  }
+  async deleteDir(path: string) {
+    this.entries.delete(path);
+  }
   async exists(path: string) {
     this.calls.push(`exists ${path}`);
     return this.entries.has(path);

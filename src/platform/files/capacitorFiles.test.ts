@@ -33,6 +33,10 @@ const fs = vi.hoisted(() => {
       }),
       deleteFile: vi.fn(),
       copy: vi.fn(),
+      rmdir: vi.fn(async (o: { directory?: string; path: string; recursive?: boolean }) => {
+        calls.push(`rmdir ${key(o)}${o.recursive ? ' recursive' : ''}`);
+        for (const k of [...stored.keys()]) if (k === key(o) || k.startsWith(key(o) + '/')) stored.delete(k);
+      }),
     },
   };
 });
@@ -89,6 +93,17 @@ describe('web side', () => {
     await expect(files.mkdirs('/DATA/images')).resolves.toBeUndefined();
     fs.Filesystem.mkdir.mockRejectedValueOnce(new Error('quota'));
     await expect(files.mkdirs('/DATA/other')).rejects.toThrow('quota');
+  });
+
+  it('deletes a directory with its contents, and takes a missing one as done', async () => {
+    fs.stored.set('DATA:images', 'dir');
+    fs.stored.set('DATA:images/1_a.jpg', new Blob(['x']));
+    await files.deleteDir('/DATA/images');
+    expect(fs.calls).toContain('rmdir DATA:images recursive');
+    expect(fs.stored.size).toBe(0);
+    fs.calls.length = 0;
+    await files.deleteDir('/DATA/images');
+    expect(fs.calls.filter((c) => c.startsWith('rmdir'))).toEqual([]);
   });
 
   it('reads base64 contents back as a typed Blob', async () => {

@@ -91,6 +91,21 @@ export class CapacitorFiles implements FilesPort {
     return pathOfUri(uri).replace(/\/+$/, '');
   }
 
+  async externalDir(): Promise<string | undefined> {
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+      return pathOfUri(uri).replace(/\/+$/, '');
+    } catch {
+      // iOS has no such directory.
+      return undefined;
+    }
+  }
+
+  async deleteDir(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.rmdir({ ...this.locate(path), recursive: true });
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await Filesystem.stat(this.locate(path));

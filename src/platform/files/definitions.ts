@@ -8,6 +8,15 @@ export interface FilesPort {
   /** Absolute path of the app's documents directory, without a trailing "/". */
   documentsDir(): Promise<string>;
 
+  /**
+   * Absolute path of the app's own external storage directory (where a downloaded package lands),
+   * or undefined where the platform has none.
+   */
+  externalDir(): Promise<string | undefined>;
+
+  /** Deletes the directory `path` with everything in it; a missing directory is fine. */
+  deleteDir(path: string): Promise<void>;
+
   /** Whether a file or directory exists at `path`. Never rejects: anything unreadable counts as absent. */
   exists(path: string): Promise<boolean>;
 

@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircle, language, logOut as logOutIcon, trash } from 'ionicons/icons';
+import { useRef } from 'react';
+import { NativeAd } from '../ads';
+import { useL10n } from '../l10n';
+import { showLanguageSheet } from '../l10n';
+import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
+import { files } from '../platform/files';
+import { obtainPrefs } from '../platform/prefs';
+import { AccountAppBar, confirm, openRoute } from './accountParts';
+import { deactivate, logOut } from './accountStore';
+import './SettingsPage.css';
+
+interface RowProps {
+  title: string;
+  icon: string;
+  iconColor: string;
+  onTap: () => void;
+  testId: string;
+}
+
+function SettingsRow({ title, icon, iconColor, onTap, testId }: RowProps) {
+  return (
+    <button type="button" className="mq-settings-row" onClick={onTap} data-testid={testId}>
+      <IonIcon icon={icon} className="mq-settings-icon" style={{ color: iconColor }} aria-hidden="true" />
+      <span>{title}</span>
+    </button>
+  );
+}
+
+/** Log out, deactivation, about and language; both account actions close with true. */
+export default function SettingsPage(_props: RouteProps) {
+  const t = useL10n();
+  const nav = useNav();
+  const route = useRoute();
+  // One account action at a time: a second tap while the store is busy does nothing.
+  const busy = useRef(false);
+
+  const run = async (action: () => Promise<void>, failed: string, done?: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } catch {
+      busy.current = false;
+      if (route.mounted) showSnackBar(failed);
+      return;
+    }
+    if (done) showSnackBar(done);
+    route.pop(true);
+  };
+
+  const onLogOut = async () => {
+    const yes = await confirm(nav, {
+      title: t.settingsLogoutConfirm,
+      cancel: t.settingsCancel,
+      confirm: t.settingsLogoutButton,
+      testId: 'logout-dialog',
+    });
+    if (yes && route.mounted) await run(async () => logOut(await obtainPrefs()), t.settingsLogoutFailed);
+  };
+
+  const deleteAccount = async () => {
+    const yes = await confirm(nav, {
+      title: t.settingsDeactivate,
+      message: t.settingsDeactivateMessage,
+      cancel: t.settingsCancel,
+      confirm: t.settingsConfirm,
+      testId: 'deactivate-dialog',
+    });
+    if (yes && route.mounted) {
+      await run(
+        async () => deactivate(await obtainPrefs(), files),
+        t.settingsDeactivateFailed,
+        t.settingsDeactivated,
+      );
+    }
+  };
+
+  return (
+    <>
+      <AccountAppBar title={t.settingsTitle} tone="plain" />
+      <div className="mq-acc-body mq-settings-body" data-testid="settings-page">
+        <SettingsRow
+          title={t.settingsLogOut}
+          icon={logOutIcon}
+          iconColor="#f44336"
+          onTap={() => void onLogOut()}
+          testId="settings-logout"
+        />
+        <SettingsRow
+          title={t.settingsDeactivate}
+          icon={trash}
+          iconColor="#f44336"
+          onTap={() => void deleteAccount()}
+          testId="settings-deactivate"
+        />
+        <SettingsRow
+          title={t.settingsAbout}
+          icon={informationCircle}
+          iconColor="#2196f3"
+          onTap={() => void openRoute(nav, '/about')}
+          testId="settings-about"
+        />
+        <SettingsRow
+          title={t.settingsLanguage}
+          icon={language}
+          iconColor="#3f51b5"
+          onTap={() => void showLanguageSheet(nav, () => route.mounted)}
+          testId="settings-language"
+        />
+        <NativeAd slot="settingsNativeSlot" width="screenWidth" height={800} />
+        <div className="mq-settings-gap" aria-hidden="true" />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,120 @@
+/** Pieces the account screens share: the app bar, the confirmation dialog, opening a route safely. */
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { useL10n } from '../l10n';
+import { useRoute, type Navigator } from '../navigation';
+import './account.css';
+
+/** App bar with a back arrow that closes the screen without a result. */
+export function AccountAppBar({ title, tone }: { title: string; tone: 'blue' | 'plain' }) {
+  const t = useL10n();
+  const route = useRoute();
+  return (
+    <IonHeader className={`mq-acc-header mq-acc-header-${tone}`}>
+      <IonToolbar className="mq-acc-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label={t.accountBack} onClick={() => route.pop()} data-testid="account-back">
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle
+          data-testid="account-title"
+          id={tone === 'blue' ? `mq-title-blue-${route.name.slice(1)}` : undefined}
+        >
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/**
+ * Opens a route whose screen may not be part of this build yet (the web page): an unknown name
+ * is logged instead of stopping the screen that asked.
+ */
+export function openRoute<T>(nav: Navigator, name: string, arg?: unknown): Promise<T | undefined> {
+  try {
+    // Names outside the route map reach the stack unchecked; the stack itself refuses unknown ones.
+    const push = nav.pushNamed as (name: string, arg?: unknown) => Promise<T | undefined>;
+    return push(name, arg);
+  } catch (error) {
+    console.error(`Cannot open ${name}: ${error instanceof Error ? error.message : String(error)}`);
+    return Promise.resolve(undefined);
+  }
+}
+
+export interface ConfirmDialogProps {
+  title: string;
+  message?: string;
+  cancel: string;
+  confirm: string;
+  onAnswer: (confirmed: boolean) => void;
+  testId: string;
+}
+
+/**
+ * A confirmation with a red confirming button. It names its dialog by its title, takes focus and
+ * hands it back to where it was when it closes.
+ */
+export function ConfirmDialog({ title, message, cancel, confirm, onAnswer, testId }: ConfirmDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const surface = root.current?.closest('[role="dialog"]');
+    surface?.setAttribute('aria-labelledby', titleId);
+    if (message) surface?.setAttribute('aria-describedby', messageId);
+  }, [titleId, messageId, message]);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    first.current?.focus();
+    return () => before?.focus();
+  }, []);
+  return (
+    <div className="mq-acc-confirm" data-testid={testId} ref={root}>
+      <h2 className="mq-acc-confirm-title" id={titleId}>
+        {title}
+      </h2>
+      {message ? (
+        <p className="mq-acc-confirm-message" id={messageId}>
+          {message}
+        </p>
+      ) : null}
+      <div className="mq-acc-confirm-actions">
+        <button
+          ref={first}
+          type="button"
+          className="mq-acc-confirm-button"
+          onClick={() => onAnswer(false)}
+          data-testid={`${testId}-cancel`}
+        >
+          {cancel}
+        </button>
+        <button
+          type="button"
+          className="mq-acc-confirm-button mq-acc-confirm-danger"
+          onClick={() => onAnswer(true)}
+          data-testid={`${testId}-confirm`}
+        >
+          {confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a confirmation; true only for the confirming button (cancel, a tap outside, back: false). */
+export async function confirm(nav: Navigator, props: Omit<ConfirmDialogProps, 'onAnswer'>): Promise<boolean> {
+  const answer = await nav.showDialog<boolean>((close) => <ConfirmDialog {...props} onAnswer={close} />);
+  return answer === true;
+}
+
+/** The red-accent background of a form's error snack bar. */
+export const ERROR_SNACK = '#ff5252';
+
+/** Whether the user asked the system for less motion (read when the motion would start). */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
