@@ -2,7 +2,7 @@ import { Logger } from '../log/Logger';
 import type { FilesPort } from '../platform/files';
 import { isMissingFileError } from '../platform/files/definitions';
 import { PrefKeys, type Prefs } from '../platform/prefs/definitions';
-import { formatTimestamp } from '../notes/Note';
+import { formatTimestamp, type Note } from '../notes/Note';
 import { compareNotes, decodeNote } from '../notes/noteStore';
 import { extractImageUrls, isNet } from '../notes/pictureTags';
 import { base64Length, base64ToBytes, bytesToBase64 } from './base64';
@@ -223,11 +223,16 @@ export function mergeNoteTexts(
     else added.push(text);
   }
   if (added.length === 0) return { texts: [...current], added: 0 };
-  const all = [...current, ...added].map((text, index) => ({ text, index, note: decodeNote(text) }));
-  const readable = all.filter((e) => e.note !== undefined);
-  readable.sort((a, b) => compareNotes(a.note!, b.note!) || a.index - b.index);
-  const unreadable = all.filter((e) => e.note === undefined);
-  return { texts: [...readable, ...unreadable].map((e) => e.text), added: added.length };
+  // Only the timestamp of each decoded note is kept, so the notes of a large list are not all held at once.
+  const readable: { text: string; index: number; note: Note }[] = [];
+  const unreadable: string[] = [];
+  [...current, ...added].forEach((text, index) => {
+    const note = decodeNote(text);
+    if (note) readable.push({ text, index, note: { timestamp: note.timestamp ?? '' } });
+    else unreadable.push(text);
+  });
+  readable.sort((a, b) => compareNotes(a.note, b.note) || a.index - b.index);
+  return { texts: [...readable.map((e) => e.text), ...unreadable], added: added.length };
 }
 
 async function sameBytes(files: FilesPort, path: string, bytes: Uint8Array): Promise<boolean> {
