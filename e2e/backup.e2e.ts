@@ -33,7 +33,7 @@ test.fixme('every note and picture goes into a backup file and comes back from i
   page,
   browser,
 }) => {
-  await openWithPrefs(page, { notes: JSON.stringify(SEEDED) });
+  await openWithPrefs(page, { notes: JSON.stringify(SEEDED) }, '/?ads=off');
   await expect(cards(page)).toHaveCount(1);
 
   // An illustrated note with one picture, through the add screen.
@@ -67,9 +67,17 @@ test.fixme('every note and picture goes into a backup file and comes back from i
   expect(doc.pictures.map((p) => p.path)).toEqual([expect.stringMatching(/\/images\/\d+_sunrise\.png$/)]);
 
   // A new, empty device: no notes, no picture files.
-  const fresh = await browser.newContext(test.info().project.use);
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, baseURL } = test.info().project.use;
+  const fresh = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    baseURL,
+  });
   const phone = await fresh.newPage();
-  await openWithPrefs(phone, {});
+  await openWithPrefs(phone, {}, '/?ads=off');
   await expect(phone.getByTestId('home-page')).toBeVisible();
   await expect(cards(phone)).toHaveCount(0);
   await openSettings(phone);
@@ -107,6 +115,7 @@ test.fixme('every note and picture goes into a backup file and comes back from i
   await expect(thumb).toHaveCount(1);
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
   await expect(cards(phone).nth(1).getByTestId('note-title')).toHaveText('Plan');
+  await expect(phone.getByTestId('home-page')).toBeInViewport({ ratio: 1 });
   await shot(phone, 'backup-home-after-restore');
   await fresh.close();
 });
