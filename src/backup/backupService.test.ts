@@ -32,7 +32,7 @@ async function device(notes?: readonly string[], pictures: Record<string, Blob> 
   return { backend, prefs, files, deps };
 }
 
-const bytesOf = async (blob: Blob | undefined) => [...new Uint8Array(await blob!.arrayBuffer())];
+const bytesOf = async (blob: Blob | undefined) => Buffer.from(await blob!.arrayBuffer());
 
 /** A store as the app leaves it (newest first, unreadable entries last), with odd but valid texts. */
 const SOURCE_NOTES = [
@@ -266,5 +266,20 @@ describe('a failing write rolls the restore back', () => {
     expect([...target.files.entries.keys()]).toEqual([pic('x.jpg')]);
     expect(target.backend.data.get('notes')).toBe(JSON.stringify(mine));
     expect(target.prefs.getStringList('notes')).toEqual(mine);
+  });
+});
+
+describe('large items', () => {
+  it('reads lines across the slices the file is read in, multi-byte characters split between them', async () => {
+    // 3-byte characters never line up with the 1 MiB slices; the picture line spans several slices.
+    const long = note('长', '2025-01-01 00:00:00', '汉'.repeat(700_000) + block(pic('big.jpg')));
+    const big = allBytes(3, 2_500_000);
+    const source = await device([long], { [pic('big.jpg')]: big });
+    const { file } = await exportBackup(source.deps);
+    expect(file.size).toBeGreaterThan(5 * 1024 * 1024);
+    const target = await device();
+    expect(await restoreBackup(file, target.deps)).toMatchObject({ notesAdded: 1, picturesAdded: 1 });
+    expect(target.backend.data.get('notes')).toBe(source.backend.data.get('notes'));
+    expect((await bytesOf(target.files.entries.get(pic('big.jpg')))).equals(await bytesOf(big))).toBe(true);
   });
 });
