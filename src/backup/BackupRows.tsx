@@ -131,15 +131,10 @@ export function BackupRows({
 
   const restore = async () => {
     if (running.current) return;
-    // The chooser opens only straight from the tap, so nothing is awaited before it.
-    running.current = true;
-    let file: File | undefined;
-    try {
-      file = await picker.pickFile(BACKUP_ACCEPT);
-    } finally {
-      running.current = false;
-    }
-    if (!file) return;
+    // The chooser opens only straight from the tap, so nothing is awaited before it. Nothing is held
+    // while it is open: a chooser closed without a word (no cancel event) must not lock the rows.
+    const file = await picker.pickFile(BACKUP_ACCEPT);
+    if (!file || running.current) return;
     start('restore');
     try {
       const result = await restoreBackup(file, deps, { onProgress });
@@ -165,7 +160,7 @@ export function BackupRows({
         type="button"
         className="mq-backup-row"
         data-testid="backup-export"
-        disabled={task !== undefined}
+        aria-disabled={task !== undefined}
         aria-busy={task === 'export'}
         onClick={() => void backUp()}
       >
@@ -184,7 +179,7 @@ export function BackupRows({
         type="button"
         className="mq-backup-row"
         data-testid="backup-restore"
-        disabled={task !== undefined}
+        aria-disabled={task !== undefined}
         aria-busy={task === 'restore'}
         onClick={() => void restore()}
       >

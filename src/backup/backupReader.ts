@@ -126,15 +126,20 @@ async function* bodyItems(lines: AsyncGenerator<string>): AsyncGenerator<BackupI
   }
 }
 
+/** Format and version read from the start of a file that cannot be parsed (cut short, or too large). */
+function sniff(start: string): BackupFileError {
+  const found = /^\uFEFF?\s*\{\s*"format"\s*:\s*"mossquill-backup"\s*,\s*"version"\s*:\s*(\d+)/.exec(start);
+  if (!found) return new BackupFileError('notBackup', 'no backup header');
+  if (Number(found[1]) > BACKUP_VERSION) return new BackupFileError('tooNew', `version ${found[1]!}`);
+  return new BackupFileError('damaged', 'not readable as a whole');
+}
+
 /** A backup that some editor re-wrapped: still valid JSON, so read whole if it is not too large. */
 async function* wholeDocumentItems(file: Blob): AsyncGenerator<BackupItem> {
-  if (file.size > WHOLE_PARSE_MAX) {
-    const start = await file.slice(0, 4096).text();
-    const version = /^\s*\{\s*"format"\s*:\s*"mossquill-backup"\s*,\s*"version"\s*:\s*(\d+)/.exec(start);
-    if (version && Number(version[1]) > BACKUP_VERSION) throw new BackupFileError('tooNew', version[1]!);
-    throw new BackupFileError('notBackup', 'no backup header');
-  }
-  const doc = parseJson(await file.text());
+  if (file.size > WHOLE_PARSE_MAX) throw sniff(await file.slice(0, 4096).text());
+  const text = await file.text();
+  const doc = parseJson(text);
+  if (doc === undefined) throw sniff(text.slice(0, 4096));
   yield { kind: 'header', header: header(doc) };
   const { notes, pictures } = doc as Record<string, unknown>;
   if (!Array.isArray(notes) || !Array.isArray(pictures)) throw new BackupFileError('damaged', 'lists');

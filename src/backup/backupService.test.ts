@@ -209,6 +209,12 @@ describe('refused files change nothing', () => {
     ['a file cut before its counts', cut((t) => t.lastIndexOf('"noteCount"')), 'damaged'],
     ['a file cut inside a picture', cut((t) => t.indexOf('"data":"') + 20), 'damaged'],
     ['a file cut after its header', cut((t) => t.indexOf('\n') + 1), 'damaged'],
+    ['a file cut inside its header', cut(() => 40), 'damaged'],
+    [
+      'a re-wrapped file cut short',
+      async () => '{\n "format": "mossquill-backup",\n "version": 1,\n "notes": [',
+      'damaged',
+    ],
     ['a note count that does not match', edit('"noteCount":8', '"noteCount":9'), 'damaged'],
     ['a picture count that does not match', edit('"pictureCount":3', '"pictureCount":2'), 'damaged'],
     ['a size that does not match the data', edit('"size":700', '"size":701'), 'damaged'],
