@@ -115,7 +115,7 @@ export async function run(): Promise<string[]> {
       const ok = heldAll.heldHeap <= budget && growth <= 2 * onePicture;
       return (
         `${label}: median ${fmt(median(runs.map((r) => r.ms)))}; JS heap held +${mb(heldAll.heldHeap)} ` +
-        `(${PICTURES / 10} pictures: +${mb(heldTenth.heldHeap)}, so ${mb(growth)} more for ${PICTURES - PICTURES / 10} more pictures); ` +
+        `(${PICTURES / 10} pictures: +${mb(heldTenth.heldHeap)}, a change of ${growth < 0 ? '−' : '+'}${mb(Math.abs(growth))} for ${PICTURES - PICTURES / 10} more pictures); ` +
         `raw peak +${mb(Math.max(...runs.map((r) => r.peakHeap)))} with garbage not yet collected ` +
         `(target: held ≤ ${mb(budget)} = 4 × the notes' texts + 2 pictures' working copies, and growth ≤ ` +
         `${mb(2 * onePicture)}; ${ok ? 'ok' : 'OVER TARGET'})`
