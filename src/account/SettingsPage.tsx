@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircle, language, logOut as logOutIcon, trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import { NativeAd } from '../ads';
+import { BackupRows } from '../backup';
 import { useL10n } from '../l10n';
 import { showLanguageSheet } from '../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
@@ -109,6 +110,7 @@ export default function SettingsPage(_props: RouteProps) {
           onTap={() => void showLanguageSheet(nav, () => route.mounted)}
           testId="settings-language"
         />
+        <BackupRows />
         <NativeAd slot="settingsNativeSlot" width="screenWidth" height={800} />
         <div className="mq-settings-gap" aria-hidden="true" />
       </div>

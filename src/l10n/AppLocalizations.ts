@@ -239,6 +239,35 @@ export abstract class AppLocalizations {
   abstract get aboutCopyright(): string;
   /** The maker's website filing number; opens the filing-record lookup. */
   abstract get aboutRecord(): string;
+  // Backup and restore (settings screen)
+  /** Row of the settings screen that saves a backup file of every note and picture. */
+  abstract get backupExport(): string;
+  /** Row of the settings screen that adds the notes and pictures of a backup file. */
+  abstract get backupRestore(): string;
+  /** Progress while a backup packs pictures; {done} and {total} are counts. */
+  abstract get backupPacking(): string;
+  /** Progress while a restore writes pictures back; {done} and {total} are counts. */
+  abstract get backupRestoring(): string;
+  /** Snack bar after a backup was handed over; {notes} and {pictures} are counts. */
+  abstract get backupSaved(): string;
+  /** Snack bar when the backup file could not be made or handed over. */
+  abstract get backupFailed(): string;
+  /** Snack bar after a restore; {notes} and {pictures} are the counts added. */
+  abstract get backupRestored(): string;
+  /** Snack bar after a restore that found nothing missing on the device. */
+  abstract get backupNothingNew(): string;
+  /** Snack bar when the chosen file is not a backup. */
+  abstract get backupNotBackup(): string;
+  /** Snack bar when a backup file is cut short or does not hold together. */
+  abstract get backupDamaged(): string;
+  /** Snack bar when a backup was made by a newer version of the app. */
+  abstract get backupTooNew(): string;
+  /** Snack bar when a backup names a picture outside this device's picture folder. */
+  abstract get backupPicturePath(): string;
+  /** Snack bar when a write of the restore failed and what it had written was undone. */
+  abstract get backupRestoreFailed(): string;
+  /** Snack bar when a restore stopped for any other reason (an unreadable file). */
+  abstract get backupRestoreStopped(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -376,6 +405,20 @@ const LISTED_KEYS = {
   settingsDeactivateFailed: true,
   aboutCopyright: true,
   aboutRecord: true,
+  backupExport: true,
+  backupRestore: true,
+  backupPacking: true,
+  backupRestoring: true,
+  backupSaved: true,
+  backupFailed: true,
+  backupRestored: true,
+  backupNothingNew: true,
+  backupNotBackup: true,
+  backupDamaged: true,
+  backupTooNew: true,
+  backupPicturePath: true,
+  backupRestoreFailed: true,
+  backupRestoreStopped: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

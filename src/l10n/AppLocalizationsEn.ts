@@ -433,4 +433,47 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get aboutRecord(): string {
     return 'ICP Filing No. Zhe ICP 2025012345-1';
   }
+  // Backup and restore (settings screen)
+  override get backupExport(): string {
+    return 'Back up notes';
+  }
+  override get backupRestore(): string {
+    return 'Restore from backup';
+  }
+  override get backupPacking(): string {
+    return 'Packing pictures {done}/{total}';
+  }
+  override get backupRestoring(): string {
+    return 'Restoring pictures {done}/{total}';
+  }
+  override get backupSaved(): string {
+    return 'Backup saved. Notes: {notes}, pictures: {pictures}';
+  }
+  override get backupFailed(): string {
+    return 'The backup could not be made. Nothing was changed.';
+  }
+  override get backupRestored(): string {
+    return 'Restored. Notes: {notes}, pictures: {pictures}';
+  }
+  override get backupNothingNew(): string {
+    return 'Everything in this backup is already on this device.';
+  }
+  override get backupNotBackup(): string {
+    return 'This file is not a Mossquill backup. Nothing was changed.';
+  }
+  override get backupDamaged(): string {
+    return 'This backup is incomplete or damaged. Nothing was changed.';
+  }
+  override get backupTooNew(): string {
+    return 'This backup comes from a newer version of Mossquill. Update the app to restore it.';
+  }
+  override get backupPicturePath(): string {
+    return 'This backup has pictures outside the picture folder. Nothing was changed.';
+  }
+  override get backupRestoreFailed(): string {
+    return 'The restored notes could not be saved, so the restore was undone. Nothing was changed.';
+  }
+  override get backupRestoreStopped(): string {
+    return 'The restore could not finish. Nothing was changed.';
+  }
 }

@@ -433,4 +433,47 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get aboutRecord(): string {
     return '浙ICP备2025012345号-1';
   }
+  // Backup and restore (settings screen)
+  override get backupExport(): string {
+    return '备份笔记';
+  }
+  override get backupRestore(): string {
+    return '从备份恢复';
+  }
+  override get backupPacking(): string {
+    return '正在打包图片 {done}/{total}';
+  }
+  override get backupRestoring(): string {
+    return '正在恢复图片 {done}/{total}';
+  }
+  override get backupSaved(): string {
+    return '备份已保存。笔记：{notes}，图片：{pictures}';
+  }
+  override get backupFailed(): string {
+    return '无法创建备份，未做任何更改。';
+  }
+  override get backupRestored(): string {
+    return '已恢复。笔记：{notes}，图片：{pictures}';
+  }
+  override get backupNothingNew(): string {
+    return '此备份中的内容都已在本设备上。';
+  }
+  override get backupNotBackup(): string {
+    return '此文件不是 Mossquill 备份，未做任何更改。';
+  }
+  override get backupDamaged(): string {
+    return '此备份不完整或已损坏，未做任何更改。';
+  }
+  override get backupTooNew(): string {
+    return '此备份来自更新版本的 Mossquill，请先更新应用再恢复。';
+  }
+  override get backupPicturePath(): string {
+    return '此备份中有图片位于图片文件夹之外，未做任何更改。';
+  }
+  override get backupRestoreFailed(): string {
+    return '恢复的笔记无法保存，已撤销恢复，未做任何更改。';
+  }
+  override get backupRestoreStopped(): string {
+    return '恢复未能完成，未做任何更改。';
+  }
 }

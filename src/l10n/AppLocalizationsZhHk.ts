@@ -433,4 +433,47 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get aboutRecord(): string {
     return '浙ICP備2025012345號-1';
   }
+  // Backup and restore (settings screen)
+  override get backupExport(): string {
+    return '備份筆記';
+  }
+  override get backupRestore(): string {
+    return '從備份還原';
+  }
+  override get backupPacking(): string {
+    return '正在打包相片 {done}/{total}';
+  }
+  override get backupRestoring(): string {
+    return '正在還原相片 {done}/{total}';
+  }
+  override get backupSaved(): string {
+    return '備份已儲存。筆記：{notes}，相片：{pictures}';
+  }
+  override get backupFailed(): string {
+    return '未能建立備份，冇作任何更改。';
+  }
+  override get backupRestored(): string {
+    return '已還原。筆記：{notes}，相片：{pictures}';
+  }
+  override get backupNothingNew(): string {
+    return '呢個備份嘅內容已經全部喺呢部裝置度。';
+  }
+  override get backupNotBackup(): string {
+    return '呢個檔案唔係 Mossquill 備份，冇作任何更改。';
+  }
+  override get backupDamaged(): string {
+    return '呢個備份唔完整或者已經損壞，冇作任何更改。';
+  }
+  override get backupTooNew(): string {
+    return '呢個備份來自較新版本嘅 Mossquill，請先更新 App 再還原。';
+  }
+  override get backupPicturePath(): string {
+    return '呢個備份有相片喺相片資料夾以外，冇作任何更改。';
+  }
+  override get backupRestoreFailed(): string {
+    return '還原嘅筆記儲存唔到，已取消還原，冇作任何更改。';
+  }
+  override get backupRestoreStopped(): string {
+    return '還原未能完成，冇作任何更改。';
+  }
 }

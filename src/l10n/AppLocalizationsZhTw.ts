@@ -433,4 +433,47 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get aboutRecord(): string {
     return '浙ICP備2025012345號-1';
   }
+  // Backup and restore (settings screen)
+  override get backupExport(): string {
+    return '備份筆記';
+  }
+  override get backupRestore(): string {
+    return '從備份還原';
+  }
+  override get backupPacking(): string {
+    return '正在打包照片 {done}/{total}';
+  }
+  override get backupRestoring(): string {
+    return '正在還原照片 {done}/{total}';
+  }
+  override get backupSaved(): string {
+    return '備份已儲存。筆記：{notes}，照片：{pictures}';
+  }
+  override get backupFailed(): string {
+    return '無法建立備份，未做任何變更。';
+  }
+  override get backupRestored(): string {
+    return '已還原。筆記：{notes}，照片：{pictures}';
+  }
+  override get backupNothingNew(): string {
+    return '此備份中的內容都已在本裝置上。';
+  }
+  override get backupNotBackup(): string {
+    return '此檔案不是 Mossquill 備份，未做任何變更。';
+  }
+  override get backupDamaged(): string {
+    return '此備份不完整或已損毀，未做任何變更。';
+  }
+  override get backupTooNew(): string {
+    return '此備份來自較新版本的 Mossquill，請先更新 App 再還原。';
+  }
+  override get backupPicturePath(): string {
+    return '此備份中有照片位於照片資料夾之外，未做任何變更。';
+  }
+  override get backupRestoreFailed(): string {
+    return '還原的筆記無法儲存，已取消還原，未做任何變更。';
+  }
+  override get backupRestoreStopped(): string {
+    return '還原未能完成，未做任何變更。';
+  }
 }

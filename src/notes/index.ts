@@ -1,2 +1,3 @@
 // Notes: the note record and its store, the Home and Category tabs, the four editors and the shared note components.
 export * from './model/Note';
+export { decodeNote, compareNotes } from './model/noteStore';

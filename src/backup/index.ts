@@ -1,0 +1,2 @@
+export { BackupRows, type BackupRowsProps } from './BackupRows';
+export { subscribeNotesChanged } from './notesChanged';

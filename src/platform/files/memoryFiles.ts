@@ -1,0 +1,55 @@
+import { MissingFileError, type DisplayUrl, type FilesPort } from './definitions';
+
+/**
+ * Files held in memory with the port's semantics, for tests and the benchmark. `failWrite` makes a
+ * write reject (the n-th from now, 1 for the next); every write and delete is recorded.
+ */
+export class MemoryFiles implements FilesPort {
+  readonly entries = new Map<string, Blob>();
+  readonly log: string[] = [];
+  failWrite = 0;
+
+  constructor(
+    readonly docs = '/DATA',
+    readonly external: string | undefined = undefined,
+  ) {}
+
+  async documentsDir(): Promise<string> {
+    return this.docs;
+  }
+  async externalDir(): Promise<string | undefined> {
+    return this.external;
+  }
+  async deleteDir(path: string): Promise<void> {
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    for (const key of [...this.entries.keys()]) {
+      if (key.startsWith(prefix)) this.entries.delete(key);
+    }
+    this.log.push(`delete dir ${path}`);
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.entries.has(path);
+  }
+  async mkdirs(): Promise<void> {}
+  async writeFile(path: string, data: Blob): Promise<void> {
+    if (this.failWrite > 0 && --this.failWrite === 0) throw new Error(`disk full at ${path}`);
+    this.log.push(`write ${path}`);
+    this.entries.set(path, data);
+  }
+  async readFile(path: string): Promise<Blob> {
+    const blob = this.entries.get(path);
+    if (!blob) throw new MissingFileError(path);
+    return blob;
+  }
+  async deleteFile(path: string): Promise<void> {
+    if (!this.entries.delete(path)) throw new MissingFileError(path);
+    this.log.push(`delete ${path}`);
+  }
+  async copyFile(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+  async displayUrl(path: string): Promise<DisplayUrl> {
+    await this.readFile(path);
+    return { url: `memory:${path}`, release: () => {} };
+  }
+}
