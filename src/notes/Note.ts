@@ -45,3 +45,18 @@ export function formatTimestamp(date: Date): string {
 export function makeNote(title: string, content: string, category: string, timestamp: string): Note {
   return { title, content, category, timestamp };
 }
+
+/**
+ * The note an edit stores: the editor's values, with every key the editor does not set carried over
+ * from the opened note in its place (a note written by another version keeps its other fields).
+ * Keys the editor adds follow the opened note's own.
+ */
+export function carryOverKeys(opened: Note, edited: Note): Note {
+  const entries: [string, string][] = [];
+  for (const key of Object.keys(opened)) {
+    entries.push([key, Object.hasOwn(edited, key) ? edited[key]! : opened[key]!]);
+  }
+  for (const key of Object.keys(edited)) if (!Object.hasOwn(opened, key)) entries.push([key, edited[key]!]);
+  // fromEntries defines own properties, so a key such as "__proto__" stays a plain key.
+  return Object.fromEntries(entries);
+}

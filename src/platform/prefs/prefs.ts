@@ -117,6 +117,22 @@ export class PrefStore implements Prefs {
     this.persisted.set(key, json);
   }
 
+  async reload(key: PrefKey): Promise<boolean> {
+    const value = (await this.backend.get(key)) ?? undefined;
+    // Memory ahead of storage: our own write is on its way and decides.
+    if (this.memory.get(key) !== this.persisted.get(key)) return false;
+    if (value === this.persisted.get(key)) return false;
+    if (value === undefined) {
+      this.memory.delete(key);
+      this.persisted.delete(key);
+    } else {
+      this.memory.set(key, value);
+      this.persisted.set(key, value);
+    }
+    this.decoded.delete(key);
+    return true;
+  }
+
   async remove(key: PrefKey): Promise<void> {
     this.memory.delete(key);
     this.decoded.delete(key);
