@@ -223,6 +223,10 @@ export abstract class AppLocalizations {
   abstract get webRefresh(): string;
   /** Snack bar for a page message without arguments. */
   abstract get webNoMessage(): string;
+
+  // Note store safety
+  /** Snack bar, once per run, when some stored note data could not be read; it is kept unchanged. */
+  abstract get notesUnreadableKept(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -353,6 +357,7 @@ const LISTED_KEYS = {
   webNoTitle: true,
   webRefresh: true,
   webNoMessage: true,
+  notesUnreadableKept: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

@@ -410,4 +410,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get webNoMessage(): string {
     return 'No message provided';
   }
+
+  // Note store safety
+  override get notesUnreadableKept(): string {
+    return 'Some stored notes could not be read. They are kept unchanged.';
+  }
 }

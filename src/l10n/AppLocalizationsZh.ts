@@ -410,4 +410,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get webNoMessage(): string {
     return 'No message provided';
   }
+
+  // Note store safety
+  override get notesUnreadableKept(): string {
+    return '部分已存笔记无法读取，已原样保留。';
+  }
 }

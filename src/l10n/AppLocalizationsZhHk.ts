@@ -410,4 +410,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get webNoMessage(): string {
     return 'No message provided';
   }
+
+  // Note store safety
+  override get notesUnreadableKept(): string {
+    return '部分已儲存的筆記無法讀取，已原樣保留。';
+  }
 }

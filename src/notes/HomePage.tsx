@@ -193,6 +193,7 @@ export default function HomePage({
   const tRef = useRef(t);
   const alive = useRef(true);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollRef = useRef<HTMLElement | undefined>(undefined);
   const [bannerIndex, setBannerIndex] = useState(0);
   const [, redraw] = useState(0);
 
@@ -210,6 +211,11 @@ export default function HomePage({
       isOpen: () => alive.current,
       saveFailed: () => showSnackBar(tRef.current.notesSaveFailed),
       deleted: () => showToast(tRef.current.toastNoteDeleted),
+      unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
+      // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
+      toTop: () => {
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+      },
       timers,
     });
   });
@@ -218,10 +224,12 @@ export default function HomePage({
   useEffect(() => {
     alive.current = true;
     const unsubscribe = home.subscribe(() => redraw((n) => n + 1));
+    const unwatch = home.watch();
     void home.loadNotes();
     return () => {
       alive.current = false;
       unsubscribe();
+      unwatch();
       home.dispose();
     };
   }, [home]);
@@ -239,10 +247,12 @@ export default function HomePage({
     void contentRef.current?.getScrollElement().then((scrollEl) => {
       if (cancelled) return;
       el = scrollEl;
+      scrollRef.current = scrollEl;
       el.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
       cancelled = true;
+      scrollRef.current = undefined;
       el?.removeEventListener('scroll', onScroll);
     };
   }, [home]);

@@ -226,7 +226,10 @@ export class NoteStore {
     if (this.unsaved.length > 0) this.remember();
     for (const op of this.unsaved) apply(notes, op);
     if (stored.aside.length > 0) {
-      Logger.e('NoteStore', `❌ ${stored.aside.length} stored note(s) could not be read; kept aside unchanged`);
+      Logger.e(
+        'NoteStore',
+        `❌ ${stored.aside.length} stored note(s) could not be read; kept aside unchanged`,
+      );
     }
     this.allNotes = notes;
     this.keptAside = stored.aside;

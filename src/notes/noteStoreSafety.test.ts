@@ -47,7 +47,11 @@ describe('a stored value of an unexpected shape', () => {
   // [stored value, what is kept aside, each as it appears among the items written back]
   it.each([
     ['a number among the notes', `[${JSON.stringify(good)},5]`, ['5']],
-    ['an object among the notes', `[${JSON.stringify(good)}, {"a": 1.50, "z":[1]}]`, ['{"a": 1.50, "z":[1]}']],
+    [
+      'an object among the notes',
+      `[${JSON.stringify(good)}, {"a": 1.50, "z":[1]}]`,
+      ['{"a": 1.50, "z":[1]}'],
+    ],
     ['a nested list', `[[ "x" ,2],${JSON.stringify(good)}]`, ['[ "x" ,2]']],
     ['null', `[null,${JSON.stringify(good)}]`, ['null']],
     ['a text that is no note', `[${JSON.stringify(good)},"{broken"]`, ['"{broken"']],
@@ -61,7 +65,9 @@ describe('a stored value of an unexpected shape', () => {
     expect(store.keptAsideCount).toBe(aside.length);
     await store.insertNote(n('added', 2));
     const written = stored()!;
-    expect(written).toBe(`[${JSON.stringify(text(n('added', 2)))},${JSON.stringify(good)},${aside.join(',')}]`);
+    expect(written).toBe(
+      `[${JSON.stringify(text(n('added', 2)))},${JSON.stringify(good)},${aside.join(',')}]`,
+    );
     // Read again, the same value is written back byte for byte.
     const again = await setup(written);
     await again.store.loadNotes();
@@ -162,7 +168,10 @@ describe('two lists of one stored list', () => {
       const { a, b, stored } = await two(where, n('one', 1), n('two', 2));
       // The notes b's editors opened, before a changed them.
       const [bTwo, bOne] = b.allNotes as [Note, Note];
-      await a.replaceNote(a.allNotes.findIndex((x) => x.title === 'one'), n('one by a', 3));
+      await a.replaceNote(
+        a.allNotes.findIndex((x) => x.title === 'one'),
+        n('one by a', 3),
+      );
       await a.removeNote(a.allNotes.findIndex((x) => x.title === 'two'));
       await b.replace(bOne, n('one by b', 4));
       await b.replace(bTwo, n('two by b', 5));
@@ -198,48 +207,52 @@ describe('a write that fails', () => {
   const steps: Step[] = ['obtaining the store', 'reading storage again', 'writing storage'];
   const ops = {
     add: (s: NoteStore) => s.insertNote(n('added', 9)),
-    edit: (s: NoteStore) => s.replaceNote(s.allNotes.findIndex((x) => x.title === 'b'), n('b edited', 8)),
+    edit: (s: NoteStore) =>
+      s.replaceNote(
+        s.allNotes.findIndex((x) => x.title === 'b'),
+        n('b edited', 8),
+      ),
     delete: (s: NoteStore) => s.removeNote(s.allNotes.findIndex((x) => x.title === 'a')),
   };
   const after = { add: ['added', 'b', 'a'], edit: ['b edited', 'a'], delete: ['b'] };
 
   const cases = steps.flatMap((step) => (['add', 'edit', 'delete'] as const).map((op) => ({ step, op })));
-  it.each(cases)('$op failing at $step: stored list intact, change kept, written next time', async ({
-    step,
-    op,
-  }) => {
-    const backend = new MemoryPrefsBackend({ notes: listOf(n('a', 1), n('b', 2)) });
-    const prefs = await page(backend);
-    let failing = false;
-    const store = new NoteStore(async () => {
-      if (failing && step === 'obtaining the store') throw new Error('no store');
-      return prefs;
-    });
-    await store.loadNotes();
-    const before = backend.data.get('notes');
-    const get = backend.get.bind(backend);
-    backend.get = async (key) => {
-      if (failing && step === 'reading storage again') throw new Error('io');
-      return get(key);
-    };
-    if (step === 'writing storage') backend.failWrites = new Error('quota');
-    failing = true;
+  it.each(cases)(
+    '$op failing at $step: stored list intact, change kept, written next time',
+    async ({ step, op }) => {
+      const backend = new MemoryPrefsBackend({ notes: listOf(n('a', 1), n('b', 2)) });
+      const prefs = await page(backend);
+      let failing = false;
+      const store = new NoteStore(async () => {
+        if (failing && step === 'obtaining the store') throw new Error('no store');
+        return prefs;
+      });
+      await store.loadNotes();
+      const before = backend.data.get('notes');
+      const get = backend.get.bind(backend);
+      backend.get = async (key) => {
+        if (failing && step === 'reading storage again') throw new Error('io');
+        return get(key);
+      };
+      if (step === 'writing storage') backend.failWrites = new Error('quota');
+      failing = true;
 
-    await expect(ops[op](store)).rejects.toThrow();
-    expect(backend.data.get('notes')).toBe(before);
-    expect(prefs.getRaw('notes')).toBe(before);
-    expect(titles(store.allNotes)).toEqual(after[op]);
-    expect(store.unsavedCount).toBe(1);
+      await expect(ops[op](store)).rejects.toThrow();
+      expect(backend.data.get('notes')).toBe(before);
+      expect(prefs.getRaw('notes')).toBe(before);
+      expect(titles(store.allNotes)).toEqual(after[op]);
+      expect(store.unsavedCount).toBe(1);
 
-    // A pull-to-refresh keeps the unsaved change on screen; the next save stores it.
-    failing = false;
-    backend.failWrites = undefined;
-    await store.loadNotes();
-    expect(titles(store.allNotes)).toEqual(after[op]);
-    await store.saveNotes();
-    expect(storedTitles(backend.data.get('notes'))).toEqual(after[op]);
-    expect(store.unsavedCount).toBe(0);
-  });
+      // A pull-to-refresh keeps the unsaved change on screen; the next save stores it.
+      failing = false;
+      backend.failWrites = undefined;
+      await store.loadNotes();
+      expect(titles(store.allNotes)).toEqual(after[op]);
+      await store.saveNotes();
+      expect(storedTitles(backend.data.get('notes'))).toEqual(after[op]);
+      expect(store.unsavedCount).toBe(0);
+    },
+  );
 
   it('a failed delete, then another tab’s insert, then a save: both changes stored', async () => {
     const backend = new MemoryPrefsBackend({ notes: listOf(n('a', 1), n('b', 2)) });

@@ -58,9 +58,7 @@ export function onPrefChangedElsewhere(listener: (key: PrefKey) => void): () => 
     watchingStorage = true;
     window.addEventListener('storage', (event) => {
       const keys =
-        event.key === null
-          ? ALL_PREF_KEYS
-          : ALL_PREF_KEYS.filter((k) => event.key === WEB_KEY_PREFIX + k);
+        event.key === null ? ALL_PREF_KEYS : ALL_PREF_KEYS.filter((k) => event.key === WEB_KEY_PREFIX + k);
       for (const key of keys) {
         void obtainPrefs()
           .then((prefs) => prefs.reload(key))
