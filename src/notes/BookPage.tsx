@@ -12,6 +12,7 @@ import { confirmDelete } from './confirmDelete';
 import { NoteCard, noteKey } from './NoteCard';
 import { categoryName, type CategoryId, type Note } from './Note';
 import { LOAD_MORE_THRESHOLD_PX } from './paging';
+import { ScrollReset } from './scrollReset';
 import './BookPage.css';
 
 /** The chips, left to right. */
@@ -30,6 +31,7 @@ export default function BookPage(_props: RouteProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loaded, setLoaded] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [reset] = useState(() => new ScrollReset());
 
   const open = useRef(false);
   const tRef = useRef<AppLocalizations>(t);
@@ -49,7 +51,8 @@ export default function BookPage(_props: RouteProps) {
         unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
         // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
         toTop: () => {
-          if (scrollRef.current) scrollRef.current.scrollTop = 0;
+          reset.element = scrollRef.current ?? undefined;
+          reset.toTop();
         },
       }),
   );
@@ -81,9 +84,10 @@ export default function BookPage(_props: RouteProps) {
   const onScroll = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
+      if (reset.isOwnScroll()) return;
       if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_THRESHOLD_PX) list.loadMore();
     },
-    [list],
+    [list, reset],
   );
 
   // One element for the tab's lifetime: keystrokes redraw the tab, never the ad view.

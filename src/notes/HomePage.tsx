@@ -27,6 +27,7 @@ import {
 import type { Note } from './Note';
 import { NoteCard, noteKey } from './NoteCard';
 import { LOAD_MORE_THRESHOLD_PX } from './paging';
+import { ScrollReset } from './scrollReset';
 import './HomePage.css';
 
 const INSPIRATION_ROUTE = '/luckyWheel';
@@ -193,7 +194,7 @@ export default function HomePage({
   const tRef = useRef(t);
   const alive = useRef(true);
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollRef = useRef<HTMLElement | undefined>(undefined);
+  const [reset] = useState(() => new ScrollReset());
   const [bannerIndex, setBannerIndex] = useState(0);
   const [, redraw] = useState(0);
 
@@ -213,9 +214,7 @@ export default function HomePage({
       deleted: () => showToast(tRef.current.toastNoteDeleted),
       unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
       // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
-      toTop: () => {
-        if (scrollRef.current) scrollRef.current.scrollTop = 0;
-      },
+      toTop: () => reset.toTop(),
       timers,
     });
   });
@@ -242,20 +241,21 @@ export default function HomePage({
     let el: HTMLElement | undefined;
     let cancelled = false;
     const onScroll = () => {
+      if (reset.isOwnScroll()) return;
       if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_THRESHOLD_PX) home.loadMore();
     };
     void contentRef.current?.getScrollElement().then((scrollEl) => {
       if (cancelled) return;
       el = scrollEl;
-      scrollRef.current = scrollEl;
+      reset.element = scrollEl;
       el.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
       cancelled = true;
-      scrollRef.current = undefined;
+      reset.element = undefined;
       el?.removeEventListener('scroll', onScroll);
     };
-  }, [home]);
+  }, [home, reset]);
 
   const onPageChange = useCallback((page: number) => setBannerIndex(bannerIndexOf(page)), []);
 
