@@ -64,17 +64,20 @@ test('two tabs of the app: each shows what the other stored, and neither drops i
   await other.goto('/?ads=off');
   await expect(homeCards(other)).toHaveCount(4);
 
-  // The other tab deletes a note: this tab's list follows without a reload.
+  // The other tab deletes a note: this tab's list follows without a reload. The user acts in the
+  // tab in front (a tab behind draws no frames, so its screen transitions wait).
   await deleteCard(other, homeCards(other).filter({ hasText: 'Note 2' }));
   await expect(homeCards(page)).toHaveCount(3);
   await expect(homeCards(page).filter({ hasText: 'Note 2' })).toHaveCount(0);
 
   // This tab adds: the deleted note stays deleted, and the other tab shows the new one.
+  await page.bringToFront();
   await addFromHome(page, 'From the first tab');
   await expect(homeCards(other).first().getByTestId('note-title')).toHaveText('From the firs...');
   expect((await storedTitles(page)).sort()).toEqual(['From the first tab', 'Note 0', 'Note 1', 'Note 3']);
 
   // The other tab edits a note it showed before the add: nothing of the first tab is lost.
+  await other.bringToFront();
   await homeCards(other).filter({ hasText: 'Note 3' }).getByTestId('note-edit').click();
   await expect(other.getByTestId('edit-image-action')).toBeVisible();
   await other.getByTestId('edit-image-action').click();
@@ -85,7 +88,10 @@ test('two tabs of the app: each shows what the other stored, and neither drops i
     .poll(async () => (await storedTitles(page)).sort())
     .toEqual(['From the first tab', 'Note 0', 'Note 1', 'Note 3 edited']);
   await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('Note 3 edited');
-  await shot(page, 'note-safety-two-tabs');
+  await expect(homeCards(other).first().getByTestId('note-title')).toHaveText('Note 3 edited');
+  await expect(homeCards(other)).toHaveCount(4);
+  await other.waitForTimeout(400);
+  await shot(other, 'note-safety-two-tabs');
 });
 
 test('a damaged stored list: the good notes show, the user is told once, nothing is dropped', async ({
@@ -166,6 +172,8 @@ test('the Category list: a delete far down returns to the top and the first 5; o
   await toEnd();
   await expect(cards).toHaveCount(25);
   await toEnd();
+  // Every step done: none pending can add to the first page after the delete.
+  await expect(cards).toHaveCount(30);
 
   // Two taps before the dialog is drawn open one dialog.
   await cards
