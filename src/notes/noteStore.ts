@@ -213,14 +213,17 @@ export class NoteStore {
     const stored = this.readFast(prefs, raw);
     this.remember();
     // Unchanged notes stay the same objects: open editors and drawn cards keep pointing at them.
-    const mine = new Map<string, Note[]>();
-    for (const n of this.allNotes) {
-      const text = encodeNote(n);
-      const same = mine.get(text);
-      if (same) same.push(n);
-      else mine.set(text, [n]);
+    let notes = stored.notes;
+    if (this.allNotes.length > 0) {
+      const mine = new Map<string, Note[]>();
+      for (const n of this.allNotes) {
+        const text = encodeNote(n);
+        const same = mine.get(text);
+        if (same) same.push(n);
+        else mine.set(text, [n]);
+      }
+      notes = stored.notes.map((n, i) => mine.get(stored.texts[i]!)?.shift() ?? n);
     }
-    const notes = stored.notes.map((n, i) => mine.get(stored.texts[i]!)?.shift() ?? n);
     this.loaded = { notes: [...notes], texts: stored.texts };
     // Operations find their notes by stored text, so the texts must be known first.
     if (this.unsaved.length > 0) this.remember();
@@ -283,9 +286,12 @@ export class NoteStore {
       if (raw !== this.base) this.adopt(prefs, raw);
       this.remember();
       const ops = this.unsaved;
-      const items = this.allNotes.map((n) => JSON.stringify(encodeNote(n)));
-      if (this.keptAside.length > 0) items.push(...this.keptAside);
-      const json = `[${items.join(',')}]`;
+      const list = JSON.stringify(this.allNotes.map(encodeNote));
+      const aside = this.keptAside;
+      const json =
+        aside.length === 0
+          ? list
+          : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
       await prefs.setRaw(PrefKeys.notes, json);
       this.base = json;
       this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
