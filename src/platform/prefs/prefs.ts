@@ -11,6 +11,18 @@ export class PrefStore implements Prefs {
    * on its way, which can fail too (two saves close together when storage is full).
    */
   private readonly persisted = new Map<string, string>();
+  /** Writes, removes and clears started so far: a reload that overlapped one keeps memory as it is. */
+  private writes = 0;
+  private readonly keyWrites = new Map<string, number>();
+
+  private wrote(key: string): void {
+    this.keyWrites.set(key, (this.keyWrites.get(key) ?? 0) + 1);
+  }
+
+  /** Changes with every write that touches `key`, a clear included. */
+  private writeCount(key: string): string {
+    return `${this.writes}/${this.keyWrites.get(key) ?? 0}`;
+  }
 
   constructor(private readonly backend: PrefsBackend) {}
 
@@ -104,6 +116,7 @@ export class PrefStore implements Prefs {
   }
 
   private async write(key: PrefKey, json: string, value: unknown): Promise<void> {
+    this.wrote(key);
     this.memory.set(key, json);
     if (value === undefined) this.decoded.delete(key);
     else this.decoded.set(key, value);
@@ -118,9 +131,11 @@ export class PrefStore implements Prefs {
   }
 
   async reload(key: PrefKey): Promise<boolean> {
+    const writesBefore = this.writeCount(key);
     const value = (await this.backend.get(key)) ?? undefined;
-    // Memory ahead of storage: our own write is on its way and decides.
-    if (this.memory.get(key) !== this.persisted.get(key)) return false;
+    // A write of ours started meanwhile (it is newer than what was read) or is still on its way.
+    if (this.writeCount(key) !== writesBefore || this.memory.get(key) !== this.persisted.get(key))
+      return false;
     if (value === this.persisted.get(key)) return false;
     if (value === undefined) {
       this.memory.delete(key);
@@ -134,6 +149,7 @@ export class PrefStore implements Prefs {
   }
 
   async remove(key: PrefKey): Promise<void> {
+    this.wrote(key);
     this.memory.delete(key);
     this.decoded.delete(key);
     try {
@@ -146,6 +162,7 @@ export class PrefStore implements Prefs {
   }
 
   async clear(): Promise<void> {
+    this.writes++;
     this.memory.clear();
     this.decoded.clear();
     try {
