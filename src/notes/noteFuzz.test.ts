@@ -11,8 +11,8 @@ import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { L10nContext } from '../l10n/L10nContext';
 import { MemoryPrefsBackend, PrefStore } from '../platform/prefs/prefs';
 import { NoteCard } from './NoteCard';
-import { carryOverKeys, type Note } from './Note';
-import { NoteStore, encodeNote } from './noteStore';
+import { carriedEntries, type Note } from './Note';
+import { NoteStore, encodeNote, storedKeyOrder } from './noteStore';
 import { extractImageUrls } from './pictureTags';
 import { buildShortTitle } from './shortTitle';
 
@@ -156,17 +156,21 @@ describe('fuzzed notes', () => {
         if (kind === 1) {
           const edited = fuzzNote(r);
           await store.replaceNote(at, edited);
-          model.push(JSON.stringify(carryOverKeys(opened, edited)));
+          // The opened note's keys in their stored order, the editor's values for its own.
+          const entries = carriedEntries(opened, edited, storedKeyOrder(opened));
+          model.push(`{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`);
         } else await store.removeNote(at);
       }
     }
     const stored = JSON.parse(backend.data.get('notes')!) as string[];
     expect([...stored].sort()).toEqual([...model].sort());
 
-    // A fresh list reads exactly what was written.
+    // A fresh list reads what was written and writes it back byte for byte.
     const again = new NoteStore(async () => prefs);
     await again.loadNotes();
-    expect(again.allNotes.map(encodeNote).sort()).toEqual([...model].sort());
+    expect(again.allNotes).toHaveLength(model.length);
+    await again.saveNotes();
+    expect((JSON.parse(backend.data.get('notes')!) as string[]).sort()).toEqual([...model].sort());
     expect(new Set(again.allNotes.map((n) => n.timestamp ?? '')).size).toBeGreaterThan(1);
   });
 

@@ -1,6 +1,6 @@
 import { Logger } from '../log/Logger';
 import { obtainPrefs, PrefKeys, type Prefs } from '../platform/prefs';
-import { carryOverKeys, type Note } from './Note';
+import { carriedEntries, type Note } from './Note';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
 /**
@@ -114,6 +114,32 @@ export function readStoredNotes(raw: string): StoredNotes {
     }
   }
   return out;
+}
+
+/**
+ * The keys of a note in the order its stored text has them, which an object does not keep for keys
+ * such as "2024"; the object's own order when the text says otherwise.
+ */
+export function storedKeyOrder(note: Note): string[] {
+  const own = Object.keys(note);
+  const text = encodeNote(note);
+  const keys: string[] = [];
+  let expectKey = true;
+  for (let i = text.indexOf('{') + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === ',') expectKey = true;
+    else if (c === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (expectKey) {
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        if (!keys.includes(key)) keys.push(key);
+      }
+      expectKey = false;
+      i = end;
+    }
+  }
+  return keys.length === own.length && own.every((k) => keys.includes(k)) ? keys : own;
 }
 
 /** The position of `note` in `list`: the same object, else a note stored as the same text. */
@@ -315,7 +341,15 @@ export class NoteStore {
    * text), keeping the keys the editor does not set; kept as a new note if `opened` is gone.
    */
   replace(opened: Note, edited: Note): Promise<void> {
-    return this.change({ kind: 'replace', opened, note: carryOverKeys(opened, edited) });
+    this.remember();
+    const entries = carriedEntries(opened, edited, storedKeyOrder(opened));
+    const note: Note = Object.fromEntries(entries);
+    // Written in the order of `entries`, even for keys ("2024") an object puts first.
+    storedText.set(
+      note,
+      `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`,
+    );
+    return this.change({ kind: 'replace', opened, note });
   }
 
   /** Puts `note` where index stood. */

@@ -113,6 +113,15 @@ describe('an edit keeps the keys the editors do not set', () => {
     expect(Object.getPrototypeOf(store.allNotes[0])).toBe(Object.prototype);
   });
 
+  it('keeps their order even for keys an object would move to the front', async () => {
+    const { store, stored } = await setup(JSON.stringify(['{"title":"t","2024":"y","content":"c"}']));
+    await store.loadNotes();
+    await store.replaceNote(0, makeNote('t2', 'c2', 'life', '2026-01-01 00:00:00'));
+    expect((JSON.parse(stored()!) as string[])[0]).toBe(
+      '{"title":"t2","2024":"y","content":"c2","category":"life","timestamp":"2026-01-01 00:00:00"}',
+    );
+  });
+
   it('a key the opened note lacks follows its own keys', async () => {
     const { store, stored } = await setup(JSON.stringify(['{"title":"t","x":"1"}']));
     await store.loadNotes();
