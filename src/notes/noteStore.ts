@@ -233,9 +233,20 @@ export class NoteStore {
 
   /** Replaces the list with `raw` read afresh, with this list's unsaved operations applied. */
   private adopt(prefs: Prefs, raw: string | undefined): void {
+    const before = this.base;
     this.base = raw;
-    // An absent value keeps the list (empty when the list has just opened).
-    if (raw === undefined) return;
+    if (raw === undefined) {
+      // Absent from the start: the list stays (empty when it has just opened). Removed since this
+      // list read it (the store was cleared): the notes are gone, only unsaved changes remain.
+      if (before !== NOT_READ && before !== undefined) {
+        const notes: Note[] = [];
+        for (const op of this.unsaved) apply(notes, op);
+        this.allNotes = notes;
+        this.keptAside = [];
+        this.sortNotes();
+      }
+      return;
+    }
     const stored = this.readFast(prefs, raw);
     this.remember();
     // Unchanged notes stay the same objects: open editors and drawn cards keep pointing at them.

@@ -200,6 +200,14 @@ describe('two lists of one stored list', () => {
     });
   });
 
+  it('a store cleared elsewhere (the account deactivated) is not written back', async () => {
+    const { a, backend } = await two('two tabs', n('one', 1), n('two', 2));
+    backend.data.clear();
+    await a.insertNote(n('after', 3));
+    expect(storedTitles(backend.data.get('notes'))).toEqual(['after']);
+    expect(titles(a.allNotes)).toEqual(['after']);
+  });
+
   it('sync takes in what another list stored, keeping the note objects that did not change', async () => {
     const { a, b } = await two('one page', n('one', 1), n('two', 2));
     const kept = b.allNotes.find((x) => x.title === 'one');
