@@ -60,16 +60,18 @@ export default function BookPage(_props: RouteProps) {
 
   useEffect(() => {
     open.current = true;
+    let active = true;
     let stopWarming: (() => void) | undefined;
     const unsubscribe = book.subscribe(redraw);
     const unwatch = book.watch();
     void book.loadNotes().then(() => {
-      if (!open.current) return;
+      if (!active) return;
       setLoaded(true);
       // The first keystroke over a large store then finds every lower-cased copy ready.
       stopWarming = warmSearchTexts(book.store.allNotes);
     });
     return () => {
+      active = false;
       open.current = false;
       stopWarming?.();
       unsubscribe();
