@@ -36,6 +36,8 @@ export async function run(): Promise<string[]> {
   const prefs = new PrefStore(backend);
   await prefs.load();
   const saving = new NoteStore(async () => prefs);
+  // Read first: a list that never read the store takes in what it holds before writing.
+  await saving.loadNotes();
   saving.allNotes = loaded.allNotes;
   const save = () => saving.saveNotes();
   const bareSave = async () => {

@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Logger } from '../log';
-import { NavigatorHost, NavStack, wireSystemBack } from '../navigation';
+import { NavigatorHost, NavStack, showSnackBar, wireSystemBack } from '../navigation';
 import {
+  type AppLocalizations,
   L10nContext,
   provideLocaleController,
   localeToString,
@@ -15,6 +16,7 @@ import {
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
 import { onSystemLocaleChange, systemLocaleTags } from '../platform/systemLocale';
 import { exitApp } from '../platform/app';
+import { storeNoteFromAddress } from '../notes';
 import { routes } from './routes';
 
 export const APP_TITLE = 'Mossquill';
@@ -33,7 +35,7 @@ export const appStack = new NavStack(routes, () => void exitApp());
  * Opens "#/name" from the page address on top of the start route, so screens that no button
  * opens (the ad showcase, the text-note editor) can be reached; generated routes get no argument.
  */
-function openRouteFromAddress(stack: NavStack): void {
+function openRouteFromAddress(stack: NavStack, texts: () => AppLocalizations): void {
   let hash: string;
   try {
     hash = decodeURIComponent(window.location.hash.slice(1));
@@ -43,7 +45,12 @@ function openRouteFromAddress(stack: NavStack): void {
   }
   if (!hash.startsWith('/') || hash === '/') return;
   if (!stack.hasRoute(hash)) return;
-  void stack.pushNamed(hash);
+  // No tab lies beneath to store what an add or edit screen returns: store it here.
+  void stack
+    .pushNamed(hash)
+    .then((result) =>
+      storeNoteFromAddress(hash, result, { saveFailed: () => showSnackBar(texts().notesSaveFailed) }),
+    );
 }
 
 export function MyApp() {
@@ -82,13 +89,15 @@ export function MyApp() {
     const unwire = wireSystemBack(appStack);
     if (appStack.live().length === 0) {
       void appStack.pushNamed('/');
-      openRouteFromAddress(appStack);
+      openRouteFromAddress(appStack, () => l10nRef.current);
     }
     return unwire;
   }, []);
 
   const resolved = useMemo(() => resolveLocale(locale, system), [locale, system]);
   const l10n = useMemo(() => lookupAppLocalizations(resolved), [resolved]);
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -268,6 +268,10 @@ export abstract class AppLocalizations {
   abstract get backupRestoreFailed(): string;
   /** Snack bar when a restore stopped for any other reason (an unreadable file). */
   abstract get backupRestoreStopped(): string;
+
+  // Note store safety
+  /** Snack bar, once per run, when some stored note data could not be read; it is kept unchanged. */
+  abstract get notesUnreadableKept(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -419,6 +423,7 @@ const LISTED_KEYS = {
   backupPicturePath: true,
   backupRestoreFailed: true,
   backupRestoreStopped: true,
+  notesUnreadableKept: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

@@ -476,4 +476,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get backupRestoreStopped(): string {
     return 'The restore could not finish. Nothing was changed.';
   }
+
+  // Note store safety
+  override get notesUnreadableKept(): string {
+    return 'Some stored notes could not be read. They are kept unchanged.';
+  }
 }

@@ -476,4 +476,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get backupRestoreStopped(): string {
     return '恢复未能完成，未做任何更改。';
   }
+
+  // Note store safety
+  override get notesUnreadableKept(): string {
+    return '部分已存笔记无法读取，已原样保留。';
+  }
 }

@@ -476,4 +476,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get backupRestoreStopped(): string {
     return '還原未能完成，冇作任何更改。';
   }
+
+  // Note store safety
+  override get notesUnreadableKept(): string {
+    return '部分已儲存的筆記無法讀取，已原樣保留。';
+  }
 }

@@ -476,4 +476,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get backupRestoreStopped(): string {
     return '還原未能完成，未做任何變更。';
   }
+
+  // Note store safety
+  override get notesUnreadableKept(): string {
+    return '部分已儲存的筆記無法讀取，已原樣保留。';
+  }
 }

@@ -5,26 +5,20 @@ import { BannerAdView, bannerLogCallbacks } from '../../ads';
 import { config } from '../../config';
 import { useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n';
-import { Logger } from '../../log';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
 import { warmSearchTexts } from './bookFilter';
-import { BookList } from './bookList';
+import { BookNotes } from './bookNotes';
 import { confirmDelete } from '../components/confirmDelete';
 import { NoteCard, noteKey } from '../components/NoteCard';
 import { categoryName, type CategoryId, type Note } from '../model/Note';
-import { NoteStore } from '../model/noteStore';
 import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
+import { ScrollReset } from '../components/scrollReset';
 import './BookPage.css';
 
-const TAG = 'BookPage';
 /** The chips, left to right. */
 const CHIP_ORDER: readonly CategoryId[] = ['work', 'study', 'life'];
 const BANNER_WIDTH = 600.5;
 const BANNER_HEIGHT = 120.5;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The Category tab: the notes of one category, or every note containing the search text, with the
@@ -35,91 +29,67 @@ export default function BookPage(_props: RouteProps) {
   const nav = useNav();
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [store] = useState(() => new NoteStore());
-  const [list] = useState(() => new BookList(() => store.allNotes, redraw));
   const [loaded, setLoaded] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [reset] = useState(() => new ScrollReset());
 
   const open = useRef(false);
   const tRef = useRef<AppLocalizations>(t);
   useEffect(() => {
     tRef.current = t;
   });
-  const isOpen = useCallback(() => open.current && route.mounted, [route]);
+  const routeRef = useRef(route);
+  routeRef.current = route;
+
+  const [book] = useState(
+    () =>
+      new BookNotes({
+        open: (name, note) => nav.pushNamed(name, note),
+        confirmDelete: () => confirmDelete(nav),
+        isOpen: () => open.current && routeRef.current.mounted,
+        saveFailed: () => showSnackBar(tRef.current.notesSaveFailed),
+        unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
+        // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
+        toTop: () => {
+          reset.element = scrollRef.current ?? undefined;
+          reset.toTop();
+        },
+      }),
+  );
+  const list = book.list;
 
   useEffect(() => {
     open.current = true;
     let active = true;
     let stopWarming: (() => void) | undefined;
-    store
-      .loadNotes()
-      .catch((error: unknown) => Logger.e(TAG, `loadNotes failed: ${errorText(error)}`))
-      .finally(() => {
-        if (!active) return;
-        list.refresh();
-        setLoaded(true);
-        // The first keystroke over a large store then finds every lower-cased copy ready.
-        stopWarming = warmSearchTexts(store.allNotes);
-      });
+    const unsubscribe = book.subscribe(redraw);
+    const unwatch = book.watch();
+    void book.loadNotes().then(() => {
+      if (!active) return;
+      setLoaded(true);
+      // The first keystroke over a large store then finds every lower-cased copy ready.
+      stopWarming = warmSearchTexts(book.store.allNotes);
+    });
     return () => {
       active = false;
       open.current = false;
       stopWarming?.();
-      list.cancelPending();
+      unsubscribe();
+      unwatch();
+      book.dispose();
     };
-  }, [store, list]);
+  }, [book]);
 
-  /**
-   * Writes the changed list; a refused write leaves the stored list as it was and says so. A change
-   * the user made is written even if the tab closed meantime; only the redraw needs the tab.
-   */
-  const save = useCallback(
-    async (change: () => Promise<void>) => {
-      try {
-        await change();
-      } catch (error) {
-        Logger.e(TAG, `saveNotes failed: ${errorText(error)}`);
-        showSnackBar(tRef.current.notesSaveFailed);
-      }
-      if (isOpen()) list.refresh();
-    },
-    [isOpen, list],
-  );
-
-  const editNote = useCallback(
-    async (note: Note) => {
-      const edited = await nav.pushNamed('/editNoteImage', note);
-      if (!edited) return;
-      // The note object that was opened, wherever it stands now.
-      const index = store.indexOf(note);
-      if (index < 0) return;
-      await save(() => store.replaceNote(index, edited));
-    },
-    [nav, store, save],
-  );
-
-  const deleteNote = useCallback(
-    async (note: Note) => {
-      let index = store.indexOf(note);
-      if (index < 0) return;
-      if (!(await confirmDelete(nav))) return;
-      // Nothing else writes this list while the dialog is up; should that ever change, never
-      // remove another note than the one the user confirmed.
-      if (store.allNotes[index] !== note) index = store.indexOf(note);
-      if (index < 0) return;
-      await save(() => store.removeNote(index));
-    },
-    [nav, store, save],
-  );
-
-  const onEdit = useCallback((note: Note) => void editNote(note), [editNote]);
-  const onDelete = useCallback((note: Note) => void deleteNote(note), [deleteNote]);
+  const onEdit = useCallback((note: Note) => void book.editNote(note), [book]);
+  const onDelete = useCallback((note: Note) => void book.deleteNote(note), [book]);
 
   const onScroll = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
+      if (reset.isOwnScroll()) return;
       if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_THRESHOLD_PX) list.loadMore();
     },
-    [list],
+    [list, reset],
   );
 
   // One element for the tab's lifetime: keystrokes redraw the tab, never the ad view.
@@ -148,7 +118,7 @@ export default function BookPage(_props: RouteProps) {
           <IonTitle className="mq-book-title">{t.bookTitle}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="mq-book-scroll" onScroll={onScroll} data-testid="book-scroll">
+      <div className="mq-book-scroll" ref={scrollRef} onScroll={onScroll} data-testid="book-scroll">
         <label className="mq-book-search">
           <IonIcon icon={search} className="mq-book-search-icon" aria-hidden="true" />
           {/* Uncontrolled: the field owns its text, so no keystroke can be lost or reordered. */}

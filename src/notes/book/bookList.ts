@@ -57,6 +57,11 @@ export class BookList {
     this.show(firstPageSize(this.query));
   }
 
+  /** The list itself changed (another list stored notes): as many shown as now, matching now. */
+  update(): void {
+    this.show(Math.max(firstPageSize(this.query), this.displayNotes.length));
+  }
+
   /** Starts a load-more step; false when one is pending or every matching note is shown. */
   loadMore(): boolean {
     if (this.isLoading) return false;

@@ -16,9 +16,18 @@ describe('buildShortTitle', () => {
   });
 
   it('counts UTF-16 code units, so an emoji takes two', () => {
-    const title = '😀'.repeat(7); // 14 code units
-    expect(buildShortTitle(title)).toBe(title.slice(0, 13) + '...');
+    expect(buildShortTitle('a' + '😀'.repeat(7))).toBe('a' + '😀'.repeat(6) + '...');
     expect(buildShortTitle('😀'.repeat(6) + 'a')).toBe('😀'.repeat(6) + 'a');
+  });
+
+  // A pair across the cut would leave a lone high surrogate on screen (drawn as a box).
+  it.each([
+    ['a pair across the cut', '😀'.repeat(7), '😀'.repeat(6) + '...'],
+    ['a pair ending at the cut', 'a' + '😀'.repeat(6) + 'b', 'a' + '😀'.repeat(6) + '...'],
+    ['a flag across the cut', 'abcdefghijkl🇫🇷', 'abcdefghijkl...'],
+    ['a lone low surrogate at the cut', 'abcdefghijkl\udc00zz', 'abcdefghijkl\udc00...'],
+  ])('never splits a surrogate pair: %s', (_name, title, expected) => {
+    expect(buildShortTitle(title)).toBe(expected);
   });
 
   it('gives 16 characters for a 14-character title', () => {

@@ -26,6 +26,7 @@ import {
 import type { Note } from '../model/Note';
 import { NoteCard, noteKey } from '../components/NoteCard';
 import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
+import { ScrollReset } from '../components/scrollReset';
 import './HomePage.css';
 
 const INSPIRATION_ROUTE = '/luckyWheel';
@@ -192,6 +193,7 @@ export default function HomePage({
   const tRef = useRef(t);
   const alive = useRef(true);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const [reset] = useState(() => new ScrollReset());
   const [bannerIndex, setBannerIndex] = useState(0);
   const [, redraw] = useState(0);
 
@@ -209,6 +211,9 @@ export default function HomePage({
       isOpen: () => alive.current,
       saveFailed: () => showSnackBar(tRef.current.notesSaveFailed),
       deleted: () => showToast(tRef.current.toastNoteDeleted),
+      unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
+      // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
+      toTop: () => reset.toTop(),
       timers,
     });
   });
@@ -217,10 +222,12 @@ export default function HomePage({
   useEffect(() => {
     alive.current = true;
     const unsubscribe = home.subscribe(() => redraw((n) => n + 1));
+    const unwatch = home.watch();
     void home.loadNotes();
     return () => {
       alive.current = false;
       unsubscribe();
+      unwatch();
       home.dispose();
     };
   }, [home]);
@@ -233,18 +240,21 @@ export default function HomePage({
     let el: HTMLElement | undefined;
     let cancelled = false;
     const onScroll = () => {
+      if (reset.isOwnScroll()) return;
       if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_THRESHOLD_PX) home.loadMore();
     };
     void contentRef.current?.getScrollElement().then((scrollEl) => {
       if (cancelled) return;
       el = scrollEl;
+      reset.element = scrollEl;
       el.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
       cancelled = true;
+      reset.element = undefined;
       el?.removeEventListener('scroll', onScroll);
     };
-  }, [home]);
+  }, [home, reset]);
 
   const onPageChange = useCallback((page: number) => setBannerIndex(bannerIndexOf(page)), []);
 

@@ -8,6 +8,7 @@ import { Pager, realTimers, type Timers } from '../model/paging';
 import type { AppLocalizations } from '../../l10n';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
+import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
 
 export const HOME_FIRST_PAGE = 8;
 
@@ -24,6 +25,10 @@ export interface HomeNotesDeps {
   saveFailed(): void;
   /** A note was deleted and the deletion stored (the toast). */
   deleted(): void;
+  /** Some stored data could not be read and is kept unchanged (told once per run of the app). */
+  unreadable?(): void;
+  /** The list went back to its first page: the scroll goes back to the top with it. */
+  toTop?(): void;
   timers?: Timers;
 }
 
@@ -34,6 +39,8 @@ export class HomeNotes {
   /** Bumped whenever allNotes changes, so the shown slice is rebuilt only then. */
   private version = 0;
   private slice: { version: number; shown: number; notes: readonly Note[] } | undefined;
+  /** A delete confirmation is up: further taps on delete open no second one. */
+  private confirming = false;
 
   constructor(
     private readonly deps: HomeNotesDeps,
@@ -91,8 +98,32 @@ export class HomeNotes {
         `❌ notes could not be read: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
+    if (takeUnreadableNotice(this.store.keptAsideCount) && this.deps.isOpen()) this.deps.unreadable?.();
     this.changed();
+    this.firstPage();
+  }
+
+  /** Back to the first page, and the scroll to the top before the list shrinks under it. */
+  private firstPage(): void {
+    if (this.deps.isOpen()) this.deps.toTop?.();
     this.pager.reset();
+  }
+
+  /**
+   * Follows what other lists (another tab, another screen) store while this one is shown; the
+   * shown count stays. Returns the unsubscribe.
+   */
+  watch(): () => void {
+    return watchStoredNotes(this.store, () => {
+      void this.store.sync().then(
+        (changed) => {
+          if (!changed) return;
+          this.changed();
+          this.emit();
+        },
+        () => undefined,
+      );
+    });
   }
 
   refreshNotes(): Promise<void> {
@@ -130,7 +161,7 @@ export class HomeNotes {
   async insert(note: Note): Promise<void> {
     // Stored even if the tab closed meanwhile: the user saved it.
     await this.save(() => this.store.insertNote(note));
-    this.pager.reset();
+    this.firstPage();
   }
 
   /**
@@ -147,21 +178,25 @@ export class HomeNotes {
     if (!opened) return;
     const edited = await this.deps.open('/editNoteImage', opened);
     if (!edited) return;
-    // The list cannot change under an open editor, but look the note up again rather than trust it.
-    const at = this.store.allNotes[index] === opened ? index : this.store.indexOf(opened);
-    if (at < 0) return;
-    await this.save(() => this.store.replaceNote(at, edited));
+    // Another list may have changed the stored list meanwhile: the store finds the opened note
+    // again, or keeps the edit as a note of its own.
+    await this.save(() => this.store.replace(opened, edited));
     this.emit();
   }
 
   /** Asks, then deletes the note at `index`; the toast follows only a stored deletion. */
   async deleteNote(index: number): Promise<void> {
     const target = this.store.allNotes[index];
-    if (!target) return;
-    if (!(await this.deps.confirmDelete())) return;
-    const at = this.store.allNotes[index] === target ? index : this.store.indexOf(target);
-    if (at < 0) return;
-    const saved = await this.save(() => this.store.removeNote(at, true));
+    if (!target || this.confirming) return;
+    this.confirming = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await this.deps.confirmDelete();
+    } finally {
+      this.confirming = false;
+    }
+    if (!confirmed) return;
+    const saved = await this.save(() => this.store.remove(target, true));
     this.emit();
     if (saved && this.deps.isOpen()) this.deps.deleted();
   }

@@ -45,3 +45,29 @@ export function formatTimestamp(date: Date): string {
 export function makeNote(title: string, content: string, category: string, timestamp: string): Note {
   return { title, content, category, timestamp };
 }
+
+/**
+ * The keys and values an edit stores, in order: the editor's values, with every key the editor does
+ * not set carried over from the opened note in its place (a note written by another version keeps
+ * its other fields). Keys the editor adds follow the opened note's own. `openedKeys` is the opened
+ * note's key order when it is known better than the object's own (which puts keys such as "2024"
+ * first).
+ */
+export function carriedEntries(
+  opened: Note,
+  edited: Note,
+  openedKeys: readonly string[] = Object.keys(opened),
+): [string, string][] {
+  const entries: [string, string][] = [];
+  for (const key of openedKeys) {
+    entries.push([key, Object.hasOwn(edited, key) ? edited[key]! : opened[key]!]);
+  }
+  for (const key of Object.keys(edited)) if (!Object.hasOwn(opened, key)) entries.push([key, edited[key]!]);
+  return entries;
+}
+
+/** The note of `carriedEntries`. */
+export function carryOverKeys(opened: Note, edited: Note): Note {
+  // fromEntries defines own properties, so a key such as "__proto__" stays a plain key.
+  return Object.fromEntries(carriedEntries(opened, edited));
+}

@@ -1,6 +1,7 @@
 import { Logger } from '../../log';
 import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
-import type { Note } from './Note';
+import { carriedEntries, type Note } from './Note';
+import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
 /**
  * The stored text each loaded note came from. A note is never changed in place (editors return new
@@ -36,48 +37,272 @@ export function compareNotes(a: Note, b: Note): number {
   return ta < tb ? 1 : ta > tb ? -1 : 0;
 }
 
+/** Not read yet: differs from every stored value, so the first save reads before it writes. */
+const NOT_READ = Symbol('not read');
+
+/** One change a list asks of the stored list, kept until a write of it lands. */
+export type NoteOp =
+  | { readonly kind: 'insert'; readonly note: Note }
+  | { readonly kind: 'replace'; readonly opened: Note; readonly note: Note }
+  | { readonly kind: 'remove'; readonly target: Note };
+
+/** The stored value of "notes", read whatever its shape. */
+interface StoredNotes {
+  notes: Note[];
+  /** The stored text of each of `notes`. */
+  texts: string[];
+  /** JSON texts of list items, each written back exactly as read. */
+  aside: string[];
+}
+
 /**
- * One tab's in-memory note list and its persistence under "notes". Texts that cannot be decoded
- * are kept aside verbatim and written back after the good notes on every save, so a damaged entry
- * never takes the user's other notes with it.
+ * The JSON text of each item of a JSON list, exactly as written. `raw` must parse as a list; a
+ * text whose items this scan cannot match one for one gives undefined.
+ */
+export function listItemTexts(raw: string, count: number): string[] | undefined {
+  const items: string[] = [];
+  let depth = 0;
+  let start = -1;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (c === '"') {
+      if (depth === 1 && start < 0) start = i;
+      for (i++; i < raw.length && raw[i] !== '"'; i++) if (raw[i] === '\\') i++;
+    } else if (c === '[' || c === '{') {
+      if (depth === 1 && start < 0) start = i;
+      depth++;
+    } else if (c === ']' || c === '}') {
+      depth--;
+      if (depth === 0 && start >= 0) items.push(raw.slice(start, i).trim());
+    } else if (c === ',' && depth === 1) {
+      items.push(raw.slice(start, i).trim());
+      start = -1;
+    } else if (depth === 1 && start < 0 && c !== ' ' && c !== '\n' && c !== '\r' && c !== '\t') start = i;
+  }
+  return items.length === count ? items : undefined;
+}
+
+/**
+ * Reads a stored value of "notes". Good notes are decoded; everything else is kept to be written
+ * back: an item that is not a note (an unreadable text, a number, an object, a nested list, null)
+ * as its own JSON text, and a value that is no list at all, or no JSON, as one text holding it.
+ */
+export function readStoredNotes(raw: string): StoredNotes {
+  const out: StoredNotes = { notes: [], texts: [], aside: [] };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value)) {
+    out.aside.push(JSON.stringify(raw));
+    return out;
+  }
+  let itemTexts: string[] | undefined;
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    const note = typeof item === 'string' ? decodeNote(item) : undefined;
+    if (note) {
+      out.notes.push(note);
+      out.texts.push(item as string);
+    } else if (typeof item === 'string') {
+      out.aside.push(JSON.stringify(item));
+    } else {
+      itemTexts ??= listItemTexts(raw, value.length) ?? value.map((v) => JSON.stringify(v) ?? 'null');
+      out.aside.push(itemTexts[i]!);
+    }
+  }
+  return out;
+}
+
+/**
+ * The keys of a note in the order its stored text has them, which an object does not keep for keys
+ * such as "2024"; the object's own order when the text says otherwise.
+ */
+export function storedKeyOrder(note: Note): string[] {
+  const own = Object.keys(note);
+  const text = encodeNote(note);
+  const keys: string[] = [];
+  let expectKey = true;
+  for (let i = text.indexOf('{') + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === ',') expectKey = true;
+    else if (c === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (expectKey) {
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        if (!keys.includes(key)) keys.push(key);
+      }
+      expectKey = false;
+      i = end;
+    }
+  }
+  return keys.length === own.length && own.every((k) => keys.includes(k)) ? keys : own;
+}
+
+/** The position of `note` in `list`: the same object, else a note stored as the same text. */
+function find(list: readonly Note[], note: Note): number {
+  const at = list.indexOf(note);
+  if (at >= 0) return at;
+  const text = encodeNote(note);
+  return list.findIndex((n) => encodeNote(n) === text);
+}
+
+function apply(list: Note[], op: NoteOp): void {
+  if (op.kind === 'insert') {
+    list.push(op.note);
+    return;
+  }
+  const at = find(list, op.kind === 'replace' ? op.opened : op.target);
+  if (op.kind === 'remove') {
+    if (at >= 0) list.splice(at, 1);
+  } else if (at >= 0) list[at] = op.note;
+  // The opened note was changed or deleted by another list meanwhile: the user's save is kept as
+  // a note of its own rather than dropped.
+  else list.push(op.note);
+}
+
+export interface NoteStoreOptions {
+  /** Serialises writers of the stored list; tests pass their own. */
+  lock?: NotesLock;
+  /** Called after every write of this store that landed (the other lists of the page listen). */
+  onWritten?: (store: NoteStore) => void;
+}
+
+/**
+ * One list's in-memory copy of the stored notes and its persistence under "notes".
+ *
+ * Nothing stored is overwritten unread: whatever cannot be read as a note is kept aside verbatim
+ * and written back after the good notes on every save. Other lists (another tab, another screen)
+ * may write the same key: a save compares the stored value with the one this list last read or
+ * wrote and, when it changed, applies this list's unsaved operations to the fresh value instead of
+ * writing its own copy over it. An operation whose write failed stays unsaved and goes with the
+ * next save.
  */
 export class NoteStore {
   allNotes: Note[] = [];
   private keptAside: string[] = [];
+  /** The stored value this list last read or wrote. */
+  private base: string | undefined | typeof NOT_READ = NOT_READ;
+  /** Operations not yet written, in the order they were made. */
+  private unsaved: NoteOp[] = [];
   /**
    * Notes of the last load with the texts they came from. They are remembered for reuse only
    * when a save needs them, which keeps opening a tab as cheap as parsing.
    */
   private loaded: { notes: Note[]; texts: string[] } | undefined;
+  private readonly lock: NotesLock;
+  private readonly onWritten: (store: NoteStore) => void;
 
-  constructor(private readonly prefs: () => Promise<Prefs> = obtainPrefs) {}
+  constructor(
+    private readonly prefs: () => Promise<Prefs> = obtainPrefs,
+    options: NoteStoreOptions = {},
+  ) {
+    this.lock = options.lock ?? notesLock;
+    this.onWritten = options.onWritten ?? announceNotesWritten;
+  }
 
-  /** Entries that could not be read, kept unchanged. */
+  /** Stored items that could not be read, kept unchanged. */
   get keptAsideCount(): number {
     return this.keptAside.length;
   }
 
+  /** Changes made here whose write has not landed yet. */
+  get unsavedCount(): number {
+    return this.unsaved.length;
+  }
+
   async loadNotes(): Promise<void> {
     const prefs = await this.prefs();
-    const texts = prefs.getStringList(PrefKeys.notes);
-    if (texts === undefined) return;
-    const notes: Note[] = [];
-    const good: string[] = [];
-    const aside: string[] = [];
+    this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
+  }
+
+  /**
+   * Takes the stored value again if another list wrote it since this one read or wrote it; true
+   * when the list changed.
+   */
+  async sync(): Promise<boolean> {
+    const prefs = await this.prefs();
+    const raw = prefs.getRaw(PrefKeys.notes);
+    if (raw === this.base) return false;
+    this.adopt(prefs, raw);
+    return true;
+  }
+
+  /** Replaces the list with `raw` read afresh, with this list's unsaved operations applied. */
+  private adopt(prefs: Prefs, raw: string | undefined): void {
+    const before = this.base;
+    this.base = raw;
+    if (raw === undefined) {
+      // Absent from the start: the list stays (empty when it has just opened). Removed since this
+      // list read it (the store was cleared): the notes are gone, only unsaved changes remain.
+      if (before !== NOT_READ && before !== undefined) {
+        const notes: Note[] = [];
+        for (const op of this.unsaved) apply(notes, op);
+        this.allNotes = notes;
+        this.keptAside = [];
+        this.sortNotes();
+      }
+      return;
+    }
+    const stored = this.readFast(prefs, raw);
+    this.remember();
+    // Unchanged notes stay the same objects: open editors and drawn cards keep pointing at them.
+    let notes = stored.notes;
+    if (this.allNotes.length > 0) {
+      const mine = new Map<string, Note[]>();
+      for (const n of this.allNotes) {
+        const text = encodeNote(n);
+        const same = mine.get(text);
+        if (same) same.push(n);
+        else mine.set(text, [n]);
+      }
+      notes = stored.notes.map((n, i) => mine.get(stored.texts[i]!)?.shift() ?? n);
+    }
+    this.loaded = { notes: [...notes], texts: stored.texts };
+    // Operations find their notes by stored text, so the texts must be known first.
+    if (this.unsaved.length > 0) this.remember();
+    for (const op of this.unsaved) apply(notes, op);
+    if (stored.aside.length > 0) {
+      Logger.e(
+        'NoteStore',
+        `❌ ${stored.aside.length} stored note(s) could not be read; kept aside unchanged`,
+      );
+    }
+    this.allNotes = notes;
+    this.keptAside = stored.aside;
+    this.sortNotes();
+  }
+
+  /** A list of texts is read through the store's decoded copy; any other shape is read by hand. */
+  private readFast(prefs: Prefs, raw: string): StoredNotes {
+    let texts: string[] | undefined;
+    try {
+      texts = prefs.getStringList(PrefKeys.notes);
+    } catch {
+      texts = undefined;
+    }
+    // The decoded copy is of the value in memory; a value not yet taken in is read from its text.
+    if (texts === undefined || prefs.getRaw(PrefKeys.notes) !== raw) return readStoredNotes(raw);
+    const out: StoredNotes = { notes: [], texts: [], aside: [] };
     for (const text of texts) {
       const note = decodeNote(text);
       if (note) {
-        notes.push(note);
-        good.push(text);
-      } else aside.push(text);
+        out.notes.push(note);
+        out.texts.push(text);
+      } else out.aside.push(JSON.stringify(text));
     }
-    this.loaded = { notes: [...notes], texts: good };
-    if (aside.length > 0) {
-      Logger.e('NoteStore', `❌ ${aside.length} stored note(s) could not be read; kept aside unchanged`);
-    }
-    this.allNotes = notes;
-    this.keptAside = aside;
-    this.sortNotes();
+    return out;
+  }
+
+  /** Ties the notes of the last load to their stored texts, so they are written back as read. */
+  private remember(): void {
+    if (!this.loaded) return;
+    const { notes, texts } = this.loaded;
+    for (let i = 0; i < notes.length; i++) storedText.set(notes[i]!, texts[i]!);
+    this.loaded = undefined;
   }
 
   sortNotes(): void {
@@ -85,37 +310,75 @@ export class NoteStore {
   }
 
   /** Writes the whole list; rejects when the store refuses, leaving the stored list as it was. */
-  async saveNotes(): Promise<void> {
-    const prefs = await this.prefs();
-    if (this.loaded) {
-      const { notes, texts: loadedTexts } = this.loaded;
-      for (let i = 0; i < notes.length; i++) storedText.set(notes[i]!, loadedTexts[i]!);
-      this.loaded = undefined;
-    }
-    const texts = this.allNotes.map(encodeNote);
-    if (this.keptAside.length > 0) texts.push(...this.keptAside);
-    await prefs.setStringList(PrefKeys.notes, texts);
+  saveNotes(): Promise<void> {
+    return this.write();
   }
 
-  async insertNote(note: Note): Promise<void> {
-    this.allNotes.push(note);
-    this.sortNotes();
-    await this.saveNotes();
+  private async write(): Promise<void> {
+    await this.lock(async () => {
+      const prefs = await this.prefs();
+      // Another tab may have written since this page's copy of the store was read.
+      await prefs.reload(PrefKeys.notes);
+      const raw = prefs.getRaw(PrefKeys.notes);
+      if (raw !== this.base) this.adopt(prefs, raw);
+      this.remember();
+      const ops = this.unsaved;
+      const list = JSON.stringify(this.allNotes.map(encodeNote));
+      const aside = this.keptAside;
+      const json =
+        aside.length === 0
+          ? list
+          : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
+      await prefs.setRaw(PrefKeys.notes, json);
+      this.base = json;
+      this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
+    });
+    this.onWritten(this);
+  }
+
+  private change(op: NoteOp, sort = true): Promise<void> {
+    this.unsaved = [...this.unsaved, op];
+    apply(this.allNotes, op);
+    if (sort) this.sortNotes();
+    return this.write();
+  }
+
+  insertNote(note: Note): Promise<void> {
+    return this.change({ kind: 'insert', note });
+  }
+
+  /**
+   * Stores the editor's `edited` note in place of `opened` (found by identity, else by its stored
+   * text), keeping the keys the editor does not set; kept as a new note if `opened` is gone.
+   */
+  replace(opened: Note, edited: Note): Promise<void> {
+    this.remember();
+    const entries = carriedEntries(opened, edited, storedKeyOrder(opened));
+    const note: Note = Object.fromEntries(entries);
+    // Written in the order of `entries`, even for keys ("2024") an object puts first.
+    storedText.set(
+      note,
+      `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`,
+    );
+    return this.change({ kind: 'replace', opened, note });
   }
 
   /** Puts `note` where index stood. */
-  async replaceNote(index: number, note: Note): Promise<void> {
-    if (index < 0 || index >= this.allNotes.length) throw new RangeError(`No note at ${index}`);
-    this.allNotes[index] = note;
-    this.sortNotes();
-    await this.saveNotes();
+  replaceNote(index: number, note: Note): Promise<void> {
+    const opened = this.allNotes[index];
+    if (!opened) return Promise.reject(new RangeError(`No note at ${index}`));
+    return this.replace(opened, note);
   }
 
-  async removeNote(index: number, sortFirst = false): Promise<void> {
-    if (index < 0 || index >= this.allNotes.length) throw new RangeError(`No note at ${index}`);
-    this.allNotes.splice(index, 1);
-    if (sortFirst) this.sortNotes();
-    await this.saveNotes();
+  /** Removes `target` (by identity, else by its stored text); nothing if no list holds it now. */
+  remove(target: Note, sortFirst = false): Promise<void> {
+    return this.change({ kind: 'remove', target }, sortFirst);
+  }
+
+  removeNote(index: number, sortFirst = false): Promise<void> {
+    const target = this.allNotes[index];
+    if (!target) return Promise.reject(new RangeError(`No note at ${index}`));
+    return this.remove(target, sortFirst);
   }
 
   /** Position of a note object in the list (by identity), or -1. */

@@ -55,4 +55,10 @@ export interface Prefs {
   setRaw(key: PrefKey, json: string): Promise<void>;
   remove(key: PrefKey): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Reads `key` from storage again, for values another writer (another tab of the web app) may have
+   * changed behind the in-memory copy. A write of ours still on its way keeps its value. True when
+   * the value held changed.
+   */
+  reload(key: PrefKey): Promise<boolean>;
 }

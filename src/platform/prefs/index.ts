@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { Prefs, PrefsBackend } from './definitions';
+import { ALL_PREF_KEYS, type PrefKey, type Prefs, type PrefsBackend } from './definitions';
 import { PrefStore } from './prefs';
 
 export * from './definitions';
@@ -42,4 +42,33 @@ export function obtainPrefs(): Promise<Prefs> {
 export function setPrefsBackendForTests(next: PrefsBackend): void {
   backend = next;
   store = undefined;
+}
+
+/** Where Capacitor Preferences keeps a key in the web build's localStorage. */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
+const externalListeners = new Set<(key: PrefKey) => void>();
+let watchingStorage = false;
+
+/**
+ * Calls `listener` after another tab of the web app changed `key` and the in-memory copy has
+ * caught up. The phone runs one copy of the app, so nothing calls it there.
+ */
+export function onPrefChangedElsewhere(listener: (key: PrefKey) => void): () => void {
+  externalListeners.add(listener);
+  if (!watchingStorage && typeof window !== 'undefined') {
+    watchingStorage = true;
+    window.addEventListener('storage', (event) => {
+      const keys =
+        event.key === null ? ALL_PREF_KEYS : ALL_PREF_KEYS.filter((k) => event.key === WEB_KEY_PREFIX + k);
+      for (const key of keys) {
+        void obtainPrefs()
+          .then((prefs) => prefs.reload(key))
+          .then((changed) => {
+            if (changed) for (const l of [...externalListeners]) l(key);
+          })
+          .catch(() => {});
+      }
+    });
+  }
+  return () => externalListeners.delete(listener);
 }

@@ -94,3 +94,34 @@ describe('PrefStore', () => {
     expect(prefs.getString('username')).toBeUndefined();
   });
 });
+
+describe('PrefStore.reload', () => {
+  it('takes in what another writer stored, and says whether anything changed', async () => {
+    const { backend, prefs } = await open({ coin_count: '200' });
+    backend.data.set('coin_count', '400');
+    expect(await prefs.reload('coin_count')).toBe(true);
+    expect(prefs.getInt('coin_count')).toBe(400);
+    expect(await prefs.reload('coin_count')).toBe(false);
+    backend.data.delete('coin_count');
+    expect(await prefs.reload('coin_count')).toBe(true);
+    expect(prefs.getInt('coin_count')).toBeUndefined();
+  });
+
+  // A read that started before our own write answers with an older value; it must not win.
+  it('a reload overlapping a write of ours keeps our value', async () => {
+    const { backend, prefs } = await open({ coin_count: '200' });
+    const get = backend.get.bind(backend);
+    let release: () => void = () => {};
+    backend.get = async (key) => {
+      const value = await get(key);
+      await new Promise<void>((r) => (release = r));
+      return value;
+    };
+    const reloading = prefs.reload('coin_count');
+    await Promise.resolve();
+    await prefs.setInt('coin_count', 600);
+    release();
+    expect(await reloading).toBe(false);
+    expect(prefs.getInt('coin_count')).toBe(600);
+  });
+});

@@ -11,6 +11,18 @@ export class PrefStore implements Prefs {
    * on its way, which can fail too (two saves close together when storage is full).
    */
   private readonly persisted = new Map<string, string>();
+  /** Writes, removes and clears started so far: a reload that overlapped one keeps memory as it is. */
+  private writes = 0;
+  private readonly keyWrites = new Map<string, number>();
+
+  private wrote(key: string): void {
+    this.keyWrites.set(key, (this.keyWrites.get(key) ?? 0) + 1);
+  }
+
+  /** Changes with every write that touches `key`, a clear included. */
+  private writeCount(key: string): string {
+    return `${this.writes}/${this.keyWrites.get(key) ?? 0}`;
+  }
 
   constructor(private readonly backend: PrefsBackend) {}
 
@@ -104,6 +116,7 @@ export class PrefStore implements Prefs {
   }
 
   private async write(key: PrefKey, json: string, value: unknown): Promise<void> {
+    this.wrote(key);
     this.memory.set(key, json);
     if (value === undefined) this.decoded.delete(key);
     else this.decoded.set(key, value);
@@ -117,7 +130,26 @@ export class PrefStore implements Prefs {
     this.persisted.set(key, json);
   }
 
+  async reload(key: PrefKey): Promise<boolean> {
+    const writesBefore = this.writeCount(key);
+    const value = (await this.backend.get(key)) ?? undefined;
+    // A write of ours started meanwhile (it is newer than what was read) or is still on its way.
+    if (this.writeCount(key) !== writesBefore || this.memory.get(key) !== this.persisted.get(key))
+      return false;
+    if (value === this.persisted.get(key)) return false;
+    if (value === undefined) {
+      this.memory.delete(key);
+      this.persisted.delete(key);
+    } else {
+      this.memory.set(key, value);
+      this.persisted.set(key, value);
+    }
+    this.decoded.delete(key);
+    return true;
+  }
+
   async remove(key: PrefKey): Promise<void> {
+    this.wrote(key);
     this.memory.delete(key);
     this.decoded.delete(key);
     try {
@@ -130,6 +162,7 @@ export class PrefStore implements Prefs {
   }
 
   async clear(): Promise<void> {
+    this.writes++;
     this.memory.clear();
     this.decoded.clear();
     try {

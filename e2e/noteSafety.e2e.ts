@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { openWithPrefs, readPref, shot } from './helpers';
+
+type N = Record<string, string>;
+
+/** Note i is older than note i - 1, so lists show note 0 first. */
+function note(i: number, extra: N = {}): N {
+  const s = 3_000 - i;
+  const hh = String(Math.floor(s / 3600)).padStart(2, '0');
+  const mm = String(Math.floor(s / 60) % 60).padStart(2, '0');
+  const ss = String(s % 60).padStart(2, '0');
+  return {
+    title: `Note ${i}`,
+    content: `Content of note ${i}`,
+    category: 'life',
+    timestamp: `2025-03-01 ${hh}:${mm}:${ss}`,
+    ...extra,
+  };
+}
+const notes = (count: number) => Array.from({ length: count }, (_, i) => note(i));
+const stored = (list: readonly N[]) => JSON.stringify(list.map((n) => JSON.stringify(n)));
+
+async function storedTitles(page: Page): Promise<string[]> {
+  const raw = await readPref(page, 'notes');
+  return raw === null
+    ? []
+    : (JSON.parse(raw) as unknown[]).flatMap((t) => {
+        try {
+          return typeof t === 'string' ? [(JSON.parse(t) as N).title ?? ''] : [];
+        } catch {
+          return [];
+        }
+      });
+}
+
+const home = (page: Page) => page.getByTestId('home-page');
+const homeCards = (page: Page) => home(page).getByTestId('note-card');
+const snack = (page: Page) => page.locator('.mq-snackbar');
+
+async function addFromHome(page: Page, title: string) {
+  await page.getByTestId('fanfab-main').click();
+  await page.getByTestId('fanfab-tile').first().click();
+  await expect(page.getByTestId('add-note-page')).toBeVisible();
+  await page.getByTestId('add-note-title').fill(title);
+  await page.getByTestId('add-note-content').fill(`${title} text`);
+  await page.getByTestId('add-note-save').click({ force: true });
+  await expect(page.getByTestId('add-note-page')).toHaveCount(0);
+}
+
+async function deleteCard(page: Page, card: ReturnType<Page['getByTestId']>) {
+  await card.getByTestId('note-delete').click();
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+}
+
+test('two tabs of the app: each shows what the other stored, and neither drops it', async ({
+  page,
+  context,
+}) => {
+  await openWithPrefs(page, { notes: stored(notes(4)) }, '/?ads=off');
+  await expect(homeCards(page)).toHaveCount(4);
+  const other = await context.newPage();
+  await other.goto('/?ads=off');
+  await expect(homeCards(other)).toHaveCount(4);
+
+  // The other tab deletes a note: this tab's list follows without a reload. The user acts in the
+  // tab in front (a tab behind draws no frames, so its screen transitions wait).
+  await deleteCard(other, homeCards(other).filter({ hasText: 'Note 2' }));
+  await expect(homeCards(page)).toHaveCount(3);
+  await expect(homeCards(page).filter({ hasText: 'Note 2' })).toHaveCount(0);
+
+  // This tab adds: the deleted note stays deleted, and the other tab shows the new one.
+  await page.bringToFront();
+  await addFromHome(page, 'From the first tab');
+  await expect(homeCards(other).first().getByTestId('note-title')).toHaveText('From the firs...');
+  expect((await storedTitles(page)).sort()).toEqual(['From the first tab', 'Note 0', 'Note 1', 'Note 3']);
+
+  // The other tab edits a note it showed before the add: nothing of the first tab is lost.
+  await other.bringToFront();
+  await homeCards(other).filter({ hasText: 'Note 3' }).getByTestId('note-edit').click();
+  await expect(other.getByTestId('edit-image-action')).toBeVisible();
+  await other.getByTestId('edit-image-action').click();
+  await other.getByTestId('edit-image-title').locator('input').fill('Note 3 edited');
+  await other.getByTestId('edit-image-action').click();
+  await expect(other.getByTestId('edit-image-action')).toHaveCount(0);
+  await expect
+    .poll(async () => (await storedTitles(page)).sort())
+    .toEqual(['From the first tab', 'Note 0', 'Note 1', 'Note 3 edited']);
+  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('Note 3 edited');
+  await expect(homeCards(other).first().getByTestId('note-title')).toHaveText('Note 3 edited');
+  await expect(homeCards(other)).toHaveCount(4);
+  await other.waitForTimeout(400);
+  await shot(other, 'note-safety-two-tabs');
+});
+
+test('a damaged stored list: the good notes show, the user is told once, nothing is dropped', async ({
+  page,
+}) => {
+  const good = JSON.stringify(JSON.stringify(note(0, { title: 'Readable' })));
+  const raw = `[${good},5,{"x": 1.50},null,"{broken"]`;
+  await openWithPrefs(page, { notes: raw }, '/?ads=off');
+  await expect(homeCards(page)).toHaveCount(1);
+  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('Readable');
+  await expect(snack(page)).toHaveText('Some stored notes could not be read. They are kept unchanged.');
+  await shot(page, 'note-safety-unreadable');
+  // Only the message is new here; the screens under it are checked by their own journeys.
+  const axe = await new AxeBuilder({ page }).include('.mq-snackbar').analyze();
+  expect(axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+
+  await addFromHome(page, 'Added');
+  const written = (await readPref(page, 'notes'))!;
+  expect(written.endsWith(`${good},5,{"x": 1.50},null,"{broken"]`)).toBe(true);
+  expect(await storedTitles(page)).toEqual(['Added', 'Readable']);
+
+  // The Category tab loads the same list: no second message.
+  await expect(snack(page)).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('tab-categories').click();
+  await expect(page.getByTestId('book-list').getByTestId('note-card')).toHaveCount(2);
+  await page.waitForTimeout(300);
+  await expect(snack(page)).toHaveCount(0);
+});
+
+test('a note saved on the add screen opened from the page address is stored', async ({ page }) => {
+  await openWithPrefs(page, { notes: stored(notes(1)) }, '/?ads=off#/addNote');
+  await expect(page.getByTestId('add-note-page')).toBeVisible();
+  await page.getByTestId('add-note-title').fill('From the address');
+  await page.getByTestId('add-note-content').fill('kept');
+  await page.getByTestId('add-note-save').click({ force: true });
+  await expect(page.getByTestId('add-note-page')).toHaveCount(0);
+  await expect.poll(() => storedTitles(page)).toEqual(['From the address', 'Note 0']);
+  // The shell beneath follows.
+  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('From the addr...');
+});
+
+test('the Home list back at its first page is at the top and stays at 8', async ({ page }) => {
+  await openWithPrefs(page, { notes: stored(notes(30)) }, '/?ads=off');
+  await expect(homeCards(page)).toHaveCount(8);
+  const scroll = async (to: 'end' | 'read') =>
+    page.evaluate(async (where) => {
+      const content = document.querySelector('[data-testid="home-page"]') as HTMLIonContentElement;
+      const el = await content.getScrollElement();
+      if (where === 'end') el.scrollTo(0, el.scrollHeight);
+      return el.scrollTop;
+    }, to);
+  await scroll('end');
+  await expect(homeCards(page)).toHaveCount(18);
+  await scroll('end');
+  await expect.poll(() => scroll('read')).toBeGreaterThan(500);
+
+  await addFromHome(page, 'Fresh');
+  await expect(homeCards(page)).toHaveCount(8);
+  expect(await scroll('read')).toBe(0);
+  // A load-more fired by the shrink would show 18 again after 300 ms.
+  await page.waitForTimeout(700);
+  await expect(homeCards(page)).toHaveCount(8);
+  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('Fresh');
+});
+
+test('the Category list: a delete far down returns to the top and the first 5; one dialog for fast taps', async ({
+  page,
+}) => {
+  await openWithPrefs(page, { notes: stored(notes(30)) }, '/?ads=off');
+  await page.getByTestId('tab-categories').click();
+  const list = page.getByTestId('book-list');
+  const cards = list.getByTestId('note-card');
+  await expect(cards).toHaveCount(5);
+  const scrollTop = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTop);
+  const toEnd = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect(cards).toHaveCount(15);
+  await toEnd();
+  await expect(cards).toHaveCount(25);
+  await toEnd();
+  // Every step done: none pending can add to the first page after the delete.
+  await expect(cards).toHaveCount(30);
+
+  // Two taps before the dialog is drawn open one dialog.
+  await cards
+    .nth(20)
+    .getByTestId('note-delete')
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await expect(page.getByTestId('delete-dialog')).toHaveCount(1);
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+  await expect(cards).toHaveCount(5);
+  expect(await scrollTop()).toBe(0);
+  await page.waitForTimeout(700);
+  await expect(cards).toHaveCount(5);
+  expect(await storedTitles(page)).toHaveLength(29);
+  expect(await storedTitles(page)).not.toContain('Note 20');
+  await shot(page, 'note-safety-category-top');
+});

@@ -1,0 +1,51 @@
+/**
+ * Screens opened straight from the page address ("#/addNote") have no tab beneath them to store the
+ * note they return; this stores it the way a tab would, so a save there is never thrown away.
+ */
+import { Logger } from '../../log';
+import type { Note } from './Note';
+import { NoteStore } from './noteStore';
+
+/** The routes whose screen hands back a finished note. */
+const NOTE_ROUTES: ReadonlySet<string> = new Set([
+  '/addNote',
+  '/addNoteImage',
+  '/editNote',
+  '/editNoteImage',
+]);
+
+function isNote(value: unknown): value is Note {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every((v) => typeof v === 'string');
+}
+
+export interface AddressNoteDeps {
+  store?: NoteStore;
+  /** The note could not be written (the snack bar). */
+  saveFailed(): void;
+}
+
+/**
+ * Stores the note a screen opened from the address returned: as a new note, since no stored note
+ * was opened (an editor opened from the address starts empty). True when a note was stored.
+ */
+export async function storeNoteFromAddress(
+  route: string,
+  result: unknown,
+  deps: AddressNoteDeps,
+): Promise<boolean> {
+  if (!NOTE_ROUTES.has(route) || !isNote(result)) return false;
+  const store = deps.store ?? new NoteStore();
+  try {
+    await store.loadNotes();
+    await store.insertNote(result);
+    return true;
+  } catch (error) {
+    Logger.e(
+      'NoteStore',
+      `❌ note from ${route} could not be saved: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    deps.saveFailed();
+    return false;
+  }
+}
