@@ -25,7 +25,11 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     }))
     .filter((v) => v.nodes.length > 0);
   const report = bad.map(
-    (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes
+        .map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` (${n.any[0]?.message ?? ''})` : ''}`)
+        .join('\n  ')}`,
   );
-  expect(report, `axe on ${what}`).toEqual([]);
+  // Soft, so that one run names every screen's faults rather than the first one's.
+  expect.soft(report, `axe on ${what}`).toEqual([]);
 }

@@ -223,6 +223,24 @@ export abstract class AppLocalizations {
   abstract get webRefresh(): string;
   /** Snack bar for a page message without arguments. */
   abstract get webNoMessage(): string;
+
+  // Accessibility: names of icon-only controls and unlabelled regions.
+  /** Name of the floating button that opens the new-note actions. */
+  abstract get a11yNewNote(): string;
+  /** Name of an app bar's back arrow. */
+  abstract get a11yBack(): string;
+  /** Name of the camera button of the illustrated-note screens. */
+  abstract get a11yTakePhoto(): string;
+  /** Name of the gallery button of the illustrated-note screens. */
+  abstract get a11yChoosePhoto(): string;
+  /** Name of a thumbnail, followed by a space and its position. */
+  abstract get a11yOpenPicture(): string;
+  /** Name of a thumbnail's remove badge, followed by a space and its position. */
+  abstract get a11yRemovePicture(): string;
+  /** Name of the picture viewer's close button. */
+  abstract get a11yClose(): string;
+  /** Name of the Home tab's strip of sample cards. */
+  abstract get a11ySampleNotes(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -353,6 +371,15 @@ const LISTED_KEYS = {
   webNoTitle: true,
   webRefresh: true,
   webNoMessage: true,
+  // Accessibility
+  a11yNewNote: true,
+  a11yBack: true,
+  a11yTakePhoto: true,
+  a11yChoosePhoto: true,
+  a11yOpenPicture: true,
+  a11yRemovePicture: true,
+  a11yClose: true,
+  a11ySampleNotes: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

@@ -161,7 +161,7 @@ export default function AddNotePageCool({
       <IonHeader className="ion-no-border mq-add-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => route.pop()} data-testid="add-note-back">
+            <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="add-note-back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

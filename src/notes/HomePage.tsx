@@ -116,7 +116,14 @@ function SampleStrip({ t, random }: { t: AppLocalizations; random: () => number 
   if (BENCH) countRender('SampleStrip');
   const texts = [t.sampleNote1, t.sampleNote2, t.sampleNote3, t.sampleNote4, t.sampleNote5];
   return (
-    <div className="mq-home-samples" data-no-page-swipe data-testid="sample-strip">
+    <div
+      className="mq-home-samples"
+      role="region"
+      aria-label={t.a11ySampleNotes}
+      tabIndex={0}
+      data-no-page-swipe
+      data-testid="sample-strip"
+    >
       {texts.map((sample, i) => (
         <div
           key={i}
@@ -301,7 +308,14 @@ export default function HomePage({
         onLoadMore={onLoadMore}
       />
       <div slot="fixed" className="mq-home-fab-layer">
-        <FanFab items={fanItems} mainSize={56} duration={300} gradient={FAN_GRADIENT} spacing={80} />
+        <FanFab
+          items={fanItems}
+          mainSize={56}
+          duration={300}
+          gradient={FAN_GRADIENT}
+          spacing={80}
+          label={t.a11yNewNote}
+        />
       </div>
     </IonContent>
   );
