@@ -37,7 +37,8 @@ test.describe('axe on every screen', () => {
     await expect(cards(page)).toHaveCount(1);
     await expectAccessible(page, 'Home');
     await page.getByTestId('fanfab-main').click();
-    await expect(page.getByTestId('fanfab-tile').first()).toBeVisible();
+    // Axe reads the tiles' colours once they stand still.
+    await expect(page.getByTestId('fanfab-tile').last()).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'the open fan');
     await page.getByTestId('fanfab-scrim').click({ position: { x: 200, y: 300 } });
     await cards(page).first().getByTestId('note-delete').click();
@@ -49,7 +50,7 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('core-bar').getByText('Categories').click();
     await expect(page.getByTestId('book-chips')).toBeVisible();
     await expectAccessible(page, 'Categories');
-    await page.getByTestId('core-bar').getByText('Me').click();
+    await page.getByTestId('core-bar').getByText('Me', { exact: true }).click();
     await expect(page.getByTestId('open-language')).toBeVisible();
     await expectAccessible(page, 'Me');
     await page.getByTestId('open-language').click();
@@ -89,12 +90,12 @@ test.describe('axe on every screen', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('picture-gallery')).toHaveCount(0);
 
-    await cards(page).first().click();
+    await cards(page).first().getByTestId('note-title').click();
     await expect(route(page, '/editNoteImage')).toBeVisible();
     await expectAccessible(page, 'the illustrated note editor');
     await page.keyboard.press('Escape');
     await expect(route(page, '/editNoteImage')).toHaveCount(0);
-    await page.goto('/?ads=off#/editNote');
+    await page.goto('/?ads=off&editor=text#/editNote');
     await expect(route(page, '/editNote')).toBeVisible();
     await expectAccessible(page, 'the text note editor');
   });

@@ -1,3 +1,4 @@
+import { useReducedMotion } from '../ui/reducedMotion';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { camera, text } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -69,15 +70,16 @@ const BannerCarousel = memo(function BannerCarousel({
   /** The carousel's page position; unbounded both ways, one page per move. */
   const pageController = useRef(INITIAL_PAGE);
   const shown = useRef(0);
+  // With less motion asked for, the banners move only when swiped.
+  const still = useReducedMotion();
 
-  useEffect(
-    () =>
-      startAutoSlide(timers, () => {
-        const swiper = swiperRef.current;
-        if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
-      }),
-    [timers],
-  );
+  useEffect(() => {
+    if (still) return;
+    return startAutoSlide(timers, () => {
+      const swiper = swiperRef.current;
+      if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
+    });
+  }, [timers, still]);
 
   const onRealIndexChange = (swiper: SwiperInstance) => {
     pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);

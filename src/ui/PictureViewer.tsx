@@ -27,7 +27,9 @@ export function PictureViewer({ source, onClose, port }: PictureViewerProps) {
             <IonButton
               className="mq-viewer-close"
               onClick={onClose}
-              aria-label={t.a11yClose} data-testid="picture-viewer-close">
+              aria-label={t.a11yClose}
+              data-testid="picture-viewer-close"
+            >
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
