@@ -142,3 +142,280 @@ test.describe('axe on every screen', () => {
     await shot(page, 'a11y-rewarded');
   });
 });
+
+/** Presses Tab (Shift+Tab with `back`) until the focus is in an element matching `selector`. */
+async function tabTo(page: Page, selector: string, back = false): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    const there = await page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+    if (there) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+const focusedIn = (page: Page, selector: string) =>
+  page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+
+async function storedTitles(page: Page): Promise<string[]> {
+  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.notes'));
+  return (JSON.parse(raw ?? '[]') as string[]).map((t) => (JSON.parse(t) as StoredNote).title!);
+}
+
+test.describe('the keyboard alone', () => {
+  test('adds a note through the fan and deletes it through its dialog', async ({ page }) => {
+    await openHome(page);
+    await tabTo(page, '[data-testid="fanfab-main"]');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mq-fanfab')).toHaveAttribute('data-state', 'open');
+    // The tiles come right after the button, the nearest first.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Plain Text');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Illustrated Notes');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('add-note-page')).toBeVisible();
+
+    await tabTo(page, '[data-testid="add-note-title"]');
+    await page.keyboard.type('Typed by keys');
+    await tabTo(page, '[data-testid="add-note-content"]');
+    await page.keyboard.type('No mouse at all');
+    // The category chips: one stop in the tab order, arrows choose.
+    await tabTo(page, '[data-testid^="add-note-chip-"]');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('add-note-chip-work')).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, '[data-testid="add-note-save"]');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('add-note-page')).toHaveCount(0);
+    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Typed by keys');
+    expect(await storedTitles(page)).toEqual(['Typed by keys', 'Plan']);
+    // The focus came back to the fan's button, which opened the screen.
+    await expect.poll(() => focusedIn(page, '[data-testid="fanfab-main"]')).toBe(true);
+
+    await tabTo(page, '[data-testid="note-card"]:first-of-type [data-testid="note-delete"]', true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('delete-dialog')).toBeVisible();
+    await tabTo(page, '[data-testid="delete-confirm"]');
+    await page.keyboard.press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    expect(await storedTitles(page)).toEqual(['Plan']);
+  });
+
+  test('the delete dialog takes the focus, keeps it, is named by its title and closes on Escape', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const remove = cards(page).first().getByTestId('note-delete');
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Confirm Deletion' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('delete-cancel')).toBeFocused();
+    // Tab goes round inside the dialog; the page beneath is out of reach.
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('delete-confirm')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('delete-cancel')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('delete-confirm')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(remove).toBeFocused();
+    await expect(cards(page)).toHaveCount(1);
+    expect(await storedTitles(page)).toEqual(['Plan']);
+    // On the shell's bottom route Escape does nothing: the app stays where it is.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(page.url()).toContain('/?ads=off');
+  });
+
+  test('the language sheet is a radio group, the category chips too; Escape closes the sheet and the fan', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('fanfab-main').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mq-fanfab')).toHaveAttribute('data-state', 'open');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.mq-fanfab')).toHaveAttribute('data-state', 'closed');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    await page.getByTestId('core-bar').getByText('Categories').click();
+    const chips = page.getByRole('radiogroup', { name: 'Category' });
+    await expect(chips.getByRole('radio', { name: 'Life' })).toHaveAttribute('aria-checked', 'true');
+    await chips.getByRole('radio', { name: 'Life' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(chips.getByRole('radio', { name: 'Work' })).toHaveAttribute('aria-checked', 'true');
+    await expect(chips.getByRole('radio', { name: 'Work' })).toBeFocused();
+    await expect(page.getByTestId('book-list').getByTestId('note-title')).toHaveText(['Plan']);
+
+    await page.getByTestId('core-bar').getByText('Me', { exact: true }).click();
+    const open = page.getByTestId('open-language');
+    await open.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Select Language' });
+    await expect(sheet.getByRole('radio')).toHaveCount(4);
+    await expect(sheet.getByRole('radio', { checked: true })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('lang-zh')).toBeFocused();
+    // Moving through the rows chooses nothing; Escape leaves the language as it was.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(open).toBeFocused();
+    await expect(page.getByTestId('core-bar')).toContainText('Categories');
+  });
+});
+
+test.describe('zoom and narrow windows', () => {
+  /** Nothing sticks out sideways and every listed control lies wholly inside the window. */
+  async function expectFits(page: Page, what: string, testIds: readonly string[]) {
+    const width = page.viewportSize()!.width;
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow, `${what} scrolls sideways`).toBeLessThanOrEqual(0);
+    for (const id of testIds) {
+      const box = await page.locator(`[data-testid="${id}"]:visible`).last().boundingBox();
+      expect(box, `${what}: ${id} shown`).not.toBeNull();
+      expect(box!.x, `${what}: ${id} left edge`).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width, `${what}: ${id} right edge`).toBeLessThanOrEqual(width + 0.5);
+    }
+  }
+
+  // 200 % page zoom on the phone halves the CSS pixels across: 206 wide.
+  for (const size of [
+    { name: '200 % zoom', width: 206, height: 457, scale: 5.25 },
+    { name: '320 px', width: 320, height: 640, scale: 2 },
+  ]) {
+    test(`${size.name}: Home, the add screens and the editors hold`, async ({ browser }) => {
+      const context = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.scale,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const tag = size.name.startsWith('200') ? 'zoom200' : 'w320';
+      await openHome(page, seeded(plain, { ...plain, title: 'A rather long title that must wrap or cut' }));
+      await expectFits(page, 'Home', ['note-card', 'note-delete', 'fanfab-main', 'core-bar']);
+      await shot(page, `a11y-${tag}-home`);
+
+      await page.getByTestId('fanfab-main').click();
+      await page.getByTestId('fanfab-tile').first().click();
+      await expect(page.getByTestId('add-note-page')).toBeVisible();
+      await expectFits(page, 'the add screen', ['add-note-back', 'add-note-title', 'add-note-save']);
+      await shot(page, `a11y-${tag}-add-note`);
+      await page.getByTestId('add-note-back').click();
+
+      await page.getByTestId('fanfab-main').click();
+      await page.getByTestId('fanfab-tile').nth(1).click();
+      await expect(page.getByTestId('add-image-save')).toBeVisible();
+      await pick(page, 'add-image-gallery', sunrise);
+      await expectFits(page, 'the illustrated add screen', [
+        'add-image-camera',
+        'add-image-gallery',
+        'add-image-save',
+      ]);
+      await shot(page, `a11y-${tag}-add-image`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('add-image-save')).toHaveCount(0);
+
+      await cards(page).first().getByTestId('note-title').click();
+      await expect(route(page, '/editNoteImage')).toBeVisible();
+      await page.getByTestId('edit-image-action').click();
+      await page
+        .getByTestId('edit-image-text')
+        .locator('textarea')
+        .fill('A line long enough to run under a counter');
+      await expectFits(page, 'the illustrated editor', [
+        'editor-back',
+        'edit-image-action',
+        'edit-image-counter',
+      ]);
+      // The counter stands above the first line of text, never over it.
+      const [counterBottom, textTop] = await route(page, '/editNoteImage')
+        .getByTestId('edit-image-counter')
+        .evaluate((counter) => {
+          const area = counter.parentElement!.querySelector('textarea.native-textarea')!;
+          return [counter.getBoundingClientRect().bottom, area.getBoundingClientRect().top];
+        });
+      // Measured in the 320 px window; at 200 % the screenshot shows it.
+      if (tag === 'w320') expect(counterBottom).toBeLessThanOrEqual(textTop + 0.5);
+      await shot(page, `a11y-${tag}-edit-image`);
+      await page.keyboard.press('Escape');
+
+      await page.goto('/?ads=off&editor=text#/editNote');
+      await expect(route(page, '/editNote')).toBeVisible();
+      await expectFits(page, 'the text editor', ['editor-back', 'edit-note-action']);
+      await shot(page, `a11y-${tag}-edit-note`);
+      await context.close();
+    });
+  }
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('the carousel stays, the add screen stands still, everything works', async ({ page }) => {
+    await openHome(page);
+    const carousel = page.getByTestId('home-carousel');
+    await expect(carousel).toHaveAttribute('data-banner', '0');
+    await page.getByTestId('fanfab-main').click();
+    await page.getByTestId('fanfab-tile').first().click();
+    const background = page.getByTestId('add-note-background');
+    await expect(background).toHaveAttribute('data-hue', '0');
+    await expect(page.getByTestId('add-note-save')).toHaveCSS('animation-name', 'none');
+    // Longer than a carousel step and many colour ticks.
+    await page.waitForTimeout(5_600);
+    await expect(background).toHaveAttribute('data-hue', '0');
+    await page.getByTestId('add-note-title').fill('Calm');
+    await page.getByTestId('add-note-content').fill('Still works');
+    await page.getByTestId('add-note-save').click();
+    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Calm');
+    await expect(carousel).toHaveAttribute('data-banner', '0');
+  });
+});
+
+test.describe('installed and offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens offline after the first visit and adds a note there', async ({ page, context }) => {
+    await openHome(page);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({ name: 'Mossquill', short_name: 'Mossquill', display: 'standalone' });
+    expect(
+      (manifest!.icons as { sizes: string; purpose: string }[]).map((i) => `${i.sizes} ${i.purpose}`),
+    ).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    // The worker has precached the build once it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    await page.getByTestId('fanfab-main').click();
+    await page.getByTestId('fanfab-tile').first().click();
+    await page.getByTestId('add-note-title').fill('Offline');
+    await page.getByTestId('add-note-content').fill('Written without a network');
+    await page.getByTestId('add-note-save').click({ force: true });
+    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Offline');
+    expect(await storedTitles(page)).toEqual(['Offline', 'Plan']);
+    await context.setOffline(false);
+  });
+
+  // Installed, the app fills the screen below the status bar with no browser bar: 412 × 891.
+  test.use({ viewport: { width: 412, height: 891 } });
+  test('the installed app, full screen without browser chrome', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute(
+      'href',
+      './icons/apple-touch-icon.png',
+    );
+    const icon = await page.request.get('icons/icon-maskable-512.png');
+    expect(icon.status()).toBe(200);
+    await expectAccessible(page, 'Home in the installed app');
+    await shot(page, 'a11y-standalone-home');
+  });
+});
