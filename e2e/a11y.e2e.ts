@@ -78,6 +78,7 @@ test.describe('axe on every screen', () => {
     await thumbs.first().click();
     await expect(page.getByTestId('picture-viewer')).toBeVisible();
     await expectAccessible(page, 'the picture viewer');
+    await expect(route(page, '/addNoteImage')).toHaveAttribute('inert', '');
     await page.getByTestId('picture-viewer-close').click();
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
     await page.getByTestId('add-image-title').locator('input').fill('Trip');
@@ -124,16 +125,23 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('showad-manager-splash').click();
     await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
     await expectAccessible(page, 'the splash ad');
+    // Nothing beneath a full-screen ad can be reached.
+    await expect(page.locator('.mq-stack')).toHaveAttribute('inert', '');
     await page.getByTestId('ad-skip').click();
     await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0);
+    await expect(page.locator('.mq-stack')).not.toHaveAttribute('inert', '');
 
     await page.getByTestId('showad-interstitial').click();
     const inter = page.getByTestId('ad-interstitial');
     await expect(inter).toBeVisible();
     await expectAccessible(page, 'the interstitial ad');
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await expect(inter).toBeFocused();
     await expect(inter.getByTestId('ad-close')).toBeEnabled({ timeout: 5_000 });
     await inter.getByTestId('ad-close').click();
     await expect(inter).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+    await expect(page.getByTestId('showad-interstitial')).toBeFocused();
 
     await page.getByTestId('showad-rewarded').click();
     const rewarded = page.getByTestId('ad-rewarded');
@@ -302,7 +310,13 @@ test.describe('zoom and narrow windows', () => {
       await page.getByTestId('fanfab-main').click();
       await page.getByTestId('fanfab-tile').first().click();
       await expect(page.getByTestId('add-note-page')).toBeVisible();
-      await expectFits(page, 'the add screen', ['add-note-back', 'add-note-title', 'add-note-save']);
+      await expectFits(page, 'the add screen', [
+        'add-note-back',
+        'add-note-title',
+        'add-note-chip-life',
+        'add-note-chip-study',
+        'add-note-save',
+      ]);
       await shot(page, `a11y-${tag}-add-note`);
       await page.getByTestId('add-note-back').click();
 
@@ -335,11 +349,11 @@ test.describe('zoom and narrow windows', () => {
       const [counterBottom, textTop] = await route(page, '/editNoteImage')
         .getByTestId('edit-image-counter')
         .evaluate((counter) => {
-          const area = counter.parentElement!.querySelector('textarea.native-textarea')!;
+          // Where the text lies out (Ionic may move the focused textarea itself aside while it scrolls).
+          const area = counter.parentElement!.querySelector('.native-wrapper')!;
           return [counter.getBoundingClientRect().bottom, area.getBoundingClientRect().top];
         });
-      // Measured in the 320 px window; at 200 % the screenshot shows it.
-      if (tag === 'w320') expect(counterBottom).toBeLessThanOrEqual(textTop + 0.5);
+      expect(counterBottom).toBeLessThanOrEqual(textTop + 0.5);
       await shot(page, `a11y-${tag}-edit-image`);
       await page.keyboard.press('Escape');
 

@@ -69,14 +69,23 @@ export function focusInto(container: HTMLElement, surface: HTMLElement | null): 
 }
 
 /**
+ * Focuses a control; for a custom element whose focusable part lives in its shadow root (an Ionic
+ * button), that part. True when the focus landed.
+ */
+export function focusControl(el: HTMLElement): boolean {
+  el.focus({ preventScroll: true });
+  if (document.activeElement === el || el.contains(document.activeElement)) return true;
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, input, textarea, select, [tabindex]');
+  inner?.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/**
  * Gives the focus back to `opener` when it is still on screen and can take it; otherwise to the
  * entry now on top, so the focus never falls to the page's body.
  */
 export function restoreFocus(opener: Element | null, fallback: () => HTMLElement | null): void {
-  if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
-    opener.focus({ preventScroll: true });
-    if (document.activeElement === opener || opener.contains(document.activeElement)) return;
-  }
+  if (opener instanceof HTMLElement && opener.isConnected && shown(opener) && focusControl(opener)) return;
   fallback()?.focus({ preventScroll: true });
 }
 

@@ -2,7 +2,7 @@ export { NavigatorHost, useNav, useRoute, useBackHandler } from './NavigatorHost
 export { NavStack, type RouteTable } from './navStack';
 export { showSnackBar, hideSnackBar, currentSnackBar, subscribeSnackBar } from './snackBar';
 export { insertOverlay, type OverlayEntry, type OverlayOptions } from './overlay';
-export { AUTOFOCUS_ATTRIBUTE, focusableIn } from './focus';
+export { AUTOFOCUS_ATTRIBUTE, focusableIn, focusControl } from './focus';
 export { inertBeneath } from './inertBeneath';
 export { wireSystemBack } from './systemBack';
 export type * from './types';

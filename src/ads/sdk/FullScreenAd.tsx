@@ -7,6 +7,7 @@ import {
   type FullScreenAdState,
   type FullScreenPresenter,
 } from './simulatedNetwork';
+import { focusControl } from '../../navigation/focus';
 import { inertBeneath } from '../../navigation/inertBeneath';
 import './simulatedAds.css';
 
@@ -199,6 +200,10 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
 
 function FullScreenAd({ session }: { session: FullScreenAdSession }) {
   useBackButton(session);
+  // The ad takes the focus as it opens, as a dialog does.
+  useEffect(() => {
+    layerEl?.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+  }, []);
   return session.state().kind === 'rewarded' ? (
     <Rewarded session={session} />
   ) : (
@@ -226,12 +231,9 @@ function layer(): Root {
 function coverApp(): () => void {
   const opener = document.activeElement;
   const release = layerEl ? inertBeneath(layerEl) : () => {};
-  requestAnimationFrame(() => {
-    layerEl?.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
-  });
   return () => {
     release();
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    if (opener instanceof HTMLElement && opener.isConnected) focusControl(opener);
   };
 }
 
