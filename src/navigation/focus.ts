@@ -52,8 +52,9 @@ export function labelByTitle(surface: Element): void {
 
 /**
  * Moves the focus into a freshly opened entry. Dialogs and sheets focus the control marked
- * `data-autofocus`, a checked radio, or their first control; screens focus themselves, so that the
- * next Tab reaches their first control and a screen reader starts at their top.
+ * `data-autofocus`, a checked radio, or their first control; screens focus a control marked
+ * `data-autofocus` when it is drawn at once, else themselves, so that the next Tab reaches their
+ * first control and a screen reader starts at their top.
  */
 export function focusInto(container: HTMLElement, surface: HTMLElement | null): void {
   if (surface) {
@@ -62,10 +63,12 @@ export function focusInto(container: HTMLElement, surface: HTMLElement | null): 
       surface.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]') ??
       focusableIn(surface)[0] ??
       surface;
-    target.focus({ preventScroll: true });
+    focusControl(target);
     return;
   }
-  container.focus({ preventScroll: true });
+  const marked = container.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`);
+  if (marked) focusControl(marked);
+  else container.focus({ preventScroll: true });
 }
 
 /**
@@ -85,7 +88,9 @@ export function focusControl(el: HTMLElement): boolean {
  * entry now on top, so the focus never falls to the page's body.
  */
 export function restoreFocus(opener: Element | null, fallback: () => HTMLElement | null): void {
-  if (opener instanceof HTMLElement && opener.isConnected && shown(opener) && focusControl(opener)) return;
+  const usable =
+    opener instanceof HTMLElement && opener !== document.body && opener.isConnected && shown(opener);
+  if (usable && focusControl(opener)) return;
   fallback()?.focus({ preventScroll: true });
 }
 
