@@ -1,4 +1,8 @@
 // Every screen, dialog, sheet and overlay of the app under axe-core, the keyboard and a screen reader's view of it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { forest, sunrise, type ChooserFile } from './fixtures/pictures';
@@ -94,11 +98,16 @@ test.describe('axe on every screen', () => {
     await cards(page).first().getByTestId('note-title').click();
     await expect(route(page, '/editNoteImage')).toBeVisible();
     await expectAccessible(page, 'the illustrated note editor');
+    await page.getByTestId('edit-image-action').click();
+    await expect(route(page, '/editNoteImage').getByTestId('edit-image-camera')).toBeVisible();
+    await expectAccessible(page, 'the illustrated note editor, editing');
     await page.keyboard.press('Escape');
     await expect(route(page, '/editNoteImage')).toHaveCount(0);
     await page.goto('/?ads=off&editor=text#/editNote');
     await expect(route(page, '/editNote')).toBeVisible();
     await expectAccessible(page, 'the text note editor');
+    await page.getByTestId('edit-note-action').click();
+    await expectAccessible(page, 'the text note editor, editing');
   });
 
   test('the ad showcase, its screens and the full-screen ads', async ({ page }) => {
@@ -306,6 +315,11 @@ test.describe('zoom and narrow windows', () => {
       await openHome(page, seeded(plain, { ...plain, title: 'A rather long title that must wrap or cut' }));
       await expectFits(page, 'Home', ['note-card', 'note-delete', 'fanfab-main', 'core-bar']);
       await shot(page, `a11y-${tag}-home`);
+      await page.getByTestId('core-bar').getByText('Categories').click();
+      await expectFits(page, 'Categories', ['book-search', 'chip-work', 'chip-life', 'core-bar']);
+      await shot(page, `a11y-${tag}-categories`);
+      await page.getByTestId('core-bar').getByText('Home').click();
+      await expect(page.getByTestId('home-page')).toBeVisible();
 
       await page.getByTestId('fanfab-main').click();
       await page.getByTestId('fanfab-tile').first().click();
@@ -431,5 +445,58 @@ test.describe('installed and offline', () => {
     expect(icon.status()).toBe(200);
     await expectAccessible(page, 'Home in the installed app');
     await shot(page, 'a11y-standalone-home');
+  });
+});
+
+test.describe('a new build', () => {
+  test.use({ serviceWorkers: 'allow' });
+  let dir = '';
+  let server: ChildProcess | undefined;
+
+  test.afterEach(async () => {
+    server?.kill();
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  /** Serves a copy of the build on a port of the system's choosing, so it can be changed in place. */
+  async function serveCopy(): Promise<string> {
+    dir = await mkdtemp(join(tmpdir(), 'mq-build-'));
+    await cp('dist', dir, { recursive: true });
+    const child = spawn(process.execPath, ['scripts/serve.mjs', dir, '0'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    server = child;
+    return new Promise((resolve, reject) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
+        const m = /at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(String(chunk));
+        if (m) resolve(m[1]!);
+      });
+      child.on('exit', () => reject(new Error('the build server stopped')));
+    });
+  }
+
+  test('is taken at the next start, without a reload later on', async ({ page }) => {
+    const base = await serveCopy();
+    await openWithPrefs(page, seeded(plain), `${base}?ads=off`);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Deploy: a changed page, and a worker that lists its new revision.
+    const index = await readFile(join(dir, 'index.html'), 'utf8');
+    await writeFile(
+      join(dir, 'index.html'),
+      index.replace('<head>', '<head><meta name="mq-build" content="2">'),
+    );
+    const worker = await readFile(join(dir, 'sw.js'), 'utf8');
+    await writeFile(
+      join(dir, 'sw.js'),
+      worker.replace(/\{url:"index.html",revision:"[^"]*"\}/, '{url:"index.html",revision:"second-build"}'),
+    );
+    await page.reload();
+    // The new worker installs in the background and, found right at the start, takes over at once.
+    await expect(page.locator('meta[name="mq-build"]')).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
   });
 });
