@@ -31,6 +31,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The offline worker would cache the build across a journey's steps; the journeys that test it allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs dist ${port}`,

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // @ionic/core's per-component modules call proxyCustomElement() at top level and the package
 // declares no "sideEffects", so every component would be bundled. Marking them side-effect-free
@@ -10,8 +11,40 @@ const ionicTreeShake = {
   ],
 };
 
+// The installable, offline web app: a manifest and a Workbox worker that precaches the whole build.
+// The app registers the worker itself (src/platform/serviceWorker.ts): the page's CSP allows no
+// inline script, and the native build must not register it at all.
+const pwa = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  includeAssets: ['images/**/*', 'icons/apple-touch-icon.png'],
+  manifest: {
+    name: 'Mossquill',
+    short_name: 'Mossquill',
+    description: 'Short notes in three categories, with pictures.',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#ffffff',
+    background_color: '#ffffff',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest,woff2}'],
+    // The bundled Ionic and Swiper chunks are larger than Workbox's 2 MiB default.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   base: './',
   build: { target: 'es2022', rolldownOptions: { treeshake: ionicTreeShake } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,28 +1,150 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/** A colour fixed by the product's own look that fails axe's contrast rule, where it is allowed to. */
+export interface FixedColour {
+  /** The screen (CSS selector of an element around the text) the colour is fixed on. */
+  readonly within: string;
+  /** The element carrying the text (or its shadow host). */
+  readonly selector: string;
+  /** The fixed colour, as axe reports it (foreground or background). */
+  readonly colour: string;
+  readonly why: string;
+}
+
 /**
- * Colours fixed by the product's own look that fail axe's contrast rule, by CSS selector of the element that carries
- * the text. Each entry says where the colour comes from; nothing we chose ourselves belongs here.
+ * Colours fixed by the product's own look that fail axe's contrast rule. Each entry is scoped to its
+ * screen and its colour, so the same element in a colour we chose still fails; nothing we chose
+ * ourselves belongs here.
  */
-export const FIXED_COLOUR_CONTRAST: readonly { selector: string; why: string }[] = [
-  { selector: '.mq-core-item-on', why: 'shell bottom bar: the current tab is highlighted in amber on white' },
-  { selector: '.mq-my-coins', why: 'Me tab: the coin balance is orange and bold on the white card' },
+export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
   {
+    within: '[data-testid="core-bar"]',
+    selector: '.mq-core-item-on span',
+    colour: '#ffc107',
+    why: 'Shell: the selected tab of the bottom bar is highlighted in amber on white.',
+  },
+  {
+    within: '.mq-fanfab',
+    selector: '.mq-fanfab-tile-label',
+    colour: '#2196f3',
+    why: "Home fan: tile labels are white, size 10, on the theme's primary blue.",
+  },
+  {
+    within: '[data-testid="delete-dialog"]',
+    selector: '.mq-confirm-danger',
+    colour: '#f44336',
+    why: 'Delete dialog: the Delete button is red on white.',
+  },
+  {
+    within: '.mq-book-bar',
+    selector: 'ion-title',
+    colour: '#2196f3',
+    why: 'Categories: the title bar is white on blue.',
+  },
+  {
+    within: '[data-testid="book-chips"]',
+    selector: '.mq-book-chip',
+    colour: '#2196f3',
+    why: 'Categories: the selected chip is blue with a white label, the others blue on light blue (#BBDEFB).',
+  },
+  {
+    within: '[data-testid="book-empty"]',
+    selector: '.mq-book-empty',
+    colour: '#9e9e9e',
+    why: 'Categories: the empty-list text is grey.',
+  },
+  {
+    within: '[data-testid="my-title"]',
+    selector: 'ion-title',
+    colour: '#4caf50',
+    why: 'Me: the collapsing header is green with a white title.',
+  },
+  {
+    within: '[data-testid="add-note-page"]',
+    selector: '.mq-add-counter',
+    colour: '#f8f8f8',
+    why: 'Add text note: the counters are white at 60 % opacity on the light grey glass card.',
+  },
+  {
+    within: '.mq-page[data-route="/editNoteImage"]',
+    selector: '.mq-save-time, .mq-edit-image-counter',
+    colour: '#9e9e9e',
+    why: 'Illustrated note editor: the saved-time line and the text counter are grey.',
+  },
+  {
+    within: '.mq-add-image-photo-row',
+    selector: '.mq-add-image-photo-label',
+    colour: '#2196f3',
+    why: 'Add illustrated note: the "add photo" label is blue on white.',
+  },
+  {
+    within: '.showad-bar',
+    selector: 'ion-title',
+    colour: '#2196f3',
+    why: 'Ad showcase screens: the app bar is blue with a white title.',
+  },
+  {
+    within: '[data-route="/showAd"]',
+    selector: '.showad-button',
+    colour: '#2196f3',
+    why: 'Ad showcase: the eight format buttons are blue with white captions.',
+  },
+  {
+    within: '.mq-my-coins',
+    selector: '.mq-my-coins',
+    colour: '#ff9800',
+    why: 'Me: the coin balance is orange and bold on the white card.',
+  },
+  {
+    within: '.mq-dialog-surface',
     selector: '.mq-acc-confirm-danger',
-    why: 'log-out and deactivation dialogs: the confirming button is red',
+    colour: '#f44336',
+    why: 'Log-out and deactivation dialogs: the confirming button is red on white.',
   },
-  { selector: '.mq-acc-header-blue', why: 'login and about screens: white title on the blue app bar' },
-  { selector: 'mq-title-blue-', why: 'login and about screens: white title on the blue app bar' },
-  { selector: 'login-user-agreement', why: 'login screen: the policy links are blue and underlined' },
-  { selector: 'login-privacy-policy', why: 'login screen: the policy links are blue and underlined' },
   {
-    selector: '.mq-acc-link',
-    why: 'login and about screens: the policy links and the filing-record line are blue',
+    within: '.mq-acc-header-blue',
+    selector: 'ion-title, ion-title *',
+    colour: '#2196f3',
+    why: 'Login and about screens: the app bar is blue with a white title.',
   },
-  { selector: 'about-record', why: 'about screen: the filing-record line is blue and underlined' },
-  { selector: '.mq-snackbar', why: 'login screen: validation messages stand on a red-accent snack bar' },
+  {
+    within: '.mq-page',
+    selector: '.mq-acc-link',
+    colour: '#2196f3',
+    why: 'Login and about screens: the policy links and the filing-record line are blue and underlined.',
+  },
+  {
+    within: '.mq-snackbar',
+    selector: '.mq-snackbar, .mq-snackbar *',
+    colour: '#ff5252',
+    why: 'Login: validation messages stand on a red-accent snack bar.',
+  },
 ];
+
+/** Whether a contrast finding is one of the fixed colours above, on its own screen. */
+async function isFixedColour(page: Page, target: readonly unknown[], message: string): Promise<boolean> {
+  const candidates = FIXED_COLOUR_CONTRAST.filter((c) => message.toLowerCase().includes(c.colour));
+  if (candidates.length === 0) return false;
+  const path = target.map(String);
+  return page.evaluate(
+    ({ path, candidates }) => {
+      let scope: Document | ShadowRoot = document;
+      const chain: Element[] = [];
+      for (const sel of path) {
+        const el: Element | null = scope.querySelector(sel);
+        if (!el) return false;
+        chain.push(el);
+        scope = el.shadowRoot ?? scope;
+      }
+      const host = chain[0]!;
+      return candidates.some(
+        (c) => host.closest(c.within) !== null && chain.some((el) => el.matches(c.selector)),
+      );
+    },
+    { path, candidates },
+  );
+}
 
 /**
  * Runs axe-core on what the page shows now and fails on any critical or serious violation, apart from contrast of the
@@ -30,19 +152,17 @@ export const FIXED_COLOUR_CONTRAST: readonly { selector: string; why: string }[]
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
-  const allowed = FIXED_COLOUR_CONTRAST.map((c) => c.selector);
-  const bad = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      ...v,
-      nodes:
-        v.id === 'color-contrast'
-          ? v.nodes.filter((n) => !n.target.some((t) => allowed.some((s) => String(t).includes(s))))
-          : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
-  const report = bad.map(
-    (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
-  );
-  expect(report, `axe on ${what}`).toEqual([]);
+  const bad = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const nodes = [];
+    for (const n of v.nodes) {
+      const message = n.any[0]?.message ?? '';
+      if (v.id === 'color-contrast' && (await isFixedColour(page, n.target, message))) continue;
+      nodes.push(`${n.target.join(' ')}${v.id === 'color-contrast' ? ` (${message})` : ''}`);
+    }
+    if (nodes.length > 0) bad.push(`${v.id} (${v.impact}): ${v.help}\n  ${nodes.join('\n  ')}`);
+  }
+  // Soft, so that one run names every screen's faults rather than the first one's.
+  expect.soft(bad, `axe on ${what}`).toEqual([]);
 }

@@ -21,13 +21,19 @@ export function findChromium() {
 function install() {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !existsSync('/etc/debian_version')) return false;
-  console.log('Chromium not found: installing Debian packages chromium and its fonts (Roboto, Noto CJK, Noto Color Emoji)');
+  console.log(
+    'Chromium not found: installing Debian packages chromium and its fonts (Roboto, Noto CJK, Noto Color Emoji)',
+  );
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-roboto-unhinted', 'fonts-noto-cjk', 'fonts-noto-color-emoji'], {
-    stdio: 'inherit',
-    env,
-  });
+  execFileSync(
+    'apt-get',
+    ['install', '-y', '-qq', 'chromium', 'fonts-roboto-unhinted', 'fonts-noto-cjk', 'fonts-noto-color-emoji'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   return true;
 }
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's packaged pictures (logo, profile picture, the five Home banners) from our own SVG
-// and saves them as PNG under public/images. Run: node scripts/draw-images.mjs
+// and saves them as PNG under public/images, and the installed web app's icons under public/icons.
+// Run: node scripts/draw-images.mjs [images|icons] (both when not given).
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,7 @@ import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = (name) => join(root, 'public', 'images', name);
+const out = (name) => join(root, 'public', name.startsWith('icons/') ? '' : 'images', name);
 
 // Banners are shown 200 high across the phone's width (about 2:1); drawn at three times that.
 const BANNER = { width: 1236, height: 600 };
@@ -135,6 +136,32 @@ const pictures = {
 };
 for (const [name, svg] of Object.entries(banners)) pictures[name] = { ...BANNER, svg };
 
+// The installed web app's icons, drawn on a 512 grid and scaled. "any" icons keep the logo's rounded
+// tile; maskable ones (and Apple's, which rounds them itself) fill the square, with the mark inside
+// the central safe circle (radius 40 %) that every launcher mask keeps.
+const MARK = `<circle cx="380" cy="396" r="44" fill="#FFEB3B" opacity="0.9"/>${QUILL}`;
+const tile = `<defs>${defs('g', '#66BB6A', '#2E7D32')}</defs>
+  <rect x="16" y="16" width="480" height="480" rx="112" fill="url(#g)"/>${MARK}`;
+const fullBleed = `<defs>${defs('g', '#66BB6A', '#2E7D32')}</defs>
+  <rect width="512" height="512" fill="url(#g)"/>
+  <g transform="translate(256 256) scale(0.72) translate(-266 -266)">${MARK}</g>`;
+const icons = {
+  'icons/icon-192.png': { size: 192, svg: tile },
+  'icons/icon-512.png': { size: 512, svg: tile },
+  'icons/icon-maskable-512.png': { size: 512, svg: fullBleed },
+  'icons/apple-touch-icon.png': { size: 180, svg: fullBleed },
+};
+const only = process.argv[2];
+const jobs = [
+  ...(only === 'icons' ? [] : Object.entries(pictures).map(([name, p]) => [name, { ...p, box: p }])),
+  ...(only === 'images'
+    ? []
+    : Object.entries(icons).map(([name, { size, svg }]) => [
+        name,
+        { width: size, height: size, svg, box: { width: 512, height: 512 } },
+      ])),
+];
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
@@ -143,11 +170,11 @@ if (!executablePath) {
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, { width, height, svg }] of Object.entries(pictures)) {
+  for (const [name, { width, height, svg, box }] of jobs) {
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>` +
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${box.width} ${box.height}">${svg}</svg>` +
         `</body></html>`,
     );
     const file = out(name);

@@ -5,6 +5,7 @@ import { Logger } from './log';
 import { downloader } from './platform/downloader';
 import { initStateModel } from './state';
 import { MyApp } from './app/MyApp';
+import { registerServiceWorker } from './platform/serviceWorker';
 import './theme/app.css';
 
 async function start(): Promise<void> {
@@ -29,3 +30,6 @@ async function start(): Promise<void> {
 }
 
 void start();
+void registerServiceWorker().catch((error: unknown) => {
+  Logger.i('main', `离线缓存注册失败: ${error instanceof Error ? error.message : String(error)}`);
+});

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { config } from '../config';
 import { emitLogLine } from '../log';
-import { insertOverlay, type OverlayEntry } from '../navigation';
+import { insertOverlay, type OverlayEntry, type OverlayOptions } from '../navigation';
 import { adSdk, type AdSdk, type InterstitialAdCallbacks, type RewardedAdCallbacks } from './sdk';
 import { SplashAdSurface } from './SplashAdSurface';
 
@@ -40,7 +40,7 @@ export const drawFeedNextSlot = config.adSlots.drawFeedNextSlot;
 
 /** Where the splash overlay goes: the overlay of the splash screen's navigator. */
 export interface SplashContext {
-  insertOverlay(render: () => ReactNode): OverlayEntry;
+  insertOverlay(render: () => ReactNode, options?: OverlayOptions): OverlayEntry;
 }
 
 const globalOverlay: SplashContext = { insertOverlay };
@@ -144,7 +144,7 @@ export class AdManager {
           removeSplash(SplashAdEvent.timeout);
         },
       });
-    splashEntry = splashContext.insertOverlay(render);
+    splashEntry = splashContext.insertOverlay(render, { modal: true });
   }
 
   /** One interstitial attempt; it counts as a success when the user closes the ad. */

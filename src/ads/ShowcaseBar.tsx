@@ -12,7 +12,7 @@ export function ShowcaseBar({ title, centred = false }: { title: string; centred
       <IonToolbar className="showad-bar">
         <IonButtons slot="start">
           <IonButton aria-label={SHOW_AD_TEXTS.back} onClick={() => nav.pop()} data-testid="showad-back">
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className={centred ? 'showad-title-centred' : undefined}>{title}</IonTitle>

@@ -272,6 +272,24 @@ export abstract class AppLocalizations {
   // Note store safety
   /** Snack bar, once per run, when some stored note data could not be read; it is kept unchanged. */
   abstract get notesUnreadableKept(): string;
+
+  // Accessibility: names of icon-only controls and unlabelled regions.
+  /** Name of the floating button that opens the new-note actions. */
+  abstract get a11yNewNote(): string;
+  /** Name of an app bar's back arrow. */
+  abstract get a11yBack(): string;
+  /** Name of the camera button of the illustrated-note screens. */
+  abstract get a11yTakePhoto(): string;
+  /** Name of the gallery button of the illustrated-note screens. */
+  abstract get a11yChoosePhoto(): string;
+  /** Name of a thumbnail, followed by a space and its position. */
+  abstract get a11yOpenPicture(): string;
+  /** Name of a thumbnail's remove badge, followed by a space and its position. */
+  abstract get a11yRemovePicture(): string;
+  /** Name of the picture viewer's close button. */
+  abstract get a11yClose(): string;
+  /** Name of the Home tab's strip of sample cards. */
+  abstract get a11ySampleNotes(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -424,6 +442,14 @@ const LISTED_KEYS = {
   backupRestoreFailed: true,
   backupRestoreStopped: true,
   notesUnreadableKept: true,
+  a11yNewNote: true,
+  a11yBack: true,
+  a11yTakePhoto: true,
+  a11yChoosePhoto: true,
+  a11yOpenPicture: true,
+  a11yRemovePicture: true,
+  a11yClose: true,
+  a11ySampleNotes: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

@@ -481,4 +481,30 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get notesUnreadableKept(): string {
     return 'Some stored notes could not be read. They are kept unchanged.';
   }
+
+  // Accessibility: names of icon-only controls and unlabelled regions.
+  override get a11yNewNote(): string {
+    return 'New note';
+  }
+  override get a11yBack(): string {
+    return 'Back';
+  }
+  override get a11yTakePhoto(): string {
+    return 'Take a photo';
+  }
+  override get a11yChoosePhoto(): string {
+    return 'Choose from gallery';
+  }
+  override get a11yOpenPicture(): string {
+    return 'Open picture';
+  }
+  override get a11yRemovePicture(): string {
+    return 'Remove picture';
+  }
+  override get a11yClose(): string {
+    return 'Close';
+  }
+  override get a11ySampleNotes(): string {
+    return 'Sample notes';
+  }
 }

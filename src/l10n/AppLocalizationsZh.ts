@@ -481,4 +481,30 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get notesUnreadableKept(): string {
     return '部分已存笔记无法读取，已原样保留。';
   }
+
+  // Accessibility: names of icon-only controls and unlabelled regions.
+  override get a11yNewNote(): string {
+    return '新建笔记';
+  }
+  override get a11yBack(): string {
+    return '返回';
+  }
+  override get a11yTakePhoto(): string {
+    return '拍照';
+  }
+  override get a11yChoosePhoto(): string {
+    return '从相册选择';
+  }
+  override get a11yOpenPicture(): string {
+    return '查看图片';
+  }
+  override get a11yRemovePicture(): string {
+    return '移除图片';
+  }
+  override get a11yClose(): string {
+    return '关闭';
+  }
+  override get a11ySampleNotes(): string {
+    return '示例笔记';
+  }
 }

@@ -481,4 +481,30 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get notesUnreadableKept(): string {
     return '部分已儲存的筆記無法讀取，已原樣保留。';
   }
+
+  // Accessibility: names of icon-only controls and unlabelled regions.
+  override get a11yNewNote(): string {
+    return '新增筆記';
+  }
+  override get a11yBack(): string {
+    return '返回';
+  }
+  override get a11yTakePhoto(): string {
+    return '拍照';
+  }
+  override get a11yChoosePhoto(): string {
+    return '從相簿選擇';
+  }
+  override get a11yOpenPicture(): string {
+    return '查看圖片';
+  }
+  override get a11yRemovePicture(): string {
+    return '移除圖片';
+  }
+  override get a11yClose(): string {
+    return '關閉';
+  }
+  override get a11ySampleNotes(): string {
+    return '範例筆記';
+  }
 }

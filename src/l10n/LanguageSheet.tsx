@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { showSnackBar, type Navigator } from '../navigation';
+import { onRadioGroupKeyDown } from '../ui';
 import type { AppLocalizations } from './AppLocalizations';
 import type { AppLocale } from './locale';
 import { getSavedLocale, sameLocale, saveLocale } from './savedLocale';
@@ -35,27 +36,33 @@ function SheetBody({
   const t = useL10n();
   return (
     <div className="mq-lang-sheet">
-      <div className="mq-lang-title">{t.langSheetTitle}</div>
-      {ROWS.map((row) => {
-        const current = row.locale === undefined ? saved === undefined : sameLocale(saved, row.locale);
-        return (
-          <button
-            key={row.testId}
-            type="button"
-            className="mq-lang-row"
-            data-testid={row.testId}
-            aria-checked={current}
-            role="menuitemradio"
-            onClick={() => pick(row, t)}
-          >
-            <IonIcon
-              className={current ? 'mq-lang-icon mq-lang-icon-on' : 'mq-lang-icon'}
-              icon={current ? checkmarkCircle : ellipseOutline}
-            />
-            <span>{row.label(t)}</span>
-          </button>
-        );
-      })}
+      <div className="mq-lang-title" id="mq-lang-title" data-dialog-title>
+        {t.langSheetTitle}
+      </div>
+      <div role="radiogroup" aria-labelledby="mq-lang-title" onKeyDown={(e) => onRadioGroupKeyDown(e)}>
+        {ROWS.map((row) => {
+          const current = row.locale === undefined ? saved === undefined : sameLocale(saved, row.locale);
+          return (
+            <button
+              key={row.testId}
+              type="button"
+              className="mq-lang-row"
+              data-testid={row.testId}
+              aria-checked={current}
+              role="radio"
+              tabIndex={current ? 0 : -1}
+              onClick={() => pick(row, t)}
+            >
+              <IonIcon
+                className={current ? 'mq-lang-icon mq-lang-icon-on' : 'mq-lang-icon'}
+                icon={current ? checkmarkCircle : ellipseOutline}
+                aria-hidden="true"
+              />
+              <span>{row.label(t)}</span>
+            </button>
+          );
+        })}
+      </div>
       <div style={{ height: 16 }} />
     </div>
   );

@@ -7,14 +7,17 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
+  type KeyboardEvent as ReactKeyboardEvent,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import { NavStack, type StackEntry } from './navStack';
 import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snackBar';
-import { overlayEntries, subscribeOverlays } from './overlay';
+import { modalOverlayShown, overlayEntries, subscribeOverlays } from './overlay';
+import { focusInto, labelByTitle, restoreFocus, trapTab } from './focus';
 import type { BackHandler, Navigator, RouteHandle, RouteName, RouteProps } from './types';
 import './navigation.css';
 
@@ -102,11 +105,37 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
   );
   const close = useMemo(() => (value?: unknown) => stack.close(entry.id, value), [stack, entry.id]);
   const state = entry.leaving ? 'leaving' : 'shown';
+  const rootRef = useRef<HTMLDivElement>(null);
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  // The control that opened this entry: it gets the focus back when the entry closes.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    if (surfaceRef.current) labelByTitle(surfaceRef.current);
+    focusInto(root, surfaceRef.current);
+  }, []);
+  useEffect(() => {
+    if (entry.leaving) restoreFocus(opener, topEntryRoot);
+  }, [entry.leaving, opener]);
+  const onKeyDown =
+    entry.kind === 'dialog' || entry.kind === 'sheet'
+      ? (ev: ReactKeyboardEvent) => {
+          if (isTop && surfaceRef.current) trapTab(surfaceRef.current, ev.nativeEvent);
+        }
+      : undefined;
   let body: ReactNode;
   if (entry.kind === 'page') {
     const Screen = screenFor(stack, entry.name) as unknown as ComponentType<RouteProps<unknown>>;
     body = (
-      <div className={`mq-page mq-${state}`} data-route={entry.name} inert={!isTop || entry.leaving}>
+      <div
+        className={`mq-page mq-${state}`}
+        data-route={entry.name}
+        inert={!isTop || entry.leaving}
+        ref={rootRef}
+        tabIndex={-1}
+        data-entry-root
+      >
         <Suspense fallback={<div className="mq-page-loading" />}>
           <Screen arg={entry.arg} />
         </Suspense>
@@ -117,16 +146,31 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
     const content = entry.render?.(close);
     body =
       entry.kind === 'fullscreen' ? (
-        <div className={`mq-fullscreen mq-${state}`} inert={!isTop || entry.leaving}>
+        <div
+          className={`mq-fullscreen mq-${state}`}
+          inert={!isTop || entry.leaving}
+          ref={rootRef}
+          tabIndex={-1}
+          data-entry-root
+        >
           {content}
         </div>
       ) : (
-        <div className={`mq-modal mq-${entry.kind} mq-${state}`} inert={!isTop || entry.leaving}>
+        <div
+          className={`mq-modal mq-${entry.kind} mq-${state}`}
+          inert={!isTop || entry.leaving}
+          ref={rootRef}
+          onKeyDown={onKeyDown}
+          data-entry-root
+        >
           <div className="mq-scrim" onClick={dismiss} data-testid="modal-scrim" />
           <div
             className={entry.kind === 'dialog' ? 'mq-dialog-surface' : 'mq-sheet-surface'}
             role="dialog"
             aria-modal="true"
+            aria-label={entry.options.label}
+            ref={surfaceRef}
+            tabIndex={-1}
           >
             {content}
           </div>
@@ -134,6 +178,16 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
       );
   }
   return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+}
+
+/** The root of the entry now on top: where the focus goes when the control that opened an entry is gone. */
+function topEntryRoot(): HTMLElement | null {
+  const roots = document.querySelectorAll<HTMLElement>(
+    '.mq-stack > .mq-entry:not([aria-hidden="true"]) > [data-entry-root]',
+  );
+  const root = roots[roots.length - 1];
+  if (!root) return null;
+  return root.querySelector<HTMLElement>('[role="dialog"]') ?? root;
 }
 
 /**
@@ -189,6 +243,8 @@ function OverlayHost() {
 /** Draws the stack, the overlay entries and the snack bar; provides useNav/useRoute. */
 export function NavigatorHost({ stack }: { stack: NavStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  // A full-screen layer above the routes (a splash ad) leaves nothing beneath it to reach.
+  const covered = useSyncExternalStore(subscribeOverlays, modalOverlayShown);
   const live = entries.filter((e) => !e.leaving);
   const topId = live[live.length - 1]?.id;
   // Pages hidden under another opaque page need no painting.
@@ -199,7 +255,7 @@ export function NavigatorHost({ stack }: { stack: NavStack }) {
   const hiddenIds = new Set(live.slice(0, Math.max(0, lastPage - 1)).map((e) => e.id));
   return (
     <NavContext.Provider value={stack}>
-      <div className="mq-stack">
+      <div className="mq-stack" inert={covered} aria-hidden={covered ? true : undefined}>
         {entries.map((entry) => (
           <div
             key={entry.id}

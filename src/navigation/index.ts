@@ -1,6 +1,8 @@
 export { NavigatorHost, useNav, useRoute, useBackHandler } from './NavigatorHost';
 export { NavStack } from './navStack';
 export { showSnackBar, hideSnackBar, currentSnackBar, subscribeSnackBar } from './snackBar';
-export { insertOverlay, type OverlayEntry } from './overlay';
+export { insertOverlay, type OverlayEntry, type OverlayOptions } from './overlay';
+export { AUTOFOCUS_ATTRIBUTE, focusableIn, focusControl } from './focus';
+export { inertBeneath } from './inertBeneath';
 export { wireSystemBack } from './systemBack';
 export type * from './types';

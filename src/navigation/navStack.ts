@@ -165,9 +165,10 @@ export class NavStack {
 
   /**
    * The system back action: asks the top entry, then closes it. With nothing beneath, the app
-   * leaves its screens (exits on the phone). Resolves true when something was closed.
+   * leaves its screens (exits on the phone) unless `mayExit` is false (the Escape key, which must
+   * never end the app). Resolves true when something was closed.
    */
-  async back(): Promise<boolean> {
+  async back(mayExit = true): Promise<boolean> {
     const top = this.top();
     if (!top) return false;
     const state = this.states.get(top.id);
@@ -182,7 +183,7 @@ export class NavStack {
       if (!allow || !this.isMounted(top.id)) return false;
     }
     if (!this.canPop()) {
-      this.onExit();
+      if (mayExit) this.onExit();
       return false;
     }
     this.close(top.id, undefined);

@@ -12,6 +12,12 @@ export interface OverlayEntry {
 interface Entry {
   id: number;
   render: () => ReactNode;
+  modal: boolean;
+}
+
+export interface OverlayOptions {
+  /** Covers the whole app: the routes beneath become inert and hidden from assistive technology. */
+  modal?: boolean;
 }
 
 let entries: readonly Entry[] = [];
@@ -23,9 +29,10 @@ function emit(): void {
 }
 
 /** Inserts an overlay entry above all routes (and above earlier entries). */
-export function insertOverlay(render: () => ReactNode): OverlayEntry {
+export function insertOverlay(render: () => ReactNode, options: OverlayOptions = {}): OverlayEntry {
   const id = nextId++;
-  entries = [...entries, { id, render }];
+  const modal = options.modal === true;
+  entries = [...entries, { id, render, modal }];
   emit();
   return {
     id,
@@ -36,7 +43,7 @@ export function insertOverlay(render: () => ReactNode): OverlayEntry {
     },
     update(next) {
       if (!entries.some((e) => e.id === id)) return;
-      entries = entries.map((e) => (e.id === id ? { id, render: next } : e));
+      entries = entries.map((e) => (e.id === id ? { id, render: next, modal } : e));
       emit();
     },
     get mounted() {
@@ -47,6 +54,11 @@ export function insertOverlay(render: () => ReactNode): OverlayEntry {
 
 export function overlayEntries(): readonly Entry[] {
   return entries;
+}
+
+/** Whether an entry that covers the whole app is shown. */
+export function modalOverlayShown(): boolean {
+  return entries.some((e) => e.modal);
 }
 
 export function subscribeOverlays(listener: () => void): () => void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavStack } from './navStack';
+import { NavStack } from './navStack';
 import { wireSystemBack } from './systemBack';
 
 /** What Ionic does once it listens: turn "backbutton" into ionBackButton and run the top handler. */
@@ -49,28 +49,50 @@ describe('system back', () => {
     await press();
     expect(stack.back).toHaveBeenCalledTimes(3);
   });
+  function escape() {
+    doc.dispatchEvent(Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape' }));
+    return new Promise((r) => setTimeout(r, 0));
+  }
 
-  it('takes Escape as back while something can close, and never ends the app with it', async () => {
-    let depth = 2;
-    const stack = {
-      back: vi.fn(async () => {
-        depth--;
-        return true;
-      }),
-      canPop: () => depth > 1,
-    } as unknown as NavStack;
+  const load = () => Promise.resolve({ default: () => null });
+  function realStack() {
+    const exit = vi.fn();
+    const stack = new NavStack({ '/': { load }, '/a': { load } }, exit, (fn) => fn());
+    void stack.pushNamed('/');
+    return { stack, exit };
+  }
+
+  it.each([
+    ['before Ionic listens', false],
+    ['once Ionic listens', true],
+  ])('Escape closes the top entry like back, %s, but never ends the app', async (_, ionic) => {
+    const { stack, exit } = realStack();
     const unwire = wireSystemBack(stack);
-    const key = (k: string) => {
-      const ev = Object.assign(new Event('keydown', { cancelable: true }), { key: k, isComposing: false });
-      doc.dispatchEvent(ev);
-      return ev.defaultPrevented;
-    };
-    expect(key('Enter')).toBe(false);
-    expect(key('Escape')).toBe(true);
-    expect(stack.back).toHaveBeenCalledTimes(1);
-    // On the bottom route Escape does nothing.
-    expect(key('Escape')).toBe(false);
-    expect(stack.back).toHaveBeenCalledTimes(1);
+    if (ionic) startIonic(doc);
+    const dialog = stack.showOverlayRoute('dialog', () => null);
+    await escape();
+    await expect(dialog).resolves.toBeUndefined();
+    // The bottom route's own handler still answers Escape (an open fan closes) ...
+    const handler = vi.fn(() => false);
+    const remove = stack.addBackHandler(stack.top()!.id, handler);
+    await escape();
+    expect(handler).toHaveBeenCalledOnce();
+    remove();
+    // ... and with nothing beneath it nothing ends, while the back button still exits.
+    await escape();
+    expect(exit).not.toHaveBeenCalled();
+    expect(stack.live()).toHaveLength(1);
+    await press();
+    expect(exit).toHaveBeenCalledOnce();
+    unwire();
+  });
+
+  it('leaves other keys alone', async () => {
+    const stack = { back: vi.fn(async () => true), canPop: () => true } as unknown as NavStack;
+    const unwire = wireSystemBack(stack);
+    doc.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Enter' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stack.back).not.toHaveBeenCalled();
     unwire();
   });
 });

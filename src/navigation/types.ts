@@ -30,6 +30,11 @@ export type OverlayRouteRender<T> = (close: (value?: T) => void) => ReactNode;
 export interface DialogOptions {
   /** Tapping outside closes with no value (default true). */
   dismissible?: boolean;
+  /**
+   * Accessible name of a dialog or sheet without a visible title. With a title, leave it unset: the
+   * title (marked `data-dialog-title`, or the first heading) names it.
+   */
+  label?: string;
 }
 
 /** The argument and result types of one route; `undefined` means none. */

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useL10n } from '../l10n';
 import type { FilesPort } from '../platform/files';
 import { VIEWER_MAX_RATIO } from './zoomFit';
 import { ZoomPager } from './ZoomPager';
@@ -17,12 +18,18 @@ const ONE_PAGE_START = 0;
 
 /** One picture full screen under a black app bar whose leading white × closes it; pinch or double tap to zoom. */
 export function PictureViewer({ source, onClose, port }: PictureViewerProps) {
+  const t = useL10n();
   return (
     <div className="mq-viewer" data-testid="picture-viewer">
       <IonHeader className="ion-no-border">
         <IonToolbar className="mq-viewer-toolbar">
           <IonButtons slot="start">
-            <IonButton className="mq-viewer-close" onClick={onClose} data-testid="picture-viewer-close">
+            <IonButton
+              className="mq-viewer-close"
+              onClick={onClose}
+              aria-label={t.a11yClose}
+              data-testid="picture-viewer-close"
+            >
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>

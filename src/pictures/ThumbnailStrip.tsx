@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
+import { useL10n } from '../l10n';
 import type { FilesPort } from '../platform/files';
 import { Picture } from './Picture';
 import './pictures.css';
@@ -31,6 +32,7 @@ export function ThumbnailStrip({
   className,
   port,
 }: ThumbnailStripProps) {
+  const t = useL10n();
   const handle = (action: (index: number) => void, index: number) => (e: MouseEvent) => {
     e.stopPropagation();
     action(index);
@@ -50,6 +52,7 @@ export function ThumbnailStrip({
             type="button"
             className="mq-thumb-open"
             onClick={handle(onOpen, index)}
+            aria-label={`${t.a11yOpenPicture} ${index + 1}`}
             data-testid="thumbnail"
           >
             <Picture source={source} fit="cover" port={port} />
@@ -59,13 +62,14 @@ export function ThumbnailStrip({
               type="button"
               className="mq-thumb-remove"
               onClick={handle(onRemove, index)}
+              aria-label={`${t.a11yRemovePicture} ${index + 1}`}
               data-testid="thumbnail-remove"
             >
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           )}
           {numbered && (
-            <span className="mq-thumb-position" data-testid="thumbnail-position">
+            <span className="mq-thumb-position" aria-hidden="true" data-testid="thumbnail-position">
               {`${index + 1}/${sources.length}`}
             </span>
           )}

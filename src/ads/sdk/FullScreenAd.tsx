@@ -7,6 +7,8 @@ import {
   type FullScreenAdState,
   type FullScreenPresenter,
 } from './simulatedNetwork';
+import { focusControl } from '../../navigation';
+import { inertBeneath } from '../../navigation';
 import './simulatedAds.css';
 
 /** Texts of the simulated network's full-screen ads. */
@@ -69,6 +71,8 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
       data-testid="ad-interstitial"
       data-slot={s.slotId}
       role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
       aria-label={HOUSE_AD.label}
     >
       <div className="uad-inter-card">
@@ -100,11 +104,12 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
         type="button"
         className="uad-close-round"
         data-testid="ad-close"
-        aria-label={FULL_SCREEN_TEXTS.close}
         disabled={!s.closable}
         onClick={() => session.close()}
       >
-        {s.closable ? '×' : untilClosable}
+        {/* Named by its hidden text: the visible × or countdown is no word to read out. */}
+        <span aria-hidden="true">{s.closable ? '×' : untilClosable}</span>
+        <span className="uad-sr-only">{FULL_SCREEN_TEXTS.close}</span>
       </button>
     </div>
   );
@@ -125,6 +130,8 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
       data-testid="ad-rewarded"
       data-slot={s.slotId}
       role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
       aria-label={HOUSE_AD.label}
     >
       <div className="uad-video" onClick={() => session.click()}>
@@ -193,6 +200,10 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
 
 function FullScreenAd({ session }: { session: FullScreenAdSession }) {
   useBackButton(session);
+  // The ad takes the focus as it opens, as a dialog does.
+  useEffect(() => {
+    layerEl?.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+  }, []);
   return session.state().kind === 'rewarded' ? (
     <Rewarded session={session} />
   ) : (
@@ -201,6 +212,7 @@ function FullScreenAd({ session }: { session: FullScreenAdSession }) {
 }
 
 let root: Root | undefined;
+let layerEl: HTMLElement | undefined;
 let shown: FullScreenAdSession | undefined;
 let nextKey = 1;
 
@@ -209,9 +221,20 @@ function layer(): Root {
     const el = document.createElement('div');
     el.className = 'uad-layer';
     document.body.appendChild(el);
+    layerEl = el;
     root = createRoot(el);
   }
   return root;
+}
+
+/** While an ad shows, the app beneath can't be reached; the focus goes back where it was after. */
+function coverApp(): () => void {
+  const opener = document.activeElement;
+  const release = layerEl ? inertBeneath(layerEl) : () => {};
+  return () => {
+    release();
+    if (opener instanceof HTMLElement && opener.isConnected) focusControl(opener);
+  };
 }
 
 /**
@@ -223,9 +246,11 @@ export const fullScreenAdPresenter: FullScreenPresenter = {
     const r = layer();
     shown = session;
     r.render(<FullScreenAd key={nextKey++} session={session} />);
+    const uncover = coverApp();
     const stop = session.subscribe(() => {
       if (session.state().phase !== 'closed') return;
       stop();
+      uncover();
       if (shown === session) {
         shown = undefined;
         r.render(null);

@@ -1,3 +1,4 @@
+import { onRadioGroupKeyDown } from '../../ui';
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type UIEvent } from 'react';
@@ -137,7 +138,13 @@ export default function BookPage(_props: RouteProps) {
           />
         </label>
         {!searching && (
-          <div className="mq-book-chips" role="radiogroup" data-testid="book-chips">
+          <div
+            className="mq-book-chips"
+            role="radiogroup"
+            aria-label={t.categoryFieldLabel}
+            onKeyDown={(e) => onRadioGroupKeyDown(e, (i) => list.selectCategory(CHIP_ORDER[i]!))}
+            data-testid="book-chips"
+          >
             {CHIP_ORDER.map((id) => (
               <CategoryChip
                 key={id}
@@ -205,6 +212,7 @@ function CategoryChip({
       type="button"
       role="radio"
       aria-checked={selected}
+      tabIndex={selected ? 0 : -1}
       className={selected ? 'mq-book-chip mq-book-chip-on' : 'mq-book-chip'}
       onClick={onTap}
       data-testid={`chip-${id}`}

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useBackHandler } from '../../navigation';
 import {
   FAN_CLOSED,
   fanIsAnimating,
@@ -92,6 +93,16 @@ export function FanFab({
     const now = clock.now();
     setCtrl((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
   };
+  const mainRef = useRef<HTMLButtonElement>(null);
+  // Back (and Escape) close an open fan before anything else.
+  useBackHandler(
+    isOpen
+      ? () => {
+          toggle();
+          return false;
+        }
+      : undefined,
+  );
 
   const buttonStyle: CSSProperties = {
     width: mainSize,
@@ -104,6 +115,20 @@ export function FanFab({
     <div className="mq-fanfab" data-state={isOpen ? 'open' : 'closed'}>
       {isOpen && <div className="mq-fanfab-scrim" onClick={toggle} data-testid="fanfab-scrim" />}
       <div className="mq-fanfab-region">
+        {/* The tiles follow the button in tab order, nearest first, as they stand above it. */}
+        <button
+          type="button"
+          className="mq-fanfab-main ion-activatable"
+          style={buttonStyle}
+          aria-label={label}
+          aria-expanded={isOpen}
+          ref={mainRef}
+          onClick={toggle}
+          data-testid="fanfab-main"
+        >
+          <IonIcon icon={add} className="mq-fanfab-plus" aria-hidden="true" />
+          <IonRippleEffect />
+        </button>
         {items.map((item, i) => (
           <button
             type="button"
@@ -120,6 +145,9 @@ export function FanFab({
             aria-hidden={t > 0 ? undefined : true}
             onClick={() => {
               toggle();
+              // The tile is about to hide: the focus waits on the button, where the screen the
+              // tile opens gives it back.
+              mainRef.current?.focus({ preventScroll: true });
               item.onTap();
             }}
             data-testid="fanfab-tile"
@@ -128,18 +156,6 @@ export function FanFab({
             <span className="mq-fanfab-tile-label">{item.label}</span>
           </button>
         ))}
-        <button
-          type="button"
-          className="mq-fanfab-main ion-activatable"
-          style={buttonStyle}
-          aria-label={label}
-          aria-expanded={isOpen}
-          onClick={toggle}
-          data-testid="fanfab-main"
-        >
-          <IonIcon icon={add} className="mq-fanfab-plus" aria-hidden="true" />
-          <IonRippleEffect />
-        </button>
       </div>
     </div>
   );

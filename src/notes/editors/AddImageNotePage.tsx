@@ -70,6 +70,7 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
               fill="clear"
               shape="round"
               onClick={() => void list.pick(true)}
+              aria-label={t.a11yTakePhoto}
               data-testid="add-image-camera"
             >
               <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
@@ -79,6 +80,7 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
               fill="clear"
               shape="round"
               onClick={() => void list.pick(false)}
+              aria-label={t.a11yChoosePhoto}
               data-testid="add-image-gallery"
             >
               <IonIcon slot="icon-only" icon={image} aria-hidden="true" />

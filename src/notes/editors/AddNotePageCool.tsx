@@ -1,3 +1,5 @@
+import { useReducedMotion } from '../../ui';
+import { onRadioGroupKeyDown } from '../../ui';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, text } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
@@ -39,10 +41,13 @@ const CHIP_EASING = elasticOutCss();
 /** The full-screen gradient that turns 2° every 100 ms; each change blends over 200 ms (CSS). */
 function HueBackground({ timers }: { timers: IntervalTimers }) {
   const [hue, setHue] = useState(0);
+  // With less motion asked for, the colours stand still.
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const colorTimer = timers.setInterval(() => setHue(nextHue), HUE_TICK_MS);
     return () => timers.clearInterval(colorTimer);
-  }, [timers]);
+  }, [timers, still]);
   const [first, second] = backgroundColors(hue);
   const style = { '--mq-add-c1': first, '--mq-add-c2': second } as CSSProperties;
   return <div className="mq-add-background" style={style} data-hue={hue} data-testid="add-note-background" />;
@@ -124,13 +129,19 @@ export default function AddNotePageCool({
   );
 
   const buildCategorySelector = () => (
-    <div className="mq-add-chips" role="radiogroup">
+    <div
+      className="mq-add-chips"
+      role="radiogroup"
+      aria-label={t.categoryFieldLabel}
+      onKeyDown={(e) => onRadioGroupKeyDown(e, (i) => setSelectedCategory(CATEGORY_IDS[i]!))}
+    >
       {CATEGORY_IDS.map((id) => (
         <button
           key={id}
           type="button"
           role="radio"
           aria-checked={id === selectedCategory}
+          tabIndex={id === selectedCategory ? 0 : -1}
           className={id === selectedCategory ? 'mq-add-chip mq-add-chip-on' : 'mq-add-chip'}
           style={{ transitionTimingFunction: CHIP_EASING }}
           onClick={() => setSelectedCategory(id)}
@@ -161,7 +172,7 @@ export default function AddNotePageCool({
       <IonHeader className="ion-no-border mq-add-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => route.pop()} data-testid="add-note-back">
+            <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="add-note-back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

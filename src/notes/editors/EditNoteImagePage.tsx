@@ -139,6 +139,7 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
               fill="clear"
               shape="round"
               onClick={() => void list.pick(true)}
+              aria-label={t.a11yTakePhoto}
               data-testid="edit-image-camera"
             >
               <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
@@ -148,6 +149,7 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
               fill="clear"
               shape="round"
               onClick={() => void list.pick(false)}
+              aria-label={t.a11yChoosePhoto}
               data-testid="edit-image-gallery"
             >
               <IonIcon slot="icon-only" icon={image} aria-hidden="true" />

@@ -19,11 +19,12 @@ import './editNoteParts.css';
 /** The editors' app bar: a back arrow that closes the screen without a result, and the title. */
 export function EditorAppBar({ title }: { title: string }) {
   const route = useRoute();
+  const t = useL10n();
   return (
     <IonHeader className="mq-editor-header">
       <IonToolbar className="mq-editor-toolbar">
         <IonButtons slot="start">
-          <IonButton onClick={() => route.pop()} data-testid="editor-back">
+          <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="editor-back">
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -1,3 +1,4 @@
+import { useReducedMotion } from '../../ui';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { camera, text } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -69,15 +70,16 @@ const BannerCarousel = memo(function BannerCarousel({
   /** The carousel's page position; unbounded both ways, one page per move. */
   const pageController = useRef(INITIAL_PAGE);
   const shown = useRef(0);
+  // With less motion asked for, the banners move only when swiped.
+  const still = useReducedMotion();
 
-  useEffect(
-    () =>
-      startAutoSlide(timers, () => {
-        const swiper = swiperRef.current;
-        if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
-      }),
-    [timers],
-  );
+  useEffect(() => {
+    if (still) return;
+    return startAutoSlide(timers, () => {
+      const swiper = swiperRef.current;
+      if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
+    });
+  }, [timers, still]);
 
   const onRealIndexChange = (swiper: SwiperInstance) => {
     pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);
@@ -116,7 +118,14 @@ function SampleStrip({ t, random }: { t: AppLocalizations; random: () => number 
   if (BENCH) countRender('SampleStrip');
   const texts = [t.sampleNote1, t.sampleNote2, t.sampleNote3, t.sampleNote4, t.sampleNote5];
   return (
-    <div className="mq-home-samples" data-no-page-swipe data-testid="sample-strip">
+    <div
+      className="mq-home-samples"
+      role="region"
+      aria-label={t.a11ySampleNotes}
+      tabIndex={0}
+      data-no-page-swipe
+      data-testid="sample-strip"
+    >
       {texts.map((sample, i) => (
         <div
           key={i}
@@ -310,7 +319,14 @@ export default function HomePage({
         onLoadMore={onLoadMore}
       />
       <div slot="fixed" className="mq-home-fab-layer">
-        <FanFab items={fanItems} mainSize={56} duration={300} gradient={FAN_GRADIENT} spacing={80} />
+        <FanFab
+          items={fanItems}
+          mainSize={56}
+          duration={300}
+          gradient={FAN_GRADIENT}
+          spacing={80}
+          label={t.a11yNewNote}
+        />
       </div>
     </IonContent>
   );

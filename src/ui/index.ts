@@ -1,0 +1,3 @@
+// Small shared pieces with no feature knowledge.
+export { onRadioGroupKeyDown } from './radioGroup';
+export { useReducedMotion, prefersReducedMotion } from './reducedMotion';
