@@ -16,6 +16,7 @@ export const routes: RouteTable = {
     '/my': { load: () => import('../account/MyPage') },
     '/addNote': { load: () => import('../notes/AddNotePageCool') },
     '/addNoteImage': { load: () => import('../notes/AddImageNotePage') },
+    '/luckyWheel': { load: () => import('../inspiration/LuckyWheelPage') },
     '/showAd': { load: () => import('../ads/ShowAdPage') },
     '/bannerAd': { load: () => import('../ads/BannerPage') },
     '/nativeAd': { load: () => import('../ads/NativeAdPage') },

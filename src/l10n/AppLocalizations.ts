@@ -223,6 +223,10 @@ export abstract class AppLocalizations {
   abstract get webRefresh(): string;
   /** Snack bar for a page message without arguments. */
   abstract get webNoMessage(): string;
+
+  // Inspiration screen: accessible names
+  /** Accessible name of the inspiration screen's back arrow. */
+  abstract get luckyBack(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -353,6 +357,7 @@ const LISTED_KEYS = {
   webNoTitle: true,
   webRefresh: true,
   webNoMessage: true,
+  luckyBack: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

@@ -410,4 +410,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get webNoMessage(): string {
     return 'No message provided';
   }
+
+  // Inspiration screen: accessible names
+  override get luckyBack(): string {
+    return '返回';
+  }
 }
