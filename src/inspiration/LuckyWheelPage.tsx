@@ -270,7 +270,13 @@ export default function LuckyWheelPage({
         {state.fallingNotes.map((note) => (
           <Tile key={note.id} note={note} onCollect={collectNote} />
         ))}
-        <div className="mq-lucky-tray" role="region" aria-label={t.luckyCollected} data-testid="lucky-tray">
+        <div
+          className="mq-lucky-tray"
+          role="region"
+          aria-label={t.luckyCollected}
+          data-snackbar-above=""
+          data-testid="lucky-tray"
+        >
           <div className="mq-lucky-tray-row">
             {state.collectedTray.map((note) => (
               <button
