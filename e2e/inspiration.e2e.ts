@@ -41,7 +41,9 @@ async function touchScene(page: Page, x: number): Promise<void> {
 /** Waits until `tile` is wholly below the scene's top edge. */
 async function inView(page: Page, tile: Locator): Promise<void> {
   const top = (await sceneBox(page)).y;
-  await expect.poll(async () => ((await tile.boundingBox())?.y ?? -1e9) >= top, { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(async () => ((await tile.boundingBox())?.y ?? -1e9) >= top, { timeout: 15_000 })
+    .toBe(true);
 }
 
 /** Taps the middle of a tile where it is now (it moves 4 to 6 px per 50 ms). */
@@ -128,7 +130,9 @@ test('collecting shows the snack bar and the tray card; the card opens the sente
   const dialog = page.getByTestId('lucky-content-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('heading')).toHaveText(second.title);
-  await expect(page.getByTestId('lucky-content-body')).toContainText(`\n\nclassification: ${second.category}`);
+  await expect(page.getByTestId('lucky-content-body')).toContainText(
+    `\n\nclassification: ${second.category}`,
+  );
   await expect(page.getByTestId('lucky-content-close')).toBeFocused();
   await expectAccessible(page, 'collected note dialog');
   await shot(page, 'inspiration-content-dialog');
@@ -175,7 +179,9 @@ test('leaving offers to save; Save lists the note first on Home with its categor
   expect(stored[1]).toEqual(EXISTING);
 });
 
-test('leaving without saving stores nothing; leaving with nothing collected asks nothing', async ({ page }) => {
+test('leaving without saving stores nothing; leaving with nothing collected asks nothing', async ({
+  page,
+}) => {
   await openLucky(page);
   await collectOne(page);
   await page.getByTestId('lucky-back').click();
@@ -184,7 +190,10 @@ test('leaving without saving stores nothing; leaving with nothing collected asks
   await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(1);
   expect(await storedNotes(page)).toEqual([EXISTING]);
 
-  await page.getByTestId('home-page').getByTestId('home-carousel').click({ position: { x: 200, y: 80 } });
+  await page
+    .getByTestId('home-page')
+    .getByTestId('home-carousel')
+    .click({ position: { x: 200, y: 80 } });
   await expect(lucky(page)).toBeVisible();
   await touchScene(page, 200);
   await pressBack(page);

@@ -40,13 +40,7 @@ function translucent(hex: string): string {
   return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 0.85)`;
 }
 
-const Tile = memo(function Tile({
-  note,
-  onCollect,
-}: {
-  note: FallingNote;
-  onCollect: (id: number) => void;
-}) {
+const Tile = memo(function Tile({ note, onCollect }: { note: FallingNote; onCollect: (id: number) => void }) {
   return (
     <button
       type="button"

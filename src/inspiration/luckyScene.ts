@@ -108,7 +108,7 @@ export class LuckyScene {
     if (this.disposed) return;
     const { width } = this.deps.screenSize();
     this.set(spawnNote(this.current, position.x, width, this.deps.vocabulary(), this.deps.random));
-    if (this.running) this.startFall();
+    this.startFall();
   }
 
   startFall(): void {
