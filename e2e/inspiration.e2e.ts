@@ -55,12 +55,22 @@ async function tapTile(page: Page, tile: Locator): Promise<string> {
   return title;
 }
 
+/**
+ * Touches the scene, then taps the newest falling tile once it is in view. Tiles of the 5 s timer may
+ * overlap it, so what was collected is read back from the tray rather than assumed.
+ */
 async function collectOne(page: Page): Promise<{ title: string; category: string }> {
+  const card = page.getByTestId('lucky-tray').getByTestId('lucky-card');
+  const before = (await card.count()) ? await card.locator('.mq-lucky-card-title').textContent() : null;
   await touchScene(page, 200);
-  const tile = falling(page).last();
-  await inView(page, tile);
-  const category = (await tile.locator('.mq-lucky-tile-category').textContent()) ?? '';
-  const title = await tapTile(page, tile);
+  await inView(page, falling(page).last());
+  // Under load a tap can land just as the tile steps away; tap again until one is taken.
+  await expect(async () => {
+    await tapTile(page, falling(page).last());
+    await expect(card.locator('.mq-lucky-card-title')).not.toHaveText(before ?? '', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  const title = (await card.locator('.mq-lucky-card-title').textContent()) ?? '';
+  const category = (await card.locator('.mq-lucky-card-category').textContent()) ?? '';
   await expect(page.locator('.mq-snackbar')).toHaveText(`Temporarily Collected: ${title}`);
   return { title, category };
 }
@@ -73,19 +83,18 @@ async function storedNotes(page: Page): Promise<StoredNote[]> {
 test('a banner tap opens the black hole; a touch spawns a tile that falls into view', async ({ page }) => {
   await openLucky(page);
   await expect(page.getByRole('banner').getByText('Black Hole Galaxy · Tessel')).toBeVisible();
-  const canvas = page.getByTestId('lucky-canvas');
   const box = await sceneBox(page);
-  // The canvas covers the scene at the device pixel ratio.
-  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
-    Math.round(box.width * 2.625),
-    Math.round(box.height * 2.625),
-  ]);
-  await expectAccessible(page, 'inspiration screen');
+  // Both canvases cover the scene at the device pixel ratio.
+  for (const id of ['lucky-backdrop', 'lucky-canvas']) {
+    expect(await page.getByTestId(id).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+      Math.round(box.width * 2.625),
+      Math.round(box.height * 2.625),
+    ]);
+  }
 
-  await touchScene(page, 150);
-  await expect(falling(page)).toHaveCount(1);
-  const tile = falling(page).first();
   // Created above the top edge near the touch (jitter ±40), then falling into view.
+  await touchScene(page, 150);
+  const tile = falling(page).last();
   const start = (await tile.boundingBox())!;
   expect(start.y).toBeLessThan(box.y);
   expect(start.x - box.x).toBeGreaterThanOrEqual(150 - 40 - 1);
@@ -94,17 +103,19 @@ test('a banner tap opens the black hole; a touch spawns a tile that falls into v
   await expect(tile.locator('.mq-lucky-tile-title')).toHaveText(/ #\d{1,3}$/);
   await expect(tile.locator('.mq-lucky-tile-category')).toHaveText(/^(Life|Work|Study)$/);
 
-  // A touch at either edge keeps the whole tile on screen.
+  // A touch at either edge keeps the whole tile on screen: at the right it sits at W − 80 exactly.
   await touchScene(page, 1);
   await touchScene(page, box.width - 1);
-  await expect(falling(page)).toHaveCount(3);
   const xs = await falling(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
   for (const x of xs) {
     expect(x).toBeGreaterThanOrEqual(box.x);
     expect(x).toBeLessThanOrEqual(box.x + box.width - 80 + 0.5);
   }
+  expect(xs.some((x) => x - box.x <= 41)).toBe(true);
+  expect(xs.some((x) => Math.abs(x - box.x - (box.width - 80)) < 0.5)).toBe(true);
   for (const x of [60, 130, 250, 330]) await touchScene(page, x);
   await inView(page, falling(page).last());
+  await expectAccessible(page, 'inspiration screen');
   await shot(page, 'inspiration-scene');
 });
 

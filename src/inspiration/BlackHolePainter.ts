@@ -28,7 +28,17 @@ export class BlackHolePainter {
     readonly progress: number,
   ) {}
 
+  /** The whole scene on one canvas. */
   paint(ctx: PaintContext, size: { width: number; height: number }): void {
+    this.paintBackdrop(ctx, size);
+    this.paintStars(ctx, size);
+  }
+
+  /**
+   * Glow and core: they never move, so a screen may keep them on a canvas of their own and repaint
+   * only the stars above it (no star comes within the core's radius).
+   */
+  paintBackdrop(ctx: PaintContext, size: { width: number; height: number }): void {
     const cx = size.width / 2;
     const cy = size.height / 2;
 
@@ -43,7 +53,11 @@ export class BlackHolePainter {
     ctx.beginPath();
     ctx.arc(cx, cy, CORE_RADIUS, 0, TAU);
     ctx.fill();
+  }
 
+  paintStars(ctx: PaintContext, size: { width: number; height: number }): void {
+    const cx = size.width / 2;
+    const cy = size.height / 2;
     ctx.fillStyle = '#FFFFFF';
     ctx.beginPath();
     const turn = this.progress * TAU;
@@ -61,5 +75,12 @@ export class BlackHolePainter {
   /** Every animation frame repaints. */
   shouldRepaint(_old: BlackHolePainter): boolean {
     return true;
+  }
+
+  /** Half the side of the square around the centre that holds every star. */
+  static starExtent(stars: readonly OrbitStar[]): number {
+    let r = 0;
+    for (const s of stars) r = Math.max(r, s.radius);
+    return Math.ceil(r + STAR_RADIUS + 1);
   }
 }

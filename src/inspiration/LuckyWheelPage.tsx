@@ -40,29 +40,131 @@ function translucent(hex: string): string {
   return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 0.85)`;
 }
 
-const Tile = memo(function Tile({ note, onCollect }: { note: FallingNote; onCollect: (id: number) => void }) {
+const tileTranslate = (note: FallingNote) => `${note.x}px ${note.y}px`;
+const tileOpacity = (note: FallingNote) => String(note.collected ? 0 : note.opacity);
+
+const Tile = memo(function Tile({
+  note,
+  onCollect,
+  register,
+}: {
+  note: FallingNote;
+  onCollect: (id: number) => void;
+  register: (id: number, el: HTMLButtonElement | null) => void;
+}) {
+  const { id } = note;
+  const ref = useCallback((el: HTMLButtonElement | null) => register(id, el), [register, id]);
   return (
     <button
       type="button"
-      className="mq-lucky-tile"
-      style={{ transform: `translate(${note.x}px, ${note.y}px)` }}
-      onClick={() => onCollect(note.id)}
+      ref={ref}
+      className={note.collected ? 'mq-lucky-tile mq-lucky-tile-collected' : 'mq-lucky-tile'}
+      style={{
+        translate: tileTranslate(note),
+        opacity: tileOpacity(note),
+        scale: note.collected ? '0' : '1',
+      }}
+      onClick={() => onCollect(id)}
       data-lucky-tap=""
       data-testid="lucky-tile"
       data-collected={note.collected || undefined}
     >
-      <span
-        className="mq-lucky-tile-face"
-        style={{
-          background: translucent(note.color),
-          opacity: note.collected ? 0 : note.opacity,
-          scale: note.collected ? '0' : '1',
-        }}
-      >
+      <span className="mq-lucky-tile-face" style={{ background: translucent(note.color) }}>
         <span className="mq-lucky-tile-title">{note.title}</span>
         <span className="mq-lucky-tile-category">{note.category}</span>
       </span>
     </button>
+  );
+});
+
+/** Which tiles there are and which are collected: all that needs React to draw the layer again. */
+function layoutKey(notes: readonly FallingNote[]): string {
+  let key = '';
+  for (const n of notes) key += n.collected ? `${n.id}c,` : `${n.id},`;
+  return key;
+}
+
+/**
+ * The falling tiles. A spawn, a collect or a removal draws the layer again; a fall step only moves
+ * the tiles already drawn (their transform and opacity), which keeps the 50 ms cadence cheap.
+ */
+const TileLayer = memo(function TileLayer({
+  scene,
+  onCollect,
+}: {
+  scene: LuckyScene;
+  onCollect: (id: number) => void;
+}) {
+  const [notes, setNotes] = useState(() => scene.state.fallingNotes);
+  const elements = useRef(new Map<number, HTMLButtonElement>());
+  const register = useCallback((id: number, el: HTMLButtonElement | null) => {
+    if (el) elements.current.set(id, el);
+    else elements.current.delete(id);
+  }, []);
+  useEffect(() => {
+    let drawnKey = layoutKey(scene.state.fallingNotes);
+    setNotes(scene.state.fallingNotes);
+    return scene.subscribe(() => {
+      const next = scene.state.fallingNotes;
+      const key = layoutKey(next);
+      if (key !== drawnKey) {
+        drawnKey = key;
+        setNotes(next);
+        return;
+      }
+      for (const note of next) {
+        const el = elements.current.get(note.id);
+        if (!el) continue;
+        el.style.translate = tileTranslate(note);
+        el.style.opacity = tileOpacity(note);
+      }
+    });
+  }, [scene]);
+  return (
+    <>
+      {notes.map((note) => (
+        <Tile key={note.id} note={note} onCollect={onCollect} register={register} />
+      ))}
+    </>
+  );
+});
+
+/** The bottom tray with the last collected tile's card. */
+const Tray = memo(function Tray({
+  scene,
+  label,
+  onOpen,
+}: {
+  scene: LuckyScene;
+  label: string;
+  onOpen: (note: FallingNote) => void;
+}) {
+  const tray = useSyncExternalStore(scene.subscribe, () => scene.state.collectedTray);
+  return (
+    <div
+      className="mq-lucky-tray"
+      role="region"
+      aria-label={label}
+      data-snackbar-above=""
+      data-testid="lucky-tray"
+    >
+      <div className="mq-lucky-tray-row">
+        {tray.map((note) => (
+          <button
+            key={note.id}
+            type="button"
+            className="mq-lucky-card"
+            style={{ background: translucent(note.color) }}
+            onClick={() => onOpen(note)}
+            data-lucky-tap=""
+            data-testid="lucky-card"
+          >
+            <span className="mq-lucky-card-title">{note.title}</span>
+            <span className="mq-lucky-card-category">{note.category}</span>
+          </button>
+        ))}
+      </div>
+    </div>
   );
 });
 
@@ -120,7 +222,6 @@ export default function LuckyWheelPage({
         }),
       }),
   );
-  const state = useSyncExternalStore(scene.subscribe, scene.getSnapshot);
 
   useEffect(() => {
     scene.mount();
@@ -140,38 +241,47 @@ export default function LuckyWheelPage({
   const covered = !route.isTop && ownDialogs === 0;
   const active = !appHidden && !covered;
 
-  // Canvas backing store at the device pixel ratio, following the scene's size.
+  // Two canvases at the device pixel ratio, both as large as the scene: the glow and core, painted
+  // when the size changes, and the stars above them, painted on every frame within their square only.
+  const backdropRef = useRef<HTMLCanvasElement>(null);
   const size = useRef({ width: 0, height: 0, dpr: 1 });
+  const starExtent = useMemo(() => BlackHolePainter.starExtent(stars), [stars]);
   const paint = useCallback(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    const ctx = canvasRef.current?.getContext('2d');
+    if (!ctx) return;
     const { width, height, dpr } = size.current;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    new BlackHolePainter(stars, reducedMotion ? 0 : controller.value).paint(ctx, { width, height });
-  }, [stars, controller, reducedMotion]);
+    ctx.clearRect(width / 2 - starExtent, height / 2 - starExtent, 2 * starExtent, 2 * starExtent);
+    new BlackHolePainter(stars, reducedMotion ? 0 : controller.value).paintStars(ctx, { width, height });
+  }, [stars, controller, reducedMotion, starExtent]);
 
   useEffect(() => {
     const el = sceneRef.current;
-    const canvas = canvasRef.current;
-    if (!el || !canvas) return;
+    const canvases = [backdropRef.current, canvasRef.current];
+    if (!el || !canvases[0] || !canvases[1]) return;
     const resize = () => {
       const dpr = window.devicePixelRatio || 1;
       const width = el.clientWidth;
       const height = el.clientHeight;
       size.current = { width, height, dpr };
-      canvas.width = Math.round(width * dpr);
-      canvas.height = Math.round(height * dpr);
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
+      for (const canvas of canvases) {
+        canvas!.width = Math.round(width * dpr);
+        canvas!.height = Math.round(height * dpr);
+        canvas!.style.width = `${width}px`;
+        canvas!.style.height = `${height}px`;
+      }
+      const backdrop = canvases[0]!.getContext('2d');
+      if (backdrop) {
+        backdrop.setTransform(dpr, 0, 0, dpr, 0, 0);
+        new BlackHolePainter(stars, 0).paintBackdrop(backdrop, { width, height });
+      }
       paint();
     };
     resize();
     const observer = new ResizeObserver(resize);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [paint]);
+  }, [paint, stars]);
 
   // Everything runs while the screen is in view; hidden or covered, the scene holds still.
   useEffect(() => {
@@ -200,6 +310,11 @@ export default function LuckyWheelPage({
       if (note) showSnackBar(`${t.luckyCollected}: ${note.title}`);
     },
     [scene, t],
+  );
+
+  const openCard = useCallback(
+    (note: FallingNote) => void withDialog(() => showNoteContent(nav, note)),
+    [withDialog, nav],
   );
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -248,7 +363,7 @@ export default function LuckyWheelPage({
   }, [route]);
 
   return (
-    <div className="mq-lucky" data-testid="lucky-page" data-active={active} data-falling={scene.falling}>
+    <div className="mq-lucky" data-testid="lucky-page" data-active={active}>
       <IonHeader className="mq-lucky-header">
         <IonToolbar className="mq-lucky-toolbar">
           <IonButtons slot="start">
@@ -260,34 +375,22 @@ export default function LuckyWheelPage({
         </IonToolbar>
       </IonHeader>
       <div className="mq-lucky-scene" ref={sceneRef} onPointerDown={onPointerDown} data-testid="lucky-scene">
-        <canvas className="mq-lucky-canvas" ref={canvasRef} aria-hidden="true" data-testid="lucky-canvas" />
-        {state.fallingNotes.map((note) => (
-          <Tile key={note.id} note={note} onCollect={collectNote} />
-        ))}
-        <div
-          className="mq-lucky-tray"
-          role="region"
-          aria-label={t.luckyCollected}
-          data-snackbar-above=""
-          data-testid="lucky-tray"
-        >
-          <div className="mq-lucky-tray-row">
-            {state.collectedTray.map((note) => (
-              <button
-                key={note.id}
-                type="button"
-                className="mq-lucky-card"
-                style={{ background: translucent(note.color) }}
-                onClick={() => void withDialog(() => showNoteContent(nav, note))}
-                data-lucky-tap=""
-                data-testid="lucky-card"
-              >
-                <span className="mq-lucky-card-title">{note.title}</span>
-                <span className="mq-lucky-card-category">{note.category}</span>
-              </button>
-            ))}
-          </div>
+        <canvas
+          className="mq-lucky-canvas"
+          ref={backdropRef}
+          aria-hidden="true"
+          data-testid="lucky-backdrop"
+        />
+        <canvas
+          className="mq-lucky-canvas mq-lucky-stars"
+          ref={canvasRef}
+          aria-hidden="true"
+          data-testid="lucky-canvas"
+        />
+        <div className="mq-lucky-tiles">
+          <TileLayer scene={scene} onCollect={collectNote} />
         </div>
+        <Tray scene={scene} label={t.luckyCollected} onOpen={openCard} />
       </div>
     </div>
   );
