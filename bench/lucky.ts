@@ -68,11 +68,10 @@ async function traceFrames(page: Page, ms: number): Promise<FrameFigures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const events = mainThreadEvents(Array.isArray(trace) ? trace : trace.traceEvents);
+  // BENCH_LUCKY_DIAG=1 prints where the main thread's time went.
   if (process.env.BENCH_LUCKY_DIAG) {
     const by = new Map<string, number>();
     for (const e of events) if (e.ph === 'X' && e.dur) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(`/tmp/lucky-trace-${Date.now()}.json`, JSON.stringify(events));
     console.log(
       [...by.entries()]
         .sort((a, b) => b[1] - a[1])

@@ -148,7 +148,6 @@ export class LuckyScene {
     for (const h of this.removals) this.deps.timers.clearTimeout(h);
     this.removals.clear();
     this.disposed = true;
-    this.listeners.clear();
   }
 }
 
