@@ -17,8 +17,8 @@ const scene = (page: Page) => page.getByTestId('lucky-scene');
 const falling = (page: Page) => page.locator('[data-testid="lucky-tile"]:not([data-collected])');
 
 /** Home with one stored note (ads off, so no interstitial covers it), then a tap on the first banner. */
-async function openLucky(page: Page): Promise<void> {
-  await openWithPrefs(page, { notes: JSON.stringify([JSON.stringify(EXISTING)]) }, '/?ads=off');
+async function openLucky(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await openWithPrefs(page, { notes: JSON.stringify([JSON.stringify(EXISTING)]), ...prefs }, '/?ads=off');
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('note-card')).toHaveCount(1);
   await home.getByTestId('home-carousel').click({ position: { x: 200, y: 80 } });
@@ -71,9 +71,13 @@ async function collectOne(page: Page): Promise<{ title: string; category: string
   }).toPass({ timeout: 10_000 });
   const title = (await card.locator('.mq-lucky-card-title').textContent()) ?? '';
   const category = (await card.locator('.mq-lucky-card-category').textContent()) ?? '';
-  await expect(page.locator('.mq-snackbar')).toHaveText(`Temporarily Collected: ${title}`);
+  await expect(page.locator('.mq-snackbar')).toHaveText(
+    new RegExp(`^(Temporarily Collected|臨時收集|临时收集): ${escape(title)}$`),
+  );
   return { title, category };
 }
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function storedNotes(page: Page): Promise<StoredNote[]> {
   const raw = await readPref(page, 'notes');
@@ -255,4 +259,29 @@ test('with reduced motion the stars stand still and tiles still fall and collect
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('lucky-save-dialog')).toHaveCount(0);
   await expect(lucky(page)).toBeVisible();
+});
+
+test('in Traditional Chinese the tiles speak it, and Home maps the saved category name back', async ({
+  page,
+}) => {
+  await openLucky(page, { user_locale: '"zh_TW"' });
+  await expect(page.getByRole('banner').getByText('黑洞星系 · Tessel機')).toBeVisible();
+  const last = await collectOne(page);
+  expect(['生活', '工作', '學習']).toContain(last.category);
+  await expect(page.locator('.mq-snackbar')).toHaveText(`臨時收集: ${last.title}`);
+  await touchScene(page, 300);
+  await inView(page, falling(page).last());
+  await shot(page, 'inspiration-zh-tw');
+  await page.getByTestId('lucky-card').click();
+  await expect(page.getByTestId('lucky-content-body')).toContainText(`\n\n分類: ${last.category}`);
+  await page.getByTestId('lucky-content-close').click();
+  await pressBack(page);
+  await expect(page.getByTestId('lucky-save-dialog')).toContainText('離開前要保存最後收集嘅筆記嗎？');
+  await page.getByTestId('lucky-save').click();
+  await expect(lucky(page)).toHaveCount(0);
+  const stored = await storedNotes(page);
+  expect(stored[0]).toMatchObject({
+    title: last.title,
+    category: { 生活: 'life', 工作: 'work', 學習: 'study' }[last.category],
+  });
 });
