@@ -22,7 +22,7 @@ const PORT = Number(process.env.BENCH_LUCKY_PORT ?? 4336);
 const DIST = process.env.BENCH_DIST ?? 'node_modules/.cache/mq-bench-lucky';
 const MEASURE_MS = 10_000;
 const THROTTLE = 4;
-const TILES = 20;
+const TILES = Number(process.env.BENCH_LUCKY_TILES ?? 20);
 const TARGET_MEDIAN_MS = 2;
 
 interface FrameFigures {

@@ -381,12 +381,7 @@ export default function LuckyWheelPage({
           aria-hidden="true"
           data-testid="lucky-backdrop"
         />
-        <canvas
-          className="mq-lucky-canvas mq-lucky-stars"
-          ref={canvasRef}
-          aria-hidden="true"
-          data-testid="lucky-canvas"
-        />
+        <canvas className="mq-lucky-canvas" ref={canvasRef} aria-hidden="true" data-testid="lucky-canvas" />
         <div className="mq-lucky-tiles">
           <TileLayer scene={scene} onCollect={collectNote} />
         </div>
