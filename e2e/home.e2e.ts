@@ -324,13 +324,15 @@ test.describe('changing notes', () => {
     await cards(page).first().getByTestId('note-delete').click();
     await page.getByTestId('delete-confirm').click();
     await expect(page.getByRole('status').filter({ hasText: 'Could not save your notes' })).toBeVisible();
-    // The snack bar stands above the tab bar, not over it.
-    const snackBox = await page
-      .getByRole('status')
-      .filter({ hasText: 'Could not save your notes' })
-      .boundingBox();
-    const barBox = await page.getByTestId('core-bar').boundingBox();
-    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(barBox!.y);
+    // The snack bar stands above the tab bar, not over it (once it has slid in).
+    const snack = page.getByRole('status').filter({ hasText: 'Could not save your notes' });
+    await expect
+      .poll(async () => {
+        const snackBox = await snack.boundingBox();
+        const barBox = await page.getByTestId('core-bar').boundingBox();
+        return barBox!.y - (snackBox!.y + snackBox!.height);
+      })
+      .toBeGreaterThanOrEqual(0);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
     expect(await readPref(page, 'notes')).toBe(before);

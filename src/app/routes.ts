@@ -1,5 +1,6 @@
 import { accountRoutes } from '../account/routes';
 import { adRoutes } from '../ads/routes';
+import { inspirationRoutes } from '../inspiration/routes';
 import type { RouteName, RoutesOf } from '../navigation';
 import { noteRoutes } from '../notes/routes';
 import CorePage from './CorePage';
@@ -25,4 +26,5 @@ export const routes: RoutesOf<RouteName> = {
   ...noteRoutes,
   ...accountRoutes,
   ...adRoutes,
+  ...inspirationRoutes,
 };

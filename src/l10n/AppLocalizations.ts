@@ -290,6 +290,10 @@ export abstract class AppLocalizations {
   abstract get a11yClose(): string;
   /** Name of the Home tab's strip of sample cards. */
   abstract get a11ySampleNotes(): string;
+
+  // Inspiration screen: accessible names
+  /** Accessible name of the inspiration screen's back arrow. */
+  abstract get luckyBack(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -450,6 +454,7 @@ const LISTED_KEYS = {
   a11yRemovePicture: true,
   a11yClose: true,
   a11ySampleNotes: true,
+  luckyBack: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

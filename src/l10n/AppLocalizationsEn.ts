@@ -507,4 +507,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get a11ySampleNotes(): string {
     return 'Sample notes';
   }
+
+  // Inspiration screen: accessible names
+  override get luckyBack(): string {
+    return 'Back';
+  }
 }

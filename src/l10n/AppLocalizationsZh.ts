@@ -507,4 +507,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get a11ySampleNotes(): string {
     return '示例笔记';
   }
+
+  // Inspiration screen: accessible names
+  override get luckyBack(): string {
+    return '返回';
+  }
 }

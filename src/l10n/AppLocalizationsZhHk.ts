@@ -507,4 +507,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get a11ySampleNotes(): string {
     return '範例筆記';
   }
+
+  // Inspiration screen: accessible names
+  override get luckyBack(): string {
+    return '返回';
+  }
 }

@@ -30,7 +30,7 @@ import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
 import { ScrollReset } from '../components/scrollReset';
 import './HomePage.css';
 
-const INSPIRATION_ROUTE = '/luckyWheel';
+const INSPIRATION_ROUTE = '/luckyWheel' as const;
 const FAN_GRADIENT = ['#4CAF50', '#FFEB3B'] as const;
 
 const requestAppInterstitial: InterstitialRequest = (callback) =>
@@ -272,7 +272,7 @@ export default function HomePage({
       console.log(bannerTapLine(index));
       if (!nav.hasRoute(INSPIRATION_ROUTE)) return;
       void (async () => {
-        const note = (await nav.pushNamed(INSPIRATION_ROUTE)) as Note | undefined;
+        const note = await nav.pushNamed(INSPIRATION_ROUTE);
         if (note) await home.insertInspired(note, tRef.current);
       })();
     },

@@ -1,0 +1,205 @@
+// The inspiration screen's frames in Chromium at the phone viewport with 4× CPU throttling: script time
+// per animation frame with 120 stars and at least 20 tiles falling, and dropped frames over 10 s, against
+// a bare canvas that draws only the 120 stars, measured in the same run. Both are read from a performance
+// trace of the page's main thread.
+import type { CDPSession, Page } from 'playwright';
+import { chromium } from 'playwright';
+import { build as viteBuild } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { phoneContext, root, startServer } from './browser';
+import {
+  droppedFrames,
+  frameStarts,
+  mainThreadEvents,
+  percentile,
+  scriptIntervals,
+  scriptPerFrame,
+  type TraceEvent,
+} from './frames';
+import { fmt, median } from './stats';
+
+const PORT = Number(process.env.BENCH_LUCKY_PORT ?? 4336);
+const DIST = process.env.BENCH_DIST ?? 'node_modules/.cache/mq-bench-lucky';
+const MEASURE_MS = 10_000;
+const THROTTLE = 4;
+const TILES = Number(process.env.BENCH_LUCKY_TILES ?? 20);
+const TARGET_MEDIAN_MS = 2;
+
+interface FrameFigures {
+  frames: number;
+  median: number;
+  p95: number;
+  worst: number;
+  dropped: number;
+}
+
+async function readStream(cdp: CDPSession, handle: string): Promise<string> {
+  let out = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
+    out += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  return out;
+}
+
+/** Traces the page for `ms` under CPU throttling; returns its frames' script times and dropped frames. */
+async function traceFrames(page: Page, ms: number): Promise<FrameFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Let the throttled page settle into its cadence before the trace starts.
+  await page.waitForTimeout(500);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'v8.execute'],
+      recordMode: 'recordAsMuchAsPossible',
+    },
+    transferMode: 'ReturnAsStream',
+  });
+  await page.waitForTimeout(ms);
+  const complete = new Promise<{ stream?: string }>((resolve) =>
+    cdp.once('Tracing.tracingComplete', resolve),
+  );
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  if (!stream) throw new Error('the trace came back without a stream');
+  const trace = JSON.parse(await readStream(cdp, stream)) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const events = mainThreadEvents(Array.isArray(trace) ? trace : trace.traceEvents);
+  // BENCH_LUCKY_DIAG=1 prints where the main thread's time went.
+  if (process.env.BENCH_LUCKY_DIAG) {
+    const by = new Map<string, number>();
+    for (const e of events) if (e.ph === 'X' && e.dur) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
+    console.log(
+      [...by.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([n, d]) => `${n} ${d.toFixed(0)}`)
+        .join('\n'),
+    );
+  }
+  const starts = frameStarts(events);
+  const perFrame = scriptPerFrame(scriptIntervals(events), starts);
+  return {
+    frames: perFrame.length,
+    median: median(perFrame),
+    p95: percentile(perFrame, 95),
+    worst: Math.max(...perFrame),
+    dropped: droppedFrames(starts),
+  };
+}
+
+/** A canvas as large as the scene, at the device pixel ratio, drawing only 120 stars on every frame. */
+function bareStarsPage(width: number, height: number): string {
+  return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;background:#000"><canvas id="c"></canvas><script>
+const W = ${width}, H = ${height}, dpr = devicePixelRatio || 1;
+const c = document.getElementById('c');
+c.width = Math.round(W * dpr); c.height = Math.round(H * dpr);
+c.style.width = W + 'px'; c.style.height = H + 'px';
+const ctx = c.getContext('2d');
+let seed = 7;
+const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+const stars = Array.from({ length: 120 }, () => ({ radius: 50 + 250 * rnd(), angle: 2 * Math.PI * rnd(), speed: 0.5 + rnd() }));
+const t0 = performance.now();
+function frame(now) {
+  const t = ((now - t0) % 20000) / 20000;
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  ctx.clearRect(0, 0, W, H);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.beginPath();
+  for (const s of stars) {
+    const a = s.angle + t * s.speed * 2 * Math.PI;
+    const x = W / 2 + Math.cos(a) * s.radius, y = H / 2 + Math.sin(a) * s.radius;
+    ctx.moveTo(x + 1.5, y);
+    ctx.arc(x, y, 1.5, 0, 2 * Math.PI);
+  }
+  ctx.fill();
+  requestAnimationFrame(frame);
+}
+requestAnimationFrame(frame);
+</script>`;
+}
+
+/** Keeps at least `count` tiles falling: a touch on the scene whenever fewer are left. */
+function keepTilesFalling(count: number): void {
+  const w = window as unknown as { __mqLeastTiles: number; __mqKeeper: number };
+  const scene = document.querySelector<HTMLElement>('[data-testid="lucky-scene"]')!;
+  const falling = () => scene.querySelectorAll('[data-testid="lucky-tile"]:not([data-collected])').length;
+  const rect = scene.getBoundingClientRect();
+  w.__mqLeastTiles = Infinity;
+  w.__mqKeeper = window.setInterval(() => {
+    let n = falling();
+    w.__mqLeastTiles = Math.min(w.__mqLeastTiles, n);
+    for (; n < count; n++) {
+      const x = rect.left + Math.random() * rect.width;
+      scene.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          clientX: x,
+          clientY: rect.top + rect.height / 2,
+          pointerType: 'touch',
+          isPrimary: true,
+        }),
+      );
+    }
+  }, 100);
+}
+
+export async function run(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROME_PATH)');
+  if (!process.env.BENCH_DIST)
+    await viteBuild({ root, logLevel: 'silent', build: { outDir: DIST, emptyOutDir: true } });
+  const server = await startServer(DIST, PORT);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  try {
+    // The screen itself, opened from the address over the shell; no ads to cover it.
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${PORT}/?ads=off#/luckyWheel`);
+    const lucky = page.getByTestId('lucky-page');
+    await lucky.waitFor();
+    await page.waitForSelector('[data-testid="lucky-page"][data-active="true"]');
+    const box = (await page.getByTestId('lucky-scene').boundingBox())!;
+    for (let i = 0; i < TILES; i++) {
+      await page.touchscreen.tap(box.x + ((i + 0.5) * box.width) / TILES, box.y + box.height / 2);
+      await page.waitForTimeout(40);
+    }
+    await page.evaluate(keepTilesFalling, TILES);
+    // Into view before the measured window opens.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      (window as unknown as { __mqLeastTiles: number }).__mqLeastTiles = Infinity;
+    });
+    const ours = await traceFrames(page, MEASURE_MS);
+    const leastTiles = await page.evaluate(
+      () => (window as unknown as { __mqLeastTiles: number }).__mqLeastTiles,
+    );
+    const mostTiles = await page.locator('[data-testid="lucky-tile"]').count();
+    await context.close();
+
+    const bareContext = await phoneContext(browser);
+    const barePage = await bareContext.newPage();
+    await barePage.setContent(bareStarsPage(box.width, box.height));
+    await barePage.waitForTimeout(500);
+    const bare = await traceFrames(barePage, MEASURE_MS);
+    await bareContext.close();
+
+    const row = (label: string, f: FrameFigures) =>
+      `${label}: ${f.frames} frames, script per frame median ${fmt(f.median)}, p95 ${fmt(f.p95)}, worst ${fmt(f.worst)}; dropped frames ${f.dropped}`;
+    const ok = ours.median <= TARGET_MEDIAN_MS && ours.dropped === 0;
+    return [
+      `inspiration screen: ${box.width}×${box.height} scene at dpr 2.625, ${THROTTLE}× CPU throttling, ${MEASURE_MS / 1000} s traced`,
+      row(`black hole + 120 stars + ≥ ${leastTiles} tiles falling (${mostTiles} at the end)`, ours),
+      row('bare canvas, 120 stars only', bare),
+      `  ours − bare: median ${fmt(ours.median - bare.median)}, p95 ${fmt(ours.p95 - bare.p95)} ` +
+        `(target ≤ ${fmt(TARGET_MEDIAN_MS)} median and no dropped frame: ${ok ? 'ok' : 'OVER TARGET'})`,
+    ];
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}

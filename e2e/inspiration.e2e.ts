@@ -1,0 +1,287 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+
+type StoredNote = Record<string, string>;
+
+const EXISTING: StoredNote = {
+  title: 'Older note',
+  content: 'Written before',
+  category: 'study',
+  timestamp: '2024-01-01 08:00:00',
+};
+const CATEGORY_IDS: Record<string, string> = { Life: 'life', Work: 'work', Study: 'study' };
+
+const lucky = (page: Page) => page.getByTestId('lucky-page');
+const scene = (page: Page) => page.getByTestId('lucky-scene');
+const falling = (page: Page) => page.locator('[data-testid="lucky-tile"]:not([data-collected])');
+
+/** Home with one stored note (ads off, so no interstitial covers it), then a tap on the first banner. */
+async function openLucky(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await openWithPrefs(page, { notes: JSON.stringify([JSON.stringify(EXISTING)]), ...prefs }, '/?ads=off');
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('note-card')).toHaveCount(1);
+  await home.getByTestId('home-carousel').click({ position: { x: 200, y: 80 } });
+  await expect(lucky(page)).toBeVisible();
+  await expect(lucky(page)).toHaveAttribute('data-active', 'true');
+}
+
+async function sceneBox(page: Page) {
+  const box = await scene(page).boundingBox();
+  if (!box) throw new Error('scene not laid out');
+  return box;
+}
+
+/** A touch on the scene at `x` (scene pixels), in its middle height. */
+async function touchScene(page: Page, x: number): Promise<void> {
+  const box = await sceneBox(page);
+  await page.touchscreen.tap(box.x + x, box.y + box.height / 2);
+}
+
+/** Waits until `tile` is wholly below the scene's top edge. */
+async function inView(page: Page, tile: Locator): Promise<void> {
+  const top = (await sceneBox(page)).y;
+  await expect
+    .poll(async () => ((await tile.boundingBox())?.y ?? -1e9) >= top, { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** Taps the middle of a tile where it is now (it moves 4 to 6 px per 50 ms). */
+async function tapTile(page: Page, tile: Locator): Promise<string> {
+  const title = (await tile.locator('.mq-lucky-tile-title').textContent()) ?? '';
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('tile gone');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return title;
+}
+
+/**
+ * Touches the scene, then taps the newest falling tile once it is in view. Tiles of the 5 s timer may
+ * overlap it, so what was collected is read back from the tray rather than assumed.
+ */
+async function collectOne(page: Page): Promise<{ title: string; category: string }> {
+  const card = page.getByTestId('lucky-tray').getByTestId('lucky-card');
+  const before = (await card.count()) ? await card.locator('.mq-lucky-card-title').textContent() : null;
+  await touchScene(page, 200);
+  await inView(page, falling(page).last());
+  // Under load a tap can land just as the tile steps away; tap again until one is taken.
+  await expect(async () => {
+    await tapTile(page, falling(page).last());
+    await expect(card.locator('.mq-lucky-card-title')).not.toHaveText(before ?? '', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  const title = (await card.locator('.mq-lucky-card-title').textContent()) ?? '';
+  const category = (await card.locator('.mq-lucky-card-category').textContent()) ?? '';
+  await expect(page.locator('.mq-snackbar')).toHaveText(
+    new RegExp(`^(Temporarily Collected|臨時收集|临时收集): ${escape(title)}$`),
+  );
+  return { title, category };
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function storedNotes(page: Page): Promise<StoredNote[]> {
+  const raw = await readPref(page, 'notes');
+  return raw === null ? [] : (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as StoredNote);
+}
+
+test('a banner tap opens the black hole; a touch spawns a tile that falls into view', async ({ page }) => {
+  await openLucky(page);
+  await expect(page.getByRole('banner').getByText('Black Hole Galaxy · Tessel')).toBeVisible();
+  const box = await sceneBox(page);
+  // Both canvases cover the scene at the device pixel ratio.
+  for (const id of ['lucky-backdrop', 'lucky-canvas']) {
+    expect(await page.getByTestId(id).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+      Math.round(box.width * 2.625),
+      Math.round(box.height * 2.625),
+    ]);
+  }
+
+  // Created above the top edge near the touch (jitter ±40), then falling into view.
+  await touchScene(page, 150);
+  const tile = falling(page).last();
+  const start = (await tile.boundingBox())!;
+  expect(start.y).toBeLessThan(box.y);
+  expect(start.x - box.x).toBeGreaterThanOrEqual(150 - 40 - 1);
+  expect(start.x - box.x).toBeLessThanOrEqual(150 + 40 + 1);
+  await inView(page, tile);
+  await expect(tile.locator('.mq-lucky-tile-title')).toHaveText(/ #\d{1,3}$/);
+  await expect(tile.locator('.mq-lucky-tile-category')).toHaveText(/^(Life|Work|Study)$/);
+
+  // A touch at either edge keeps the whole tile on screen: at the right it sits at W − 80 exactly.
+  await touchScene(page, 1);
+  await touchScene(page, box.width - 1);
+  const xs = await falling(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+  for (const x of xs) {
+    expect(x).toBeGreaterThanOrEqual(box.x);
+    expect(x).toBeLessThanOrEqual(box.x + box.width - 80 + 0.5);
+  }
+  expect(xs.some((x) => x - box.x <= 41)).toBe(true);
+  expect(xs.some((x) => Math.abs(x - box.x - (box.width - 80)) < 0.5)).toBe(true);
+  for (const x of [60, 130, 250, 330]) await touchScene(page, x);
+  await inView(page, falling(page).last());
+  await expectAccessible(page, 'inspiration screen');
+  await shot(page, 'inspiration-scene');
+});
+
+test('collecting shows the snack bar and the tray card; the card opens the sentence', async ({ page }) => {
+  await openLucky(page);
+  const first = await collectOne(page);
+  const tray = page.getByTestId('lucky-tray');
+  await expect(tray.getByTestId('lucky-card')).toHaveCount(1);
+  await expect(tray.getByTestId('lucky-card')).toContainText(first.title);
+  // The collected tile fades away and leaves the scene.
+  await expect(page.locator('[data-testid="lucky-tile"][data-collected]')).toHaveCount(0);
+
+  // Only the last collected tile stays in the tray.
+  const second = await collectOne(page);
+  await expect(tray.getByTestId('lucky-card')).toHaveCount(1);
+  await expect(tray.getByTestId('lucky-card')).toContainText(second.title);
+  await expect(tray.getByTestId('lucky-card')).toContainText(second.category);
+  for (const x of [80, 300]) await touchScene(page, x);
+  await inView(page, falling(page).last());
+  await shot(page, 'inspiration-tray');
+
+  await tray.getByTestId('lucky-card').click();
+  const dialog = page.getByTestId('lucky-content-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading')).toHaveText(second.title);
+  await expect(page.getByTestId('lucky-content-body')).toContainText(
+    `\n\nclassification: ${second.category}`,
+  );
+  await expect(page.getByTestId('lucky-content-close')).toBeFocused();
+  await expectAccessible(page, 'collected note dialog');
+  await shot(page, 'inspiration-content-dialog');
+  await page.getByTestId('lucky-content-close').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(lucky(page)).toBeVisible();
+});
+
+test('leaving offers to save; Save lists the note first on Home with its category mapped back', async ({
+  page,
+}) => {
+  await openLucky(page);
+  await collectOne(page);
+  const last = await collectOne(page);
+
+  await page.getByTestId('lucky-back').click();
+  const dialog = page.getByTestId('lucky-save-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Do you want to save the last collected note before exiting?');
+  await expect(dialog.getByRole('button')).toHaveText(['Do Not Save', 'Save']);
+  await expectAccessible(page, 'save dialog');
+  await shot(page, 'inspiration-save-dialog');
+
+  // A tap outside keeps the screen, and it goes on running.
+  await page.getByTestId('modal-scrim').click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(lucky(page)).toHaveAttribute('data-active', 'true');
+  await touchScene(page, 100);
+  await inView(page, falling(page).last());
+
+  await pressBack(page);
+  await page.getByTestId('lucky-save').click();
+  await expect(lucky(page)).toHaveCount(0);
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('note-card')).toHaveCount(2);
+  await expect(home.getByTestId('note-card').first().getByTestId('note-badge')).toHaveText(last.category);
+
+  const stored = await storedNotes(page);
+  expect(stored).toHaveLength(2);
+  expect(stored[0]).toMatchObject({ title: last.title, category: CATEGORY_IDS[last.category] });
+  expect(stored[0]!.content!.length).toBeGreaterThan(0);
+  expect(stored[0]!.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(Object.keys(stored[0]!)).toEqual(['title', 'content', 'category', 'timestamp']);
+  expect(stored[1]).toEqual(EXISTING);
+});
+
+test('leaving without saving stores nothing; leaving with nothing collected asks nothing', async ({
+  page,
+}) => {
+  await openLucky(page);
+  await collectOne(page);
+  await page.getByTestId('lucky-back').click();
+  await page.getByTestId('lucky-do-not-save').click();
+  await expect(lucky(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(1);
+  expect(await storedNotes(page)).toEqual([EXISTING]);
+
+  await page
+    .getByTestId('home-page')
+    .getByTestId('home-carousel')
+    .click({ position: { x: 200, y: 80 } });
+  await expect(lucky(page)).toBeVisible();
+  await touchScene(page, 200);
+  await pressBack(page);
+  await expect(lucky(page)).toHaveCount(0);
+  await expect(page.getByTestId('lucky-save-dialog')).toHaveCount(0);
+  expect(await storedNotes(page)).toEqual([EXISTING]);
+});
+
+test('the scene holds still while the app is hidden and resumes after', async ({ page }) => {
+  await openLucky(page);
+  await touchScene(page, 200);
+  const tile = falling(page).first();
+  await inView(page, tile);
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await expect(lucky(page)).toHaveAttribute('data-active', 'false');
+  const canvas = page.getByTestId('lucky-canvas');
+  const held = await tile.boundingBox();
+  const frame = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  await page.waitForTimeout(300);
+  expect(await tile.boundingBox()).toEqual(held);
+  expect(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).toBe(frame);
+
+  await setHidden(false);
+  await expect(lucky(page)).toHaveAttribute('data-active', 'true');
+  await expect.poll(async () => (await tile.boundingBox())!.y).toBeGreaterThan(held!.y);
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(frame);
+});
+
+test('with reduced motion the stars stand still and tiles still fall and collect', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openLucky(page);
+  const canvas = page.getByTestId('lucky-canvas');
+  const frame = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  await collectOne(page);
+  expect(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).toBe(frame);
+  await expect(page.getByTestId('lucky-card')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('lucky-save-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('lucky-save-dialog')).toHaveCount(0);
+  await expect(lucky(page)).toBeVisible();
+});
+
+test('in Traditional Chinese the tiles speak it, and Home maps the saved category name back', async ({
+  page,
+}) => {
+  await openLucky(page, { user_locale: '"zh_TW"' });
+  await expect(page.getByRole('banner').getByText('黑洞星系 · Tessel機')).toBeVisible();
+  const last = await collectOne(page);
+  expect(['生活', '工作', '學習']).toContain(last.category);
+  await expect(page.locator('.mq-snackbar')).toHaveText(`臨時收集: ${last.title}`);
+  await touchScene(page, 300);
+  await inView(page, falling(page).last());
+  await shot(page, 'inspiration-zh-tw');
+  await page.getByTestId('lucky-card').click();
+  await expect(page.getByTestId('lucky-content-body')).toContainText(`\n\n分類: ${last.category}`);
+  await page.getByTestId('lucky-content-close').click();
+  await pressBack(page);
+  await expect(page.getByTestId('lucky-save-dialog')).toContainText('離開前要保存最後收集嘅筆記嗎？');
+  await page.getByTestId('lucky-save').click();
+  await expect(lucky(page)).toHaveCount(0);
+  const stored = await storedNotes(page);
+  expect(stored[0]).toMatchObject({
+    title: last.title,
+    category: { 生活: 'life', 工作: 'work', 學習: 'study' }[last.category],
+  });
+});

@@ -1,0 +1,105 @@
+/**
+ * The two dialogs of the inspiration screen: a collected tile's sentence, and the offer to save on
+ * leaving. Both take focus when they open, give it back when they close, and close on Escape as
+ * the back action would.
+ */
+import { useEffect, useId, useRef } from 'react';
+import type { Navigator } from '../navigation';
+import { useL10n } from '../l10n';
+import type { FallingNote } from './scene';
+import './LuckyWheelPage.css';
+
+/** Focus into the dialog on open and back on close; Escape closes it with no value. */
+function useDialogFocus(close: (value?: undefined) => void, labelId: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const root = ref.current;
+    // The surface that carries role="dialog" is drawn by the navigator; name it by our title.
+    root?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', labelId);
+    root?.querySelector<HTMLElement>('button')?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      close(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (before?.isConnected) before.focus();
+    };
+  }, [close, labelId]);
+  return ref;
+}
+
+/** The body of a collected tile's dialog: its sentence, then its category. */
+export function contentDialogBody(note: FallingNote, categoryLabel: string): string {
+  return `${note.content}\n\n${categoryLabel}: ${note.category}`;
+}
+
+function ContentDialog({ note, close }: { note: FallingNote; close: (value?: undefined) => void }) {
+  const t = useL10n();
+  const labelId = useId();
+  const ref = useDialogFocus(close, labelId);
+  return (
+    <div className="mq-lucky-dialog" ref={ref} data-testid="lucky-content-dialog">
+      <h2 className="mq-lucky-dialog-title" id={labelId}>
+        {note.title}
+      </h2>
+      <p className="mq-lucky-dialog-message mq-lucky-dialog-body" data-testid="lucky-content-body">
+        {contentDialogBody(note, t.luckyCategoryLabel)}
+      </p>
+      <div className="mq-lucky-dialog-actions">
+        <button
+          type="button"
+          className="mq-lucky-dialog-button"
+          onClick={() => close()}
+          data-testid="lucky-content-close"
+        >
+          {t.luckyClose}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SaveDialog({ close }: { close: (value?: boolean) => void }) {
+  const t = useL10n();
+  const labelId = useId();
+  const ref = useDialogFocus(close, labelId);
+  return (
+    <div className="mq-lucky-dialog" ref={ref} data-testid="lucky-save-dialog">
+      <h2 className="mq-lucky-dialog-title" id={labelId}>
+        {t.luckySaveTitle}
+      </h2>
+      <p className="mq-lucky-dialog-message">{t.luckySaveMessage}</p>
+      <div className="mq-lucky-dialog-actions">
+        <button
+          type="button"
+          className="mq-lucky-dialog-button"
+          onClick={() => close(false)}
+          data-testid="lucky-do-not-save"
+        >
+          {t.luckyDoNotSave}
+        </button>
+        <button
+          type="button"
+          className="mq-lucky-dialog-button"
+          onClick={() => close(true)}
+          data-testid="lucky-save"
+        >
+          {t.luckySave}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showNoteContent(nav: Navigator, note: FallingNote): Promise<undefined> {
+  return nav.showDialog<undefined>((close) => <ContentDialog note={note} close={close} />);
+}
+
+/** True for Save, false for Do Not Save, undefined when dismissed (a tap outside, back, Escape). */
+export function askSave(nav: Navigator): Promise<boolean | undefined> {
+  return nav.showDialog<boolean>((close) => <SaveDialog close={close} />);
+}
