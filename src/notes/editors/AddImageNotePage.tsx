@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea 
 import { camera, image } from 'ionicons/icons';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
+import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryDropDown, EditorAppBar } from './editNoteParts';
@@ -9,20 +10,15 @@ import { checkLatestIllustratedNote, useLatestState, usePictureList } from './il
 import { ImageUtils } from '../../pictures';
 import './AddImageNotePage.css';
 
-export interface AddImageNotePageProps extends RouteProps<unknown> {
-  /** The clock that stamps the note. */
-  now?: () => Date;
-}
-
 const TAG = 'AddImageNotePage';
-const systemNow = () => new Date();
+const systemNow = () => systemClock.date();
 
 /**
  * A new illustrated note: category, title, pictures from the camera or the gallery (copied into the
  * app's picture folder as soon as they are picked) and a text. Saving closes the screen with the
  * note (text first, then one block per picture in the order picked); back returns nothing.
  */
-export default function AddImageNotePage({ now = systemNow }: AddImageNotePageProps) {
+export default function AddImageNotePage(_props: RouteProps) {
   const t = useL10n();
   const nav = useNav();
   const route = useRoute();
@@ -33,7 +29,7 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
 
   const save = async () => {
     const fields = { title: titleNow, text: textNow, category: categoryNow };
-    const result = await checkLatestIllustratedNote(list, fields, now, () => route.mounted);
+    const result = await checkLatestIllustratedNote(list, fields, systemNow, () => route.mounted);
     if (!result) return;
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrTakePhoto);

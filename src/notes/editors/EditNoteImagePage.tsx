@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../log';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
+import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
 import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
@@ -15,13 +16,8 @@ import { isNet } from '../../pictures';
 import './editNoteParts.css';
 import './EditNoteImagePage.css';
 
-export interface EditNoteImagePageProps extends RouteProps<Note> {
-  /** The clock that stamps the saved note. */
-  now?: () => Date;
-}
-
 const TAG = 'EditNoteImagePage';
-const systemNow = () => new Date();
+const systemNow = () => systemClock.date();
 const NOTHING_CHECKED = () => false;
 
 /**
@@ -29,7 +25,7 @@ const NOTHING_CHECKED = () => false;
  * its category, title, text and pictures editable. Saving closes the screen with a new note whose
  * content is the text followed by the remaining pictures; back returns nothing and changes nothing.
  */
-export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImagePageProps) {
+export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
   const [note] = useState<Note>(() => arg ?? {});
   const t = useL10n();
   const nav = useNav();
@@ -68,7 +64,7 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
 
   const save = async () => {
     const fields = { title: titleNow, text: textNow, category: categoryNow };
-    const result = await checkLatestIllustratedNote(list, fields, now, () => route.mounted);
+    const result = await checkLatestIllustratedNote(list, fields, systemNow, () => route.mounted);
     if (!result) return;
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);

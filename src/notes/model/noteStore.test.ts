@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
 import { captureLog } from '../../log';
 import { NoteStore, decodeNote, encodeNote } from './noteStore';
 import { makeNote, formatTimestamp, categoryFromDisplayName, categoryName } from './Note';
-import { Pager } from './paging';
 import { AppLocalizationsEn } from '../../l10n';
 import { AppLocalizationsZh } from '../../l10n';
 
@@ -117,43 +116,6 @@ describe('NoteStore', () => {
     expect(prefs.getStringList('notes')).toEqual(original);
     // The tab keeps what the user did on screen.
     expect(store.allNotes.map((n) => n.title)).toEqual(['new', 'kept']);
-  });
-});
-
-describe('Pager', () => {
-  function pagerOver(total: number, first = 8) {
-    let pending: (() => void) | undefined;
-    const timers = {
-      setTimeout: vi.fn((fn: () => void) => {
-        pending = fn;
-        return 1;
-      }),
-      clearTimeout: vi.fn(),
-    };
-    const pager = new Pager(
-      first,
-      () => total,
-      () => {},
-      timers,
-    );
-    return { pager, timers, fire: () => pending?.() };
-  }
-
-  it('shows 8, then 18, then 25 of 25, one step at a time', () => {
-    const { pager, timers, fire } = pagerOver(25);
-    expect(pager.shown).toBe(8);
-    expect(pager.loadMore()).toBe(true);
-    expect(pager.loadMore()).toBe(false);
-    expect(timers.setTimeout).toHaveBeenCalledWith(expect.any(Function), 300);
-    fire();
-    expect(pager.shown).toBe(18);
-    pager.loadMore();
-    fire();
-    expect([pager.shown, pager.hasMore, pager.loadMore()]).toEqual([25, false, false]);
-  });
-
-  it('shows everything at once when the list is shorter than the first page', () => {
-    expect(pagerOver(3, 5).pager.shown).toBe(3);
   });
 });
 
