@@ -4,7 +4,7 @@ import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
-import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import { CategoryDropDown, EditorAppBar } from './editNoteParts';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from '../../pictures';
@@ -95,7 +95,7 @@ export default function AddImageNotePage(_props: RouteProps) {
             placeholder={t.writeSomethingHint}
             autoGrow
             rows={1}
-            maxlength={TEXT_MAX_LENGTH}
+            maxlength={CONTENT_MAX_LENGTH}
             counter
             value={text}
             onIonInput={(e) => setText(String(e.detail.value ?? ''))}

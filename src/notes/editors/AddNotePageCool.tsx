@@ -7,17 +7,9 @@ import { useL10n } from '../../l10n';
 import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
 import { currentSnackBar, subscribeSnackBar } from '../../navigation';
-import {
-  CONTENT_MAX_LENGTH,
-  HUE_TICK_MS,
-  TITLE_MAX_LENGTH,
-  backgroundColors,
-  buildCounter,
-  buildNewNote,
-  elasticOutCss,
-  nextHue,
-} from './addNote';
+import { HUE_TICK_MS, backgroundColors, buildCounter, buildNewNote, elasticOutCss, nextHue } from './addNote';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import './AddNotePageCool.css';
 
 const CHIP_EASING = elasticOutCss();

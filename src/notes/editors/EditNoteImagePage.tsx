@@ -6,7 +6,7 @@ import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
-import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
 import { openIllustratedNote, openingSources } from './illustratedNote';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
@@ -114,14 +114,14 @@ export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
                 placeholder={t.editContentHint}
                 autoGrow
                 rows={1}
-                maxlength={TEXT_MAX_LENGTH}
+                maxlength={CONTENT_MAX_LENGTH}
                 readonly={!editing}
                 value={text}
                 onIonInput={(e) => setText(String(e.detail.value ?? ''))}
                 data-testid="edit-image-text"
               />
               <span className="mq-edit-image-counter" data-testid="edit-image-counter">
-                {`${text.length} / ${TEXT_MAX_LENGTH}`}
+                {`${text.length} / ${CONTENT_MAX_LENGTH}`}
               </span>
             </div>
           </div>

@@ -3,14 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import {
-  checkTextNote,
-  diagonalGradient,
-  getRandomGradientColors,
-  openedCategory,
-  TEXT_MAX_LENGTH,
-  TITLE_MAX_LENGTH,
-} from './editNote';
+import { checkTextNote, openedCategory } from './editNote';
+import { diagonalGradient, getRandomGradientColors } from '../components/gradient';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
 import type { CategoryId, Note } from '../model/Note';
 import './editNoteParts.css';
@@ -102,7 +97,7 @@ export default function EditNotePage({ arg }: RouteProps<Note>) {
               labelPlacement="floating"
               autoGrow
               rows={1}
-              maxlength={TEXT_MAX_LENGTH}
+              maxlength={CONTENT_MAX_LENGTH}
               counter
               readonly={!editing}
               value={content}

@@ -14,7 +14,8 @@ import { FanFab, type FanItem } from '../components/FanFab';
 import { BENCH, countRender, markDrawn, markOpened } from '../components/homeBench';
 import { BANNER_IMAGES, INITIAL_PAGE, bannerIndexOf, bannerTapLine, pageAfterMove } from './homeCarousel';
 import { HomeNotes } from './homeNotes';
-import { getRandomGradientColors, sampleGradient } from './homeSamples';
+import { getRandomGradientColors } from '../components/gradient';
+import { sampleGradient } from './homeSamples';
 import {
   AUTO_SLIDE_DURATION_MS,
   scheduleInterstitial,
