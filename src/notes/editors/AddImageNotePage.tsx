@@ -1,11 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
-import { camera, image } from 'ionicons/icons';
+import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
-import { CategoryDropDown, EditorAppBar } from './editNoteParts';
+import { CategoryDropDown, EditorAppBar, PictureButtons } from './editNoteParts';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from '../../pictures';
 import './AddImageNotePage.css';
@@ -61,26 +60,11 @@ export default function AddImageNotePage(_props: RouteProps) {
             data-testid="add-image-title"
           />
           <div className="mq-add-image-photo-row">
-            <IonButton
+            <PictureButtons
+              pick={(fromCamera) => void list.pick(fromCamera)}
               className="mq-blue-icon-button"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(true)}
-              aria-label={t.a11yTakePhoto}
-              data-testid="add-image-camera"
-            >
-              <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              className="mq-blue-icon-button"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(false)}
-              aria-label={t.a11yChoosePhoto}
-              data-testid="add-image-gallery"
-            >
-              <IonIcon slot="icon-only" icon={image} aria-hidden="true" />
-            </IonButton>
+              testIdPrefix="add-image"
+            />
             <span className="mq-add-image-photo-label">{t.addPhoto}</span>
           </div>
           {list.pictures.length > 0 && (

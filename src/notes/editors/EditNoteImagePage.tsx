@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
-import { camera, image } from 'ionicons/icons';
+import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../log';
 import { useL10n } from '../../l10n';
@@ -7,7 +6,7 @@ import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigatio
 import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
-import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
+import { CategoryRow, EditorAppBar, PictureButtons, SaveTimeLine } from './editNoteParts';
 import { openIllustratedNote, openingSources } from './illustratedNote';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from '../../pictures';
@@ -130,26 +129,11 @@ export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
       <div className="mq-edit-image-bar" data-snackbar-above>
         {editing && (
           <>
-            <IonButton
+            <PictureButtons
+              pick={(fromCamera) => void list.pick(fromCamera)}
               className="mq-edit-image-pick"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(true)}
-              aria-label={t.a11yTakePhoto}
-              data-testid="edit-image-camera"
-            >
-              <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              className="mq-edit-image-pick"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(false)}
-              aria-label={t.a11yChoosePhoto}
-              data-testid="edit-image-gallery"
-            >
-              <IonIcon slot="icon-only" icon={image} aria-hidden="true" />
-            </IonButton>
+              testIdPrefix="edit-image"
+            />
             <span className="mq-edit-image-gap" />
           </>
         )}

@@ -1,4 +1,7 @@
-/** Pieces the three note editors share: the app bar, the category drop-down and its row, the saved-time line. */
+/**
+ * Pieces the note editors share: the app bar, the category drop-down and its row, the saved-time line
+ * and the two picture buttons.
+ */
 import {
   IonButton,
   IonButtons,
@@ -9,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, camera, image } from 'ionicons/icons';
 import { useL10n } from '../../l10n';
 import { useRoute } from '../../navigation';
 import { dropDownValue } from './editNote';
@@ -112,5 +115,42 @@ export function SaveTimeLine({ timestamp, testId }: { timestamp: string | undefi
     <div className="mq-save-time" data-testid={testId}>
       {`${t.saveTimeLabel}: ${timestamp}`}
     </div>
+  );
+}
+
+export interface PictureButtonsProps {
+  /** Takes a photo (true) or picks from the gallery (false). */
+  pick: (fromCamera: boolean) => void;
+  className: string;
+  /** `<prefix>-camera` and `<prefix>-gallery`. */
+  testIdPrefix: string;
+}
+
+/** The camera and gallery buttons of the illustrated-note editors, icon only, named for assistive technology. */
+export function PictureButtons({ pick, className, testIdPrefix }: PictureButtonsProps) {
+  const t = useL10n();
+  return (
+    <>
+      <IonButton
+        className={className}
+        fill="clear"
+        shape="round"
+        onClick={() => pick(true)}
+        aria-label={t.a11yTakePhoto}
+        data-testid={`${testIdPrefix}-camera`}
+      >
+        <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        className={className}
+        fill="clear"
+        shape="round"
+        onClick={() => pick(false)}
+        aria-label={t.a11yChoosePhoto}
+        data-testid={`${testIdPrefix}-gallery`}
+      >
+        <IonIcon slot="icon-only" icon={image} aria-hidden="true" />
+      </IonButton>
+    </>
   );
 }

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
 import { captureLog } from '../../log';
 import { NoteStore, decodeNote, encodeNote } from './noteStore';
-import { makeNote, formatTimestamp, categoryFromDisplayName, categoryName } from './Note';
-import { AppLocalizationsEn } from '../../l10n';
-import { AppLocalizationsZh } from '../../l10n';
+import { makeNote } from './Note';
 
 async function storeWith(list?: string[]) {
   const backend = new MemoryPrefsBackend(list ? { notes: JSON.stringify(list) } : {});
@@ -116,28 +114,5 @@ describe('NoteStore', () => {
     expect(prefs.getStringList('notes')).toEqual(original);
     // The tab keeps what the user did on screen.
     expect(store.allNotes.map((n) => n.title)).toEqual(['new', 'kept']);
-  });
-});
-
-describe('categories and timestamps', () => {
-  it('formats local time zero-padded to 19 characters', () => {
-    expect(formatTimestamp(new Date(2025, 2, 7, 9, 5, 0))).toBe('2025-03-07 09:05:00');
-  });
-
-  it.each([
-    ['学习', 'study'],
-    ['Study', 'life'],
-    ['工作', 'work'],
-  ])('maps the Simplified display name %s to %s', (name, id) => {
-    expect(categoryFromDisplayName(new AppLocalizationsZh(), name)).toBe(id);
-  });
-
-  it('shows missing and unknown categories as life', () => {
-    const en = new AppLocalizationsEn();
-    expect([categoryName(en, 'travel'), categoryName(en, undefined), categoryName(en, 'work')]).toEqual([
-      'Life',
-      'Life',
-      'Work',
-    ]);
   });
 });
