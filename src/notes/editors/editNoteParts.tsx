@@ -129,28 +129,25 @@ export interface PictureButtonsProps {
 /** The camera and gallery buttons of the illustrated-note editors, icon only, named for assistive technology. */
 export function PictureButtons({ pick, className, testIdPrefix }: PictureButtonsProps) {
   const t = useL10n();
+  const sources = [
+    { name: 'camera', fromCamera: true, icon: camera, label: t.a11yTakePhoto },
+    { name: 'gallery', fromCamera: false, icon: image, label: t.a11yChoosePhoto },
+  ];
   return (
     <>
-      <IonButton
-        className={className}
-        fill="clear"
-        shape="round"
-        onClick={() => pick(true)}
-        aria-label={t.a11yTakePhoto}
-        data-testid={`${testIdPrefix}-camera`}
-      >
-        <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-      </IonButton>
-      <IonButton
-        className={className}
-        fill="clear"
-        shape="round"
-        onClick={() => pick(false)}
-        aria-label={t.a11yChoosePhoto}
-        data-testid={`${testIdPrefix}-gallery`}
-      >
-        <IonIcon slot="icon-only" icon={image} aria-hidden="true" />
-      </IonButton>
+      {sources.map((source) => (
+        <IonButton
+          key={source.name}
+          className={className}
+          fill="clear"
+          shape="round"
+          onClick={() => pick(source.fromCamera)}
+          aria-label={source.label}
+          data-testid={`${testIdPrefix}-${source.name}`}
+        >
+          <IonIcon slot="icon-only" icon={source.icon} aria-hidden="true" />
+        </IonButton>
+      ))}
     </>
   );
 }
