@@ -7,7 +7,8 @@ import { useInitState } from '../state';
 import { useL10n } from '../l10n';
 import { showSnackBar, useNav, type RouteProps } from '../navigation';
 import { obtainPrefs } from '../platform/prefs';
-import { openRoute, prefersReducedMotion } from './accountParts';
+import { prefersReducedMotion } from '../ui';
+import { openRoute } from './accountParts';
 import {
   COIN_REWARD,
   addCoins as storeCoins,

@@ -113,8 +113,3 @@ export async function confirm(nav: Navigator, props: Omit<ConfirmDialogProps, 'o
 
 /** The red-accent background of a form's error snack bar. */
 export const ERROR_SNACK = '#ff5252';
-
-/** Whether the user asked the system for less motion (read when the motion would start). */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}

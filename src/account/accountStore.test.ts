@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n';
 import { AppLocalizationsZh } from '../l10n';
 import { AppLocalizationsZhHk } from '../l10n';
 import { AppLocalizationsZhTw } from '../l10n';
 import { ALL_PREF_KEYS, type PrefsBackend } from '../platform/prefs';
 import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
+import { MemoryFiles } from '../platform/files';
 import {
   addCoins,
   deactivate,
@@ -13,7 +14,6 @@ import {
   readCoinCount,
   readProfile,
   saveLogin,
-  type AccountFiles,
 } from './accountStore';
 
 const FULL = {
@@ -50,32 +50,14 @@ class FailingOn extends MemoryPrefsBackend implements PrefsBackend {
   }
 }
 
-class FakeFiles implements AccountFiles {
-  readonly entries = new Set<string>();
-  constructor(
-    readonly docs: string,
-    readonly external: string | undefined,
-    paths: string[],
-  ) {
-    paths.forEach((p) => this.entries.add(p));
+/** In-memory files holding `paths` (a path without an extension is a directory). */
+async function filesWith(docs: string, external: string | undefined, paths: string[]) {
+  const files = new MemoryFiles(docs, external);
+  for (const path of paths) {
+    if (/\.[a-z]+$/.test(path)) await files.writeFile(path, new Blob([path]));
+    else await files.mkdirs(path);
   }
-  failDeleteDir = false;
-  async documentsDir() {
-    return this.docs;
-  }
-  async externalDir() {
-    return this.external;
-  }
-  async deleteDir(path: string) {
-    if (this.failDeleteDir) throw new Error('busy');
-    for (const p of [...this.entries]) if (p === path || p.startsWith(path + '/')) this.entries.delete(p);
-  }
-  async exists(path: string) {
-    return this.entries.has(path);
-  }
-  async deleteFile(path: string) {
-    if (!this.entries.delete(path)) throw new Error('no file');
-  }
+  return files;
 }
 
 describe('guest values', () => {
@@ -172,7 +154,7 @@ describe('deactivate', () => {
 
   it('leaves no key of ours, no picture and no downloaded package', async () => {
     const { prefs, backend } = await storeWith(FULL);
-    const files = new FakeFiles(docs, ext, [
+    const files = await filesWith(docs, ext, [
       `${docs}/images`,
       `${docs}/images/1_a.jpg`,
       `${docs}/images/2_b.png`,
@@ -182,27 +164,27 @@ describe('deactivate', () => {
     await deactivate(prefs, files);
     expect(backend.data.size).toBe(0);
     for (const key of ALL_PREF_KEYS) expect(prefs.getRaw(key)).toBeUndefined();
-    expect([...files.entries]).toEqual([`${docs}/keep.txt`]);
+    expect([...files.entries.keys()]).toEqual([`${docs}/keep.txt`]);
   });
 
   it('looks for the package in the documents directory where there is no external one', async () => {
     const { prefs } = await storeWith(FULL);
-    const files = new FakeFiles(docs, undefined, [`${docs}/update.apk`]);
+    const files = await filesWith(docs, undefined, [`${docs}/update.apk`]);
     await deactivate(prefs, files);
     expect(files.entries.size).toBe(0);
   });
 
   it('keeps the store when the pictures cannot be deleted', async () => {
     const { prefs, backend } = await storeWith(FULL);
-    const files = new FakeFiles(docs, ext, [`${docs}/images/1_a.jpg`]);
-    files.failDeleteDir = true;
+    const files = await filesWith(docs, ext, [`${docs}/images/1_a.jpg`]);
+    vi.spyOn(files, 'deleteDir').mockRejectedValue(new Error('busy'));
     await expect(deactivate(prefs, files)).rejects.toThrow('busy');
     expect(Object.fromEntries(backend.data)).toEqual(FULL);
   });
 
   it('rejects when the store cannot be cleared, and still holds what it held', async () => {
     const { prefs, backend } = await storeWith(FULL, new FailingOn(FULL, ['*']));
-    await expect(deactivate(prefs, new FakeFiles(docs, ext, []))).rejects.toThrow('quota');
+    await expect(deactivate(prefs, new MemoryFiles(docs, ext))).rejects.toThrow('quota');
     expect(Object.fromEntries(backend.data)).toEqual(FULL);
     expect(readCoinCount(prefs)).toBe(400);
   });

@@ -4,35 +4,19 @@
  * other stores.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/clock';
 import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
 import { BookNotes } from './book/bookNotes';
 import { HomeNotes } from './home/homeNotes';
 import { makeNote, type Note } from './model/Note';
 import { NoteStore } from './model/noteStore';
 import { resetUnreadableNoticeForTests } from './model/noteSync';
-import type { Timers } from './model/paging';
 
 beforeEach(() => resetUnreadableNoticeForTests());
 
 /** Note i is older than note i - 1. */
 function note(i: number, title = `n${i}`): Note {
   return makeNote(title, `content ${i}`, 'life', `2025-01-01 ${String(9999 - i).padStart(4, '0')}`);
-}
-
-class StepTimers implements Timers {
-  private queue: (() => void)[] = [];
-  setTimeout(fn: () => void) {
-    this.queue.push(fn);
-    return fn;
-  }
-  clearTimeout(h: unknown) {
-    this.queue = this.queue.filter((e) => e !== h);
-  }
-  runAll() {
-    const due = this.queue;
-    this.queue = [];
-    due.forEach((fn) => fn());
-  }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -50,7 +34,7 @@ interface ListOptions {
 
 /** One list, Home or Category, with what it tells the user and the tab recorded in `events`. */
 async function openList(kind: 'Home' | 'Category', prefs: PrefStore, options: ListOptions = {}) {
-  const timers = new StepTimers();
+  const clock = new FakeClock();
   const events: string[] = [];
   const deps = {
     open: async () => options.routeResult,
@@ -63,7 +47,7 @@ async function openList(kind: 'Home' | 'Category', prefs: PrefStore, options: Li
     deleted: () => events.push('deleted'),
     unreadable: () => events.push('unreadable'),
     toTop: () => events.push('top'),
-    timers,
+    clock,
   };
   const store = new NoteStore(async () => prefs);
   if (kind === 'Home') {
@@ -80,7 +64,7 @@ async function openList(kind: 'Home' | 'Category', prefs: PrefStore, options: Li
       firstPage: 8,
       loadMore: () => {
         home.loadMore();
-        timers.runAll();
+        clock.runAll();
       },
       add: () => home.addNote(false),
       edit: (i: number) => home.editNote(i),
@@ -100,7 +84,7 @@ async function openList(kind: 'Home' | 'Category', prefs: PrefStore, options: Li
     firstPage: 5,
     loadMore: () => {
       book.list.loadMore();
-      timers.runAll();
+      clock.runAll();
     },
     add: async () => {},
     edit: (i: number) => book.editNote(book.list.displayNotes[i]!),

@@ -1,61 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedPicture } from '../platform/camera';
-import { MissingFileError, type DisplayUrl, type FilesPort } from '../platform/files';
+import { MemoryFiles } from '../platform/files';
 import { ImageUtils, type CopyDeps } from './ImageUtils';
 
-/** An in-memory file tree with the port's semantics; every call is logged in order. */
-class FakeFiles implements FilesPort {
-  readonly entries = new Map<string, Blob | 'dir'>();
+type FailingCall = 'documentsDir' | 'mkdirs' | 'writeFile' | 'copyFile';
+
+/** In-memory files that log the calls the copy makes, in order, and can fail one kind of call. */
+class LoggedFiles extends MemoryFiles {
   readonly calls: string[] = [];
-  failOn?: keyof FilesPort;
+  failOn?: FailingCall;
 
-  constructor(readonly docs = '/data/user/0/app/files') {}
+  constructor() {
+    super('/data/user/0/app/files');
+  }
 
-  private check(op: keyof FilesPort) {
+  private record(op: FailingCall | 'exists', line: string) {
+    this.calls.push(line);
     if (this.failOn === op) throw new Error(`${op} failed`);
   }
-  async documentsDir() {
-    this.calls.push('documentsDir');
-    this.check('documentsDir');
-    return this.docs;
+  override async documentsDir() {
+    this.record('documentsDir', 'documentsDir');
+    return super.documentsDir();
   }
-  async externalDir() {
-    return undefined;
+  override async exists(path: string) {
+    this.record('exists', `exists ${path}`);
+    return super.exists(path);
   }
-  async deleteDir(path: string) {
-    this.entries.delete(path);
+  override async mkdirs(path: string) {
+    this.record('mkdirs', `mkdirs ${path}`);
+    return super.mkdirs(path);
   }
-  async exists(path: string) {
-    this.calls.push(`exists ${path}`);
-    return this.entries.has(path);
+  override async writeFile(path: string, data: Blob) {
+    this.record('writeFile', `writeFile ${path}`);
+    return super.writeFile(path, data);
   }
-  async mkdirs(path: string) {
-    this.calls.push(`mkdirs ${path}`);
-    this.check('mkdirs');
-    this.entries.set(path, 'dir');
-  }
-  async writeFile(path: string, data: Blob) {
-    this.calls.push(`writeFile ${path}`);
-    this.check('writeFile');
-    this.entries.set(path, data);
-  }
-  async readFile(path: string) {
-    const e = this.entries.get(path);
-    if (!(e instanceof Blob)) throw new MissingFileError(path);
-    return e;
-  }
-  async deleteFile(path: string) {
-    this.entries.delete(path);
-  }
-  async copyFile(from: string, to: string) {
-    this.calls.push(`copyFile ${from} -> ${to}`);
-    this.check('copyFile');
-    const e = this.entries.get(from);
-    if (!(e instanceof Blob)) throw new Error('no source');
-    this.entries.set(to, e);
-  }
-  async displayUrl(path: string): Promise<DisplayUrl> {
-    return { url: path, release: () => {} };
+  override async copyFile(from: string, to: string) {
+    this.record('copyFile', `copyFile ${from} -> ${to}`);
+    return super.copyFile(from, to);
   }
 }
 
@@ -65,14 +46,14 @@ const blobPick = (name: string, text = 'bytes'): PickedPicture => ({
   blob: new Blob([text]),
 });
 
-function deps(files: FakeFiles, ...times: number[]): CopyDeps {
+function deps(files: LoggedFiles, ...times: number[]): CopyDeps {
   let i = 0;
   return { files, now: () => times[Math.min(i++, times.length - 1)] };
 }
 
 describe('ImageUtils.copyToAppDoc', () => {
   it('creates the picture directory on first use and names the copy "<ms>_<base name>"', async () => {
-    const files = new FakeFiles();
+    const files = new LoggedFiles();
     const path = await ImageUtils.copyToAppDoc(blobPick('IMG_1.jpg'), deps(files, 1741338300123));
     expect(path).toBe('/data/user/0/app/files/images/1741338300123_IMG_1.jpg');
     expect(files.calls).toEqual([
@@ -85,14 +66,15 @@ describe('ImageUtils.copyToAppDoc', () => {
   });
 
   it('does not create the directory again once it is there', async () => {
-    const files = new FakeFiles();
-    files.entries.set('/data/user/0/app/files/images', 'dir');
+    const files = new LoggedFiles();
+    await files.mkdirs('/data/user/0/app/files/images');
+    files.calls.length = 0;
     await ImageUtils.copyToAppDoc(blobPick('a.png'), deps(files, 1));
     expect(files.calls.some((c) => c.startsWith('mkdirs'))).toBe(false);
   });
 
   it('copies a phone pick from where the picker left it, named after its own file', async () => {
-    const files = new FakeFiles();
+    const files = new LoggedFiles();
     files.entries.set('/cache/PXL_2025.jpg', new Blob(['photo']));
     const picked: PickedPicture = { kind: 'path', name: 'PXL_2025.jpg', path: '/cache/PXL_2025.jpg' };
     const path = await ImageUtils.copyToAppDoc(picked, deps(files, 42));
@@ -102,7 +84,7 @@ describe('ImageUtils.copyToAppDoc', () => {
   });
 
   it('gives two copies of the same picture different names in different milliseconds', async () => {
-    const files = new FakeFiles();
+    const files = new LoggedFiles();
     const d = deps(files, 1000, 1001);
     const first = await ImageUtils.copyToAppDoc(blobPick('same.jpg'), d);
     const second = await ImageUtils.copyToAppDoc(blobPick('same.jpg'), d);
@@ -113,7 +95,7 @@ describe('ImageUtils.copyToAppDoc', () => {
   it.each(['documentsDir', 'mkdirs', 'writeFile'] as const)(
     'passes a failing %s to the caller',
     async (op) => {
-      const files = new FakeFiles();
+      const files = new LoggedFiles();
       files.failOn = op;
       await expect(ImageUtils.copyToAppDoc(blobPick('x.jpg'), deps(files, 1))).rejects.toThrow(
         `${op} failed`,
@@ -123,15 +105,17 @@ describe('ImageUtils.copyToAppDoc', () => {
   );
 
   it('passes a failing copy of a phone pick to the caller', async () => {
-    const files = new FakeFiles();
+    const files = new LoggedFiles();
     const picked: PickedPicture = { kind: 'path', name: 'gone.jpg', path: '/cache/gone.jpg' };
-    await expect(ImageUtils.copyToAppDoc(picked, deps(files, 1))).rejects.toThrow('no source');
+    await expect(ImageUtils.copyToAppDoc(picked, deps(files, 1))).rejects.toThrow(
+      'No file at /cache/gone.jpg',
+    );
   });
 });
 
 describe('ImageUtils.existenceOf', () => {
   it('answers synchronously from one look at the storage', async () => {
-    const files = new FakeFiles();
+    const files = new LoggedFiles();
     files.entries.set('/d/images/1_a.jpg', new Blob(['a']));
     const exists = await ImageUtils.existenceOf(
       ['/d/images/1_a.jpg', '/d/images/2_b.jpg', '/d/images/1_a.jpg', 'https://e.com/x.png', ''],
@@ -146,7 +130,7 @@ describe('ImageUtils.existenceOf', () => {
   });
 
   it('feeds cleanBrokenImages as the editor does when it opens', async () => {
-    const files = new FakeFiles();
+    const files = new LoggedFiles();
     files.entries.set('/i/keep.jpg', new Blob(['k']));
     const text = 'Trip\n<img src="/i/keep.jpg" width="100%">\n\n<img src="/i/gone.jpg" width="100%">\n';
     const exists = await ImageUtils.existenceOf(['/i/keep.jpg', '/i/gone.jpg'], files);

@@ -1,36 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock';
 import { BookList } from './bookList';
 import { makeNote, type CategoryId, type Note } from '../model/Note';
-import type { Timers } from '../model/paging';
-
-/** Timers that fire only when the test says so; `advance(ms)` fires what is due, in order. */
-function manualTimers() {
-  let now = 0;
-  let next = 0;
-  const due = new Map<number, { at: number; fn: () => void }>();
-  const timers: Timers = {
-    setTimeout(fn, ms) {
-      const id = ++next;
-      due.set(id, { at: now + ms, fn });
-      return id;
-    },
-    clearTimeout(handle) {
-      due.delete(handle as number);
-    },
-  };
-  const advance = (ms: number) => {
-    const end = now + ms;
-    for (;;) {
-      const ready = [...due.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
-      if (!ready) break;
-      due.delete(ready[0]);
-      now = ready[1].at;
-      ready[1].fn();
-    }
-    now = end;
-  };
-  return { timers, advance, pending: () => due.size };
-}
 
 /** Notes newest first: `count` of each category, the titles say which. */
 function notesOf(counts: Partial<Record<CategoryId, number>>, extra = ''): Note[] {
@@ -44,15 +15,20 @@ function notesOf(counts: Partial<Record<CategoryId, number>>, extra = ''): Note[
 }
 
 function setup(notes: Note[]) {
-  const { timers, advance, pending } = manualTimers();
+  const clock = new FakeClock();
   let changes = 0;
   const list = new BookList(
     () => notes,
     () => changes++,
-    timers,
+    clock,
   );
   list.refresh();
-  return { list, advance, pending, changes: () => changes };
+  return {
+    list,
+    advance: (ms: number) => clock.advance(ms),
+    pending: () => clock.pending,
+    changes: () => changes,
+  };
 }
 
 const titles = (notes: Note[]) => notes.map((n) => n.title);

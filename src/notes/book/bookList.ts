@@ -1,6 +1,7 @@
 import { countMatches, firstMatches, firstPageSize, isSearching, type BookQuery } from './bookFilter';
 import type { CategoryId, Note } from '../model/Note';
-import { LOAD_MORE_DELAY_MS, LOAD_MORE_STEP, realTimers, type Timers } from '../model/paging';
+import { systemClock, type Clock } from '../../platform/clock';
+import { LOAD_MORE_DELAY_MS, LOAD_MORE_STEP } from '../model/paging';
 
 /**
  * What the Category tab shows of its list: the chosen category or the search hits, a first page and
@@ -24,7 +25,7 @@ export class BookList {
   constructor(
     private readonly notes: () => readonly Note[],
     private readonly onChange: () => void,
-    private readonly timers: Timers = realTimers,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   get searchQuery(): string {
@@ -71,7 +72,7 @@ export class BookList {
     this.latestStep = step;
     this.isLoading = true;
     this.onChange();
-    const handle = this.timers.setTimeout(() => {
+    const handle = this.clock.setTimeout(() => {
       this.pending.delete(handle);
       if (this.latestStep === step) {
         this.latestStep = undefined;
@@ -85,7 +86,7 @@ export class BookList {
 
   /** Drops pending steps (the tab closed, so they would change nothing visible). */
   cancelPending(): void {
-    for (const handle of this.pending) this.timers.clearTimeout(handle);
+    for (const handle of this.pending) this.clock.clearTimeout(handle);
     this.pending.clear();
     this.latestStep = undefined;
     this.isLoading = false;

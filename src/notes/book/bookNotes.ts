@@ -8,7 +8,7 @@ import { BookList } from './bookList';
 import type { Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
-import type { Timers } from '../model/paging';
+import type { Clock } from '../../platform/clock';
 
 const TAG = 'BookPage';
 
@@ -29,7 +29,8 @@ export interface BookNotesDeps {
   unreadable?(): void;
   /** The list went back to its first page: the scroll goes back to the top with it. */
   toTop?(): void;
-  timers?: Timers;
+  /** Times the load-more steps; the system clock by default. */
+  clock?: Clock;
 }
 
 export class BookNotes {
@@ -47,7 +48,7 @@ export class BookNotes {
     this.list = new BookList(
       () => this.store.allNotes,
       () => this.emit(),
-      deps.timers,
+      deps.clock,
     );
   }
 

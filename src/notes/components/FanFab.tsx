@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBackHandler } from '../../navigation';
+import { systemClock } from '../../platform/clock';
 import {
   FAN_CLOSED,
   fanIsAnimating,
@@ -24,19 +25,6 @@ export interface FanItem {
   readonly color?: string;
 }
 
-/** Time source of the animation; tests drive their own. */
-export interface FanClock {
-  now(): number;
-  requestFrame(callback: () => void): number;
-  cancelFrame(handle: number): void;
-}
-
-const browserClock: FanClock = {
-  now: () => performance.now(),
-  requestFrame: (callback) => requestAnimationFrame(() => callback()),
-  cancelFrame: (handle) => cancelAnimationFrame(handle),
-};
-
 export interface FanFabProps {
   /** The tiles, the first nearest to the button. */
   items: readonly FanItem[];
@@ -50,7 +38,6 @@ export interface FanFabProps {
   spacing?: number;
   /** Accessible name of the main button. */
   label?: string;
-  clock?: FanClock;
 }
 
 const GREEN = '#4CAF50';
@@ -76,7 +63,6 @@ export function FanFab({
   gradient = DEFAULT_GRADIENT,
   spacing = 80,
   label,
-  clock = browserClock,
 }: FanFabProps) {
   // The animation: t from 0 (closed) to 1 (open) at the frame's time; created closed, gone with the button.
   const [ctrl, setCtrl] = useState<Frame>({ fan: FAN_CLOSED, at: 0 });
@@ -85,12 +71,12 @@ export function FanFab({
 
   useEffect(() => {
     if (!fanIsAnimating(ctrl.fan, ctrl.at, duration)) return;
-    const handle = clock.requestFrame(() => setCtrl((f) => ({ fan: f.fan, at: clock.now() })));
-    return () => clock.cancelFrame(handle);
-  }, [ctrl, clock, duration]);
+    const handle = systemClock.requestFrame(() => setCtrl((f) => ({ fan: f.fan, at: systemClock.now() })));
+    return () => systemClock.cancelFrame(handle);
+  }, [ctrl, duration]);
 
   const toggle = () => {
-    const now = clock.now();
+    const now = systemClock.now();
     setCtrl((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
   };
   const mainRef = useRef<HTMLButtonElement>(null);

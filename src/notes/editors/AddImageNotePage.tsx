@@ -1,28 +1,23 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
-import { camera, image } from 'ionicons/icons';
+import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
+import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
-import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
-import { CategoryDropDown, EditorAppBar } from './editNoteParts';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
+import { CategoryDropDown, EditorAppBar, PictureButtons } from './editNoteParts';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from '../../pictures';
 import './AddImageNotePage.css';
 
-export interface AddImageNotePageProps extends RouteProps<unknown> {
-  /** The clock that stamps the note. */
-  now?: () => Date;
-}
-
 const TAG = 'AddImageNotePage';
-const systemNow = () => new Date();
+const systemNow = () => systemClock.date();
 
 /**
  * A new illustrated note: category, title, pictures from the camera or the gallery (copied into the
  * app's picture folder as soon as they are picked) and a text. Saving closes the screen with the
  * note (text first, then one block per picture in the order picked); back returns nothing.
  */
-export default function AddImageNotePage({ now = systemNow }: AddImageNotePageProps) {
+export default function AddImageNotePage(_props: RouteProps) {
   const t = useL10n();
   const nav = useNav();
   const route = useRoute();
@@ -33,7 +28,7 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
 
   const save = async () => {
     const fields = { title: titleNow, text: textNow, category: categoryNow };
-    const result = await checkLatestIllustratedNote(list, fields, now, () => route.mounted);
+    const result = await checkLatestIllustratedNote(list, fields, systemNow, () => route.mounted);
     if (!result) return;
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrTakePhoto);
@@ -65,26 +60,11 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
             data-testid="add-image-title"
           />
           <div className="mq-add-image-photo-row">
-            <IonButton
+            <PictureButtons
+              pick={(fromCamera) => void list.pick(fromCamera)}
               className="mq-blue-icon-button"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(true)}
-              aria-label={t.a11yTakePhoto}
-              data-testid="add-image-camera"
-            >
-              <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              className="mq-blue-icon-button"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(false)}
-              aria-label={t.a11yChoosePhoto}
-              data-testid="add-image-gallery"
-            >
-              <IonIcon slot="icon-only" icon={image} aria-hidden="true" />
-            </IonButton>
+              testIdPrefix="add-image"
+            />
             <span className="mq-add-image-photo-label">{t.addPhoto}</span>
           </div>
           {list.pictures.length > 0 && (
@@ -99,7 +79,7 @@ export default function AddImageNotePage({ now = systemNow }: AddImageNotePagePr
             placeholder={t.writeSomethingHint}
             autoGrow
             rows={1}
-            maxlength={TEXT_MAX_LENGTH}
+            maxlength={CONTENT_MAX_LENGTH}
             counter
             value={text}
             onIonInput={(e) => setText(String(e.detail.value ?? ''))}

@@ -4,50 +4,26 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, checkmark, text } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useL10n } from '../../l10n';
-import { showSnackBar, useRoute } from '../../navigation';
+import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
+import { systemClock } from '../../platform/clock';
 import { currentSnackBar, subscribeSnackBar } from '../../navigation';
-import {
-  CONTENT_MAX_LENGTH,
-  HUE_TICK_MS,
-  TITLE_MAX_LENGTH,
-  backgroundColors,
-  buildCounter,
-  buildNewNote,
-  elasticOutCss,
-  nextHue,
-} from './addNote';
+import { HUE_TICK_MS, backgroundColors, buildCounter, buildNewNote, elasticOutCss, nextHue } from './addNote';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import './AddNotePageCool.css';
-
-export interface IntervalTimers {
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const browserIntervals: IntervalTimers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-};
-
-export interface AddNotePageCoolProps {
-  arg?: unknown;
-  /** Tests pass their own timers and clock. */
-  timers?: IntervalTimers;
-  now?: () => Date;
-}
 
 const CHIP_EASING = elasticOutCss();
 
 /** The full-screen gradient that turns 2° every 100 ms; each change blends over 200 ms (CSS). */
-function HueBackground({ timers }: { timers: IntervalTimers }) {
+function HueBackground() {
   const [hue, setHue] = useState(0);
   // With less motion asked for, the colours stand still.
   const still = useReducedMotion();
   useEffect(() => {
     if (still) return;
-    const colorTimer = timers.setInterval(() => setHue(nextHue), HUE_TICK_MS);
-    return () => timers.clearInterval(colorTimer);
-  }, [timers, still]);
+    const colorTimer = systemClock.setInterval(() => setHue(nextHue), HUE_TICK_MS);
+    return () => systemClock.clearInterval(colorTimer);
+  }, [still]);
   const [first, second] = backgroundColors(hue);
   const style = { '--mq-add-c1': first, '--mq-add-c2': second } as CSSProperties;
   return <div className="mq-add-background" style={style} data-hue={hue} data-testid="add-note-background" />;
@@ -76,10 +52,7 @@ function useSnackBarLift(): number {
 }
 
 /** Writing a new text note; saving closes the screen with the note, which the opener stores. */
-export default function AddNotePageCool({
-  timers = browserIntervals,
-  now = () => new Date(),
-}: AddNotePageCoolProps) {
+export default function AddNotePageCool(_props: RouteProps) {
   const t = useL10n();
   const route = useRoute();
   const titleTextCtrl = useTextCtrl();
@@ -88,7 +61,12 @@ export default function AddNotePageCool({
   const lift = useSnackBarLift();
 
   const handleSave = () => {
-    const result = buildNewNote(titleTextCtrl.text, contentTextCtrl.text, selectedCategory, now());
+    const result = buildNewNote(
+      titleTextCtrl.text,
+      contentTextCtrl.text,
+      selectedCategory,
+      systemClock.date(),
+    );
     if (!result.ok) {
       showSnackBar(t[result.error]);
       return;
@@ -168,7 +146,7 @@ export default function AddNotePageCool({
 
   return (
     <div className="mq-add" data-testid="add-note-page">
-      <HueBackground timers={timers} />
+      <HueBackground />
       <IonHeader className="ion-no-border mq-add-header">
         <IonToolbar>
           <IonButtons slot="start">

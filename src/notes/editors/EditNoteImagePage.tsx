@@ -1,12 +1,12 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
-import { camera, image } from 'ionicons/icons';
+import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../log';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
+import { systemClock } from '../../platform/clock';
 import { ThumbnailStrip } from '../../pictures';
-import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from './editNote';
-import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
+import { CategoryRow, EditorAppBar, PictureButtons, SaveTimeLine } from './editNoteParts';
 import { openIllustratedNote, openingSources } from './illustratedNote';
 import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from '../../pictures';
@@ -15,13 +15,8 @@ import { isNet } from '../../pictures';
 import './editNoteParts.css';
 import './EditNoteImagePage.css';
 
-export interface EditNoteImagePageProps extends RouteProps<Note> {
-  /** The clock that stamps the saved note. */
-  now?: () => Date;
-}
-
 const TAG = 'EditNoteImagePage';
-const systemNow = () => new Date();
+const systemNow = () => systemClock.date();
 const NOTHING_CHECKED = () => false;
 
 /**
@@ -29,7 +24,7 @@ const NOTHING_CHECKED = () => false;
  * its category, title, text and pictures editable. Saving closes the screen with a new note whose
  * content is the text followed by the remaining pictures; back returns nothing and changes nothing.
  */
-export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImagePageProps) {
+export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
   const [note] = useState<Note>(() => arg ?? {});
   const t = useL10n();
   const nav = useNav();
@@ -68,7 +63,7 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
 
   const save = async () => {
     const fields = { title: titleNow, text: textNow, category: categoryNow };
-    const result = await checkLatestIllustratedNote(list, fields, now, () => route.mounted);
+    const result = await checkLatestIllustratedNote(list, fields, systemNow, () => route.mounted);
     if (!result) return;
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);
@@ -118,14 +113,14 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
                 placeholder={t.editContentHint}
                 autoGrow
                 rows={1}
-                maxlength={TEXT_MAX_LENGTH}
+                maxlength={CONTENT_MAX_LENGTH}
                 readonly={!editing}
                 value={text}
                 onIonInput={(e) => setText(String(e.detail.value ?? ''))}
                 data-testid="edit-image-text"
               />
               <span className="mq-edit-image-counter" data-testid="edit-image-counter">
-                {`${text.length} / ${TEXT_MAX_LENGTH}`}
+                {`${text.length} / ${CONTENT_MAX_LENGTH}`}
               </span>
             </div>
           </div>
@@ -134,26 +129,11 @@ export default function EditNoteImagePage({ arg, now = systemNow }: EditNoteImag
       <div className="mq-edit-image-bar" data-snackbar-above>
         {editing && (
           <>
-            <IonButton
+            <PictureButtons
+              pick={(fromCamera) => void list.pick(fromCamera)}
               className="mq-edit-image-pick"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(true)}
-              aria-label={t.a11yTakePhoto}
-              data-testid="edit-image-camera"
-            >
-              <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              className="mq-edit-image-pick"
-              fill="clear"
-              shape="round"
-              onClick={() => void list.pick(false)}
-              aria-label={t.a11yChoosePhoto}
-              data-testid="edit-image-gallery"
-            >
-              <IonIcon slot="icon-only" icon={image} aria-hidden="true" />
-            </IonButton>
+              testIdPrefix="edit-image"
+            />
             <span className="mq-edit-image-gap" />
           </>
         )}

@@ -2,27 +2,14 @@ import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
-import {
-  checkTextNote,
-  diagonalGradient,
-  getRandomGradientColors,
-  openedCategory,
-  TEXT_MAX_LENGTH,
-  TITLE_MAX_LENGTH,
-} from './editNote';
+import { systemClock } from '../../platform/clock';
+import { checkTextNote, openedCategory } from './editNote';
+import { diagonalGradient, getRandomGradientColors } from '../components/gradient';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
 import type { CategoryId, Note } from '../model/Note';
 import './editNoteParts.css';
 import './EditNotePage.css';
-
-export interface EditNotePageProps extends RouteProps<Note> {
-  /** The clock that stamps the saved note. */
-  now?: () => Date;
-  /** Numbers in [0, 1) for the bottom button's colours. */
-  random?: () => number;
-}
-
-const systemNow = () => new Date();
 
 /** The size of the element, kept up to date (zero until it is laid out). */
 function useBoxSize<T extends HTMLElement>() {
@@ -48,7 +35,7 @@ function useBoxSize<T extends HTMLElement>() {
  * A plain-text note, first read-only, then after "Edit" with title, content and category editable.
  * Saving closes the screen with the note as typed (nothing is trimmed); back returns nothing.
  */
-export default function EditNotePage({ arg, now = systemNow, random = Math.random }: EditNotePageProps) {
+export default function EditNotePage({ arg }: RouteProps<Note>) {
   const [note] = useState<Note>(() => arg ?? {});
   const t = useL10n();
   const route = useRoute();
@@ -57,10 +44,10 @@ export default function EditNotePage({ arg, now = systemNow, random = Math.rando
   const [category, setCategory] = useState(() => openedCategory(note));
   const [editing, setEditing] = useState(false);
   // New colours whenever the screen itself redraws (mode, category); typing redraws only its field.
-  const [colors, setColors] = useState(() => getRandomGradientColors(random));
+  const [colors, setColors] = useState(() => getRandomGradientColors(Math.random));
   const button = useBoxSize<HTMLButtonElement>();
 
-  const redraw = () => setColors(getRandomGradientColors(random));
+  const redraw = () => setColors(getRandomGradientColors(Math.random));
 
   const choose = (id: CategoryId) => {
     setCategory(id);
@@ -73,7 +60,7 @@ export default function EditNotePage({ arg, now = systemNow, random = Math.rando
       redraw();
       return;
     }
-    const result = checkTextNote({ title, content, category }, now());
+    const result = checkTextNote({ title, content, category }, systemClock.date());
     if (!result.ok) {
       showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);
       return;
@@ -110,7 +97,7 @@ export default function EditNotePage({ arg, now = systemNow, random = Math.rando
               labelPlacement="floating"
               autoGrow
               rows={1}
-              maxlength={TEXT_MAX_LENGTH}
+              maxlength={CONTENT_MAX_LENGTH}
               counter
               readonly={!editing}
               value={content}

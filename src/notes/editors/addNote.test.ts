@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import {
-  CONTENT_MAX_LENGTH,
-  TITLE_MAX_LENGTH,
   backgroundColors,
   buildNewNote,
   buildCounter,

@@ -1,9 +1,6 @@
 /** The add-text-note screen's logic: validation, the new note, the counters and the colours. */
 import { formatTimestamp, makeNote, type CategoryId, type Note } from '../model/Note';
 
-export const TITLE_MAX_LENGTH = 100;
-export const CONTENT_MAX_LENGTH = 10000;
-
 // Unicode White_Space plus the byte-order mark. String.prototype.trim covers all of it but U+0085
 // (NEXT LINE), which some keyboards and pasted texts carry.
 const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;

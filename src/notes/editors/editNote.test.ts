@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkTextNote,
-  cornerToCornerAngle,
-  diagonalGradient,
-  dropDownValue,
-  getRandomGradientColors,
-  GRADIENT_PALETTE,
-  openedCategory,
-} from './editNote';
+import { checkTextNote, dropDownValue, openedCategory } from './editNote';
 
 const NOW = new Date(2025, 2, 7, 9, 5, 0);
 
@@ -58,35 +50,5 @@ describe('category of an opened note', () => {
       NOW,
     );
     expect(result.ok && result.note.category).toBe('travel');
-  });
-});
-
-describe('random gradient', () => {
-  it('draws two indices independently over the whole palette', () => {
-    const draws = [0, 0.999999, 0.5, 0.5, 1 / 7, 6 / 7];
-    const random = () => draws.shift() ?? 0;
-    expect(getRandomGradientColors(random)).toEqual(['#F44336', '#9C27B0']);
-    expect(getRandomGradientColors(random)).toEqual(['#4CAF50', '#4CAF50']);
-    expect(getRandomGradientColors(random)).toEqual(['#FF9800', '#9C27B0']);
-  });
-
-  it('reaches every colour of the palette', () => {
-    const seen = new Set<string>();
-    for (let i = 0; i < 7; i++) seen.add(getRandomGradientColors(() => i / 7)[0]);
-    expect([...seen]).toEqual([...GRADIENT_PALETTE]);
-  });
-
-  it.each([
-    [100, 100, 135],
-    [380, 50, 97.5],
-    [0, 50, 135],
-  ])('runs corner to corner on a %i × %i box at about %f degrees', (w, h, deg) => {
-    expect(cornerToCornerAngle(w, h)).toBeCloseTo(deg, 0);
-  });
-
-  it('writes a CSS gradient from the first colour to the second', () => {
-    expect(diagonalGradient(['#F44336', '#2196F3'], 100, 100)).toBe(
-      'linear-gradient(135.00deg, #F44336, #2196F3)',
-    );
   });
 });

@@ -1,4 +1,7 @@
-/** Pieces the three note editors share: the app bar, the category drop-down and its row, the saved-time line. */
+/**
+ * Pieces the note editors share: the app bar, the category drop-down and its row, the saved-time line
+ * and the two picture buttons.
+ */
 import {
   IonButton,
   IonButtons,
@@ -9,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, camera, image } from 'ionicons/icons';
 import { useL10n } from '../../l10n';
 import { useRoute } from '../../navigation';
 import { dropDownValue } from './editNote';
@@ -112,5 +115,39 @@ export function SaveTimeLine({ timestamp, testId }: { timestamp: string | undefi
     <div className="mq-save-time" data-testid={testId}>
       {`${t.saveTimeLabel}: ${timestamp}`}
     </div>
+  );
+}
+
+export interface PictureButtonsProps {
+  /** Takes a photo (true) or picks from the gallery (false). */
+  pick: (fromCamera: boolean) => void;
+  className: string;
+  /** `<prefix>-camera` and `<prefix>-gallery`. */
+  testIdPrefix: string;
+}
+
+/** The camera and gallery buttons of the illustrated-note editors, icon only, named for assistive technology. */
+export function PictureButtons({ pick, className, testIdPrefix }: PictureButtonsProps) {
+  const t = useL10n();
+  const sources = [
+    { name: 'camera', fromCamera: true, icon: camera, label: t.a11yTakePhoto },
+    { name: 'gallery', fromCamera: false, icon: image, label: t.a11yChoosePhoto },
+  ];
+  return (
+    <>
+      {sources.map((source) => (
+        <IonButton
+          key={source.name}
+          className={className}
+          fill="clear"
+          shape="round"
+          onClick={() => pick(source.fromCamera)}
+          aria-label={source.label}
+          data-testid={`${testIdPrefix}-${source.name}`}
+        >
+          <IonIcon slot="icon-only" icon={source.icon} aria-hidden="true" />
+        </IonButton>
+      ))}
+    </>
   );
 }

@@ -8,20 +8,19 @@ import 'swiper/css';
 import { AdManager } from '../../ads';
 import type { AppLocalizations } from '../../l10n';
 import { useL10n } from '../../l10n';
-import { insertOverlay, showSnackBar, useNav } from '../../navigation';
+import { insertOverlay, showSnackBar, useNav, type RouteProps } from '../../navigation';
 import { confirmDelete } from '../components/confirmDelete';
 import { FanFab, type FanItem } from '../components/FanFab';
 import { BENCH, countRender, markDrawn, markOpened } from '../components/homeBench';
 import { BANNER_IMAGES, INITIAL_PAGE, bannerIndexOf, bannerTapLine, pageAfterMove } from './homeCarousel';
 import { HomeNotes } from './homeNotes';
-import { getRandomGradientColors, sampleGradient } from './homeSamples';
+import { getRandomGradientColors } from '../components/gradient';
+import { sampleGradient } from './homeSamples';
 import {
   AUTO_SLIDE_DURATION_MS,
-  browserTimers,
   scheduleInterstitial,
   showTimedEntry,
   startAutoSlide,
-  type HomeTimers,
   type InterstitialRequest,
 } from './homeSchedule';
 import type { Note } from '../model/Note';
@@ -36,14 +35,6 @@ const FAN_GRADIENT = ['#4CAF50', '#FFEB3B'] as const;
 const requestAppInterstitial: InterstitialRequest = (callback) =>
   AdManager.showNewInteractionAdWithRetry(callback);
 
-export interface HomePageProps {
-  arg?: unknown;
-  /** Tests pass fake timers and a seeded random source; the interstitial request can be replaced too. */
-  timers?: HomeTimers;
-  random?: () => number;
-  requestInterstitial?: InterstitialRequest;
-}
-
 function ToastWidget({ message }: { message: string }) {
   return (
     <div className="mq-toast" role="status" data-testid="toast">
@@ -53,19 +44,13 @@ function ToastWidget({ message }: { message: string }) {
 }
 
 interface CarouselProps {
-  timers: HomeTimers;
   onPageChange: (page: number) => void;
   onTap: (bannerIndex: number) => void;
   bannerIndex: number;
 }
 
 /** Five banners on an endless row; the tab's timer moves it on every 5 s. */
-const BannerCarousel = memo(function BannerCarousel({
-  timers,
-  onPageChange,
-  onTap,
-  bannerIndex,
-}: CarouselProps) {
+const BannerCarousel = memo(function BannerCarousel({ onPageChange, onTap, bannerIndex }: CarouselProps) {
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   /** The carousel's page position; unbounded both ways, one page per move. */
   const pageController = useRef(INITIAL_PAGE);
@@ -75,11 +60,11 @@ const BannerCarousel = memo(function BannerCarousel({
 
   useEffect(() => {
     if (still) return;
-    return startAutoSlide(timers, () => {
+    return startAutoSlide(() => {
       const swiper = swiperRef.current;
       if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
     });
-  }, [timers, still]);
+  }, [still]);
 
   const onRealIndexChange = (swiper: SwiperInstance) => {
     pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);
@@ -114,7 +99,7 @@ const BannerCarousel = memo(function BannerCarousel({
 });
 
 /** Drawn again with every redraw of the tab, each time in new colours. */
-function SampleStrip({ t, random }: { t: AppLocalizations; random: () => number }) {
+function SampleStrip({ t }: { t: AppLocalizations }) {
   if (BENCH) countRender('SampleStrip');
   const texts = [t.sampleNote1, t.sampleNote2, t.sampleNote3, t.sampleNote4, t.sampleNote5];
   return (
@@ -130,7 +115,7 @@ function SampleStrip({ t, random }: { t: AppLocalizations; random: () => number 
         <div
           key={i}
           className="mq-sample-card"
-          style={{ background: sampleGradient(getRandomGradientColors(random)) }}
+          style={{ background: sampleGradient(getRandomGradientColors(Math.random)) }}
           data-testid="sample-card"
         >
           {sample}
@@ -192,11 +177,7 @@ const RecentNotes = memo(function RecentNotes({
 });
 
 /** The first tab of the shell: banners, sample cards and the most recent notes. */
-export default function HomePage({
-  timers = browserTimers,
-  random = Math.random,
-  requestInterstitial = requestAppInterstitial,
-}: HomePageProps) {
+export default function HomePage(_props: RouteProps) {
   const t = useL10n();
   const nav = useNav();
   const tRef = useRef(t);
@@ -213,7 +194,7 @@ export default function HomePage({
   const [home] = useState(() => {
     if (BENCH) markOpened();
     const showToast = (message: string) =>
-      showTimedEntry(() => insertOverlay(() => <ToastWidget message={message} />), timers);
+      showTimedEntry(() => insertOverlay(() => <ToastWidget message={message} />));
     return new HomeNotes({
       open: (name, arg) => nav.pushNamed(name, arg),
       confirmDelete: () => confirmDelete(nav),
@@ -223,7 +204,6 @@ export default function HomePage({
       unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
       // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
       toTop: () => reset.toTop(),
-      timers,
     });
   });
   if (BENCH) countRender('HomePage');
@@ -243,7 +223,7 @@ export default function HomePage({
 
   // One interstitial per opening of the tab, 10 s after its first frame. Closing the tab drops it only
   // before that frame; once the 10 s run, the request is made even if the tab has closed.
-  useEffect(() => scheduleInterstitial(timers, requestInterstitial), [timers, requestInterstitial]);
+  useEffect(() => scheduleInterstitial(requestAppInterstitial), []);
 
   useEffect(() => {
     let el: HTMLElement | undefined;
@@ -304,13 +284,8 @@ export default function HomePage({
       <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
-      <BannerCarousel
-        timers={timers}
-        onPageChange={onPageChange}
-        onTap={onBannerTap}
-        bannerIndex={bannerIndex}
-      />
-      <SampleStrip t={t} random={random} />
+      <BannerCarousel onPageChange={onPageChange} onTap={onBannerTap} bannerIndex={bannerIndex} />
+      <SampleStrip t={t} />
       <RecentNotes
         notes={home.recentNotes}
         hasMore={home.hasMore}

@@ -1,35 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { lookupAppLocalizations } from '../../l10n';
 import { HomeNotes, type HomeNotesDeps } from './homeNotes';
 import { makeNote, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
-import type { Timers } from '../model/paging';
 
 /** Note i is older than note i - 1: the list shows note 0 first. */
 function note(i: number): Note {
   const s = String(10_000 - i).padStart(5, '0');
   return makeNote(`n${i}`, `content ${i}`, 'life', `2025-01-01 0${s[0]}:${s.slice(1, 3)}:${s.slice(3)}`);
-}
-
-class StepTimers implements Timers {
-  private queue: { fn: () => void; ms: number }[] = [];
-  setTimeout(fn: () => void, ms: number) {
-    const entry = { fn, ms };
-    this.queue.push(entry);
-    return entry;
-  }
-  clearTimeout(h: unknown) {
-    this.queue = this.queue.filter((e) => e !== h);
-  }
-  get pending() {
-    return this.queue.map((e) => e.ms);
-  }
-  runAll() {
-    const due = this.queue;
-    this.queue = [];
-    due.forEach((e) => e.fn());
-  }
 }
 
 interface Setup {
@@ -47,7 +27,7 @@ async function setup({ count = 0, routeResult, confirm = true, failWrites = fals
   const backend = new MemoryPrefsBackend(initial);
   const prefs = new PrefStore(backend);
   await prefs.load();
-  const timers = new StepTimers();
+  const clock = new FakeClock();
   const events: string[] = [];
   const opened: { name: string; arg?: Note }[] = [];
   let open = true;
@@ -63,7 +43,7 @@ async function setup({ count = 0, routeResult, confirm = true, failWrites = fals
     isOpen: () => open,
     saveFailed: () => events.push('snack: save failed'),
     deleted: () => events.push('toast: deleted'),
-    timers,
+    clock,
   };
   const home = new HomeNotes(deps, new NoteStore(async () => prefs));
   let redraws = 0;
@@ -76,7 +56,7 @@ async function setup({ count = 0, routeResult, confirm = true, failWrites = fals
   return {
     home,
     backend,
-    timers,
+    clock,
     events,
     opened,
     stored,
@@ -93,34 +73,34 @@ describe('paging', () => {
     [9, [8, 9], true],
     [25, [8, 18, 25], true],
   ])('%d stored notes show %j step by step', async (count, steps, moreAtFirst) => {
-    const { home, timers } = await setup({ count });
+    const { home, clock } = await setup({ count });
     expect(home.hasMore).toBe(moreAtFirst);
     const seen = [home.recentNotes.length];
     while (home.hasMore) {
       home.loadMore();
       home.loadMore(); // never two steps at once
-      expect(timers.pending).toEqual([300]);
-      timers.runAll();
+      expect(clock.pendingDelays).toEqual([300]);
+      clock.runAll();
       seen.push(home.recentNotes.length);
     }
     expect(seen).toEqual(steps);
   });
 
   it('keeps the same shown array until the list or the count changes', async () => {
-    const { home, timers } = await setup({ count: 20 });
+    const { home, clock } = await setup({ count: 20 });
     const first = home.recentNotes;
     expect(home.recentNotes).toBe(first);
     home.loadMore();
     expect(home.recentNotes).toBe(first);
-    timers.runAll();
+    clock.runAll();
     expect(home.recentNotes).not.toBe(first);
     expect(home.recentNotes[0]).toBe(first[0]);
   });
 
   it('a reload shows the first 8 again', async () => {
-    const { home, timers } = await setup({ count: 25 });
+    const { home, clock } = await setup({ count: 25 });
     home.loadMore();
-    timers.runAll();
+    clock.runAll();
     expect(home.recentNotes).toHaveLength(18);
     await home.refreshNotes();
     expect(home.recentNotes).toHaveLength(8);
@@ -130,9 +110,9 @@ describe('paging', () => {
 describe('add, edit and delete', () => {
   it('an added note is stored, listed first and the list is back to 8', async () => {
     const fresh = makeNote('fresh', 'c', 'work', '2026-01-01 00:00:00');
-    const { home, timers, opened, stored, shownTitles } = await setup({ count: 25, routeResult: fresh });
+    const { home, clock, opened, stored, shownTitles } = await setup({ count: 25, routeResult: fresh });
     home.loadMore();
-    timers.runAll();
+    clock.runAll();
     await home.addNote(false);
     expect(opened).toEqual([{ name: '/addNote', arg: undefined }]);
     expect(shownTitles()).toHaveLength(8);
@@ -151,12 +131,12 @@ describe('add, edit and delete', () => {
   });
 
   it('editing the note at position 12 moves it to the top and keeps 18 shown', async () => {
-    const { home, timers, opened, shownTitles, stored } = await setup({
+    const { home, clock, opened, shownTitles, stored } = await setup({
       count: 25,
       routeResult: makeNote('edited', 'new', 'study', '2026-01-01 00:00:00'),
     });
     home.loadMore();
-    timers.runAll();
+    clock.runAll();
     const target = home.recentNotes[12]!;
     await home.editNote(12);
     expect(opened).toEqual([{ name: '/editNoteImage', arg: target }]);
@@ -168,9 +148,9 @@ describe('add, edit and delete', () => {
   });
 
   it('deleting with 18 shown keeps 18 (the next note moves up) and toasts', async () => {
-    const { home, timers, events, shownTitles, stored } = await setup({ count: 25 });
+    const { home, clock, events, shownTitles, stored } = await setup({ count: 25 });
     home.loadMore();
-    timers.runAll();
+    clock.runAll();
     await home.deleteNote(3);
     expect(events).toEqual(['confirm?', 'toast: deleted']);
     expect(shownTitles()).toHaveLength(18);

@@ -4,7 +4,8 @@
  * `subscribe`; everything here runs in node tests against an in-memory preference store.
  */
 import { Logger } from '../../log';
-import { Pager, realTimers, type Timers } from '../model/paging';
+import type { Clock } from '../../platform/clock';
+import { Pager } from '../model/paging';
 import type { AppLocalizations } from '../../l10n';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
@@ -29,7 +30,8 @@ export interface HomeNotesDeps {
   unreadable?(): void;
   /** The list went back to its first page: the scroll goes back to the top with it. */
   toTop?(): void;
-  timers?: Timers;
+  /** Times the load-more steps; the system clock by default. */
+  clock?: Clock;
 }
 
 export class HomeNotes {
@@ -51,7 +53,7 @@ export class HomeNotes {
       HOME_FIRST_PAGE,
       () => this.store.allNotes.length,
       () => this.emit(),
-      deps.timers ?? realTimers,
+      deps.clock,
     );
   }
 

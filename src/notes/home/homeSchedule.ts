@@ -1,27 +1,9 @@
 /**
- * The Home tab's timers as plain functions over an injected clock, so tests drive them with fake
- * timers: the carousel's periodic slide, the interstitial request after the first frame and the toast.
+ * The Home tab's timers as plain functions over a clock (the system's unless a test passes a
+ * FakeClock): the carousel's periodic slide, the interstitial request after the first frame and the toast.
  */
 import { Logger } from '../../log';
-
-export interface HomeTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  /** Runs `fn` once the next frame has been drawn. */
-  afterFrame(fn: () => void): unknown;
-  cancelFrame(handle: unknown): void;
-}
-
-export const browserTimers: HomeTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-  afterFrame: (fn) => requestAnimationFrame(() => fn()),
-  cancelFrame: (h) => cancelAnimationFrame(h as number),
-};
+import { systemClock, type Clock } from '../../platform/clock';
 
 export const AUTO_SLIDE_INTERVAL_MS = 5000;
 export const AUTO_SLIDE_DURATION_MS = 500;
@@ -31,14 +13,14 @@ export const INTERSTITIAL_DELAY_MS = 10_000;
 export const TOAST_DURATION_MS = 2000;
 
 /** Calls `tick` every 5 s while the returned stop function has not been called. */
-export function startAutoSlide(timers: HomeTimers, tick: () => void): () => void {
+export function startAutoSlide(tick: () => void, clock: Clock = systemClock): () => void {
   let stopped = false;
-  const handle = timers.setInterval(() => {
+  const handle = clock.setInterval(() => {
     if (!stopped) tick();
   }, AUTO_SLIDE_INTERVAL_MS);
   return () => {
     stopped = true;
-    timers.clearInterval(handle);
+    clock.clearInterval(handle);
   };
 }
 
@@ -53,17 +35,17 @@ export function interstitialLogMessage(success: boolean, error: string | undefin
  * function is for the tab closing: before its first frame nothing is scheduled; once the 10 s are
  * running the request is still made, so every opening of the tab asks for one interstitial.
  */
-export function scheduleInterstitial(timers: HomeTimers, request: InterstitialRequest): () => void {
+export function scheduleInterstitial(request: InterstitialRequest, clock: Clock = systemClock): () => void {
   let open = true;
-  const frame = timers.afterFrame(() => {
+  const frame = clock.requestFrame(() => {
     if (!open) return;
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       request((success, error) => Logger.i('HomePage', interstitialLogMessage(success, error)));
     }, INTERSTITIAL_DELAY_MS);
   });
   return () => {
     open = false;
-    timers.cancelFrame(frame);
+    clock.cancelFrame(frame);
   };
 }
 
@@ -71,7 +53,7 @@ export function scheduleInterstitial(timers: HomeTimers, request: InterstitialRe
  * Shows one toast through `insert` and removes it after 2 s. Each call is independent, so toasts
  * shown in quick succession stack and each leaves on its own time, whether or not the tab is open.
  */
-export function showTimedEntry(insert: () => { remove(): void }, timers: HomeTimers): void {
+export function showTimedEntry(insert: () => { remove(): void }, clock: Clock = systemClock): void {
   const entry = insert();
-  timers.setTimeout(() => entry.remove(), TOAST_DURATION_MS);
+  clock.setTimeout(() => entry.remove(), TOAST_DURATION_MS);
 }

@@ -1,11 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
 import { captureLog } from '../../log';
 import { NoteStore, decodeNote, encodeNote } from './noteStore';
-import { makeNote, formatTimestamp, categoryFromDisplayName, categoryName } from './Note';
-import { Pager } from './paging';
-import { AppLocalizationsEn } from '../../l10n';
-import { AppLocalizationsZh } from '../../l10n';
+import { makeNote } from './Note';
 
 async function storeWith(list?: string[]) {
   const backend = new MemoryPrefsBackend(list ? { notes: JSON.stringify(list) } : {});
@@ -117,65 +114,5 @@ describe('NoteStore', () => {
     expect(prefs.getStringList('notes')).toEqual(original);
     // The tab keeps what the user did on screen.
     expect(store.allNotes.map((n) => n.title)).toEqual(['new', 'kept']);
-  });
-});
-
-describe('Pager', () => {
-  function pagerOver(total: number, first = 8) {
-    let pending: (() => void) | undefined;
-    const timers = {
-      setTimeout: vi.fn((fn: () => void) => {
-        pending = fn;
-        return 1;
-      }),
-      clearTimeout: vi.fn(),
-    };
-    const pager = new Pager(
-      first,
-      () => total,
-      () => {},
-      timers,
-    );
-    return { pager, timers, fire: () => pending?.() };
-  }
-
-  it('shows 8, then 18, then 25 of 25, one step at a time', () => {
-    const { pager, timers, fire } = pagerOver(25);
-    expect(pager.shown).toBe(8);
-    expect(pager.loadMore()).toBe(true);
-    expect(pager.loadMore()).toBe(false);
-    expect(timers.setTimeout).toHaveBeenCalledWith(expect.any(Function), 300);
-    fire();
-    expect(pager.shown).toBe(18);
-    pager.loadMore();
-    fire();
-    expect([pager.shown, pager.hasMore, pager.loadMore()]).toEqual([25, false, false]);
-  });
-
-  it('shows everything at once when the list is shorter than the first page', () => {
-    expect(pagerOver(3, 5).pager.shown).toBe(3);
-  });
-});
-
-describe('categories and timestamps', () => {
-  it('formats local time zero-padded to 19 characters', () => {
-    expect(formatTimestamp(new Date(2025, 2, 7, 9, 5, 0))).toBe('2025-03-07 09:05:00');
-  });
-
-  it.each([
-    ['学习', 'study'],
-    ['Study', 'life'],
-    ['工作', 'work'],
-  ])('maps the Simplified display name %s to %s', (name, id) => {
-    expect(categoryFromDisplayName(new AppLocalizationsZh(), name)).toBe(id);
-  });
-
-  it('shows missing and unknown categories as life', () => {
-    const en = new AppLocalizationsEn();
-    expect([categoryName(en, 'travel'), categoryName(en, undefined), categoryName(en, 'work')]).toEqual([
-      'Life',
-      'Life',
-      'Work',
-    ]);
   });
 });

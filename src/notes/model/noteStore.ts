@@ -165,7 +165,7 @@ function apply(list: Note[], op: NoteOp): void {
 }
 
 export interface NoteStoreOptions {
-  /** Serialises writers of the stored list; tests pass their own. */
+  /** Serialises writers of the stored list; the lock shared by every list of the page unless given. */
   lock?: NotesLock;
   /** Called after every write of this store that landed (the other lists of the page listen). */
   onWritten?: (store: NoteStore) => void;

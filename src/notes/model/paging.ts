@@ -1,17 +1,9 @@
+import { systemClock, type Clock } from '../../platform/clock';
+
 export const LOAD_MORE_STEP = 10;
 export const LOAD_MORE_DELAY_MS = 300;
 /** A load-more step starts when the list is scrolled to within this distance of its end. */
 export const LOAD_MORE_THRESHOLD_PX = 50;
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
 
 /**
  * Paging of a shown list: a first page, then steps of 10 after 300 ms, never two at once.
@@ -27,7 +19,7 @@ export class Pager {
     readonly firstPage: number,
     private readonly total: () => number,
     private readonly onChange: () => void,
-    private readonly timers: Timers = realTimers,
+    private readonly clock: Clock = systemClock,
   ) {
     this.requested = firstPage;
   }
@@ -46,7 +38,7 @@ export class Pager {
     if (this.isLoading || !this.hasMore) return false;
     this.isLoading = true;
     this.onChange();
-    this.handle = this.timers.setTimeout(() => {
+    this.handle = this.clock.setTimeout(() => {
       this.handle = undefined;
       this.requested = Math.min(this.total(), this.shown + LOAD_MORE_STEP);
       this.isLoading = false;
@@ -63,7 +55,7 @@ export class Pager {
   }
 
   cancel(): void {
-    if (this.handle !== undefined) this.timers.clearTimeout(this.handle);
+    if (this.handle !== undefined) this.clock.clearTimeout(this.handle);
     this.handle = undefined;
     this.isLoading = false;
   }

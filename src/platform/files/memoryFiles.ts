@@ -2,10 +2,14 @@ import { MissingFileError, type DisplayUrl, type FilesPort } from './definitions
 
 /**
  * Files held in memory with the port's semantics, for tests and the benchmark. `failWrite` makes a
- * write reject (the n-th from now, 1 for the next); every write and delete is recorded.
+ * write reject (the n-th from now, 1 for the next); every write and delete is recorded. Directories
+ * exist once made (by `mkdirs` or a write below them) until `deleteDir` takes them.
  */
+const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
 export class MemoryFiles implements FilesPort {
   readonly entries = new Map<string, Blob>();
+  readonly dirs = new Set<string>();
   readonly log: string[] = [];
   failWrite = 0;
 
@@ -25,16 +29,22 @@ export class MemoryFiles implements FilesPort {
     for (const key of [...this.entries.keys()]) {
       if (key.startsWith(prefix)) this.entries.delete(key);
     }
+    for (const dir of [...this.dirs]) {
+      if (dir === path || dir.startsWith(prefix)) this.dirs.delete(dir);
+    }
     this.log.push(`delete dir ${path}`);
   }
   async exists(path: string): Promise<boolean> {
-    return this.entries.has(path);
+    return this.entries.has(path) || this.dirs.has(path);
   }
-  async mkdirs(): Promise<void> {}
+  async mkdirs(path: string): Promise<void> {
+    this.addDirs(path);
+  }
   async writeFile(path: string, data: Blob): Promise<void> {
     if (this.failWrite > 0 && --this.failWrite === 0) throw new Error(`disk full at ${path}`);
     this.log.push(`write ${path}`);
     this.entries.set(path, data);
+    this.addDirs(parentOf(path));
   }
   async readFile(path: string): Promise<Blob> {
     const blob = this.entries.get(path);
@@ -51,5 +61,10 @@ export class MemoryFiles implements FilesPort {
   async displayUrl(path: string): Promise<DisplayUrl> {
     await this.readFile(path);
     return { url: `memory:${path}`, release: () => {} };
+  }
+
+  /** The absolute directory `path` and each one above it. */
+  private addDirs(path: string): void {
+    for (let dir = path; dir.lastIndexOf('/') >= 0 && dir.length > 1; dir = parentOf(dir)) this.dirs.add(dir);
   }
 }
