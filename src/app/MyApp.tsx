@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { Logger } from '../log/Logger';
 import { NavigatorHost, NavStack, wireSystemBack } from '../navigation';
@@ -13,8 +12,8 @@ import {
 } from '../l10n/locale';
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
 import { onSystemLocaleChange, systemLocaleTags } from '../platform/systemLocale';
-import { exitApp } from '../platform/app';
-import { routes } from './routes';
+import { exitApp } from '../platform/exitApp';
+import { preloadShell, routes } from './routes';
 
 export const APP_TITLE = 'Mossquill';
 
@@ -26,23 +25,43 @@ function systemLocales(): AppLocale[] {
 }
 
 /** The app's one navigation stack, opened on "/". */
-export const appStack = new NavStack(routes, () => void exitApp());
+export const appStack = new NavStack(routes, () => void exitApp.leaveScreens());
 
-/**
- * Opens "#/name" from the page address on top of the start route, so screens that no button
- * opens (the ad showcase, the text-note editor) can be reached; generated routes get no argument.
- */
-function openRouteFromAddress(stack: NavStack): void {
+/** The route named by the page address ("#/name"), if it is one the app has. */
+function routeFromAddress(): string | undefined {
   let hash: string;
   try {
     hash = decodeURIComponent(window.location.hash.slice(1));
   } catch {
     // A malformed address opens the start route alone rather than stopping the app.
-    return;
+    return undefined;
   }
-  if (!hash.startsWith('/') || hash === '/') return;
-  if (!(hash in routes.named) && !(hash in routes.generated)) return;
-  void stack.pushNamed(hash);
+  if (!hash.startsWith('/') || hash === '/') return undefined;
+  if (!(hash in routes.named) && !(hash in routes.generated)) return undefined;
+  return hash;
+}
+
+/**
+ * Opens the page address's route on top of the shell once start-up has reached it, so screens
+ * that no button opens (the ad showcase, the text-note editor) can be reached; generated routes
+ * get no argument.
+ */
+function openRouteFromAddressOnShell(stack: NavStack): () => void {
+  const name = routeFromAddress();
+  if (!name) return () => {};
+  let done = false;
+  const check = () => {
+    if (done || !stack.live().some((e) => e.name === '/core')) return;
+    done = true;
+    unsubscribe();
+    void stack.pushNamed(name);
+  };
+  const unsubscribe = stack.subscribe(check);
+  check();
+  return () => {
+    done = true;
+    unsubscribe();
+  };
 }
 
 export function MyApp() {
@@ -79,15 +98,31 @@ export function MyApp() {
 
   useEffect(() => {
     const unwire = wireSystemBack(appStack);
+    let unwireAddress = () => {};
     if (appStack.live().length === 0) {
       void appStack.pushNamed('/');
-      openRouteFromAddress(appStack);
+      unwireAddress = openRouteFromAddressOnShell(appStack);
+      // The shell and Ionic load while the splash screen shows.
+      const frame = requestAnimationFrame(() => setTimeout(preloadShell, 0));
+      const stopPreload = () => cancelAnimationFrame(frame);
+      const stopAddress = unwireAddress;
+      unwireAddress = () => {
+        stopPreload();
+        stopAddress();
+      };
     }
-    return unwire;
+    return () => {
+      unwireAddress();
+      unwire();
+    };
   }, []);
 
   const resolved = useMemo(() => resolveLocale(locale, system), [locale, system]);
   const l10n = useMemo(() => lookupAppLocalizations(resolved), [resolved]);
+
+  useEffect(() => {
+    exitApp.setClosedText(l10n.appClosed);
+  }, [l10n]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -97,11 +132,12 @@ export function MyApp() {
   }, [resolved]);
 
   return (
-    <IonApp>
+    // A plain <ion-app> until Ionic loads and upgrades it in place, so the first frame needs no Ionic.
+    <ion-app>
       <L10nContext.Provider value={l10n}>
         <NavigatorHost stack={appStack} />
       </L10nContext.Provider>
-    </IonApp>
+    </ion-app>
   );
 }
 

@@ -1,28 +1,51 @@
-import type { RouteTable } from '../navigation';
-import { noteArg } from './routeArgs';
-import CorePage from './CorePage';
+import type { RouteDefinition, RouteTable } from '../navigation';
+import { noteArg, webviewArg } from './routeArgs';
+import SplashPage from '../startup/SplashPage';
 
-// The shell is drawn first on every start, so it is part of the main bundle, not a lazy chunk.
-const shell = () => Promise.resolve({ default: CorePage });
+type Load = RouteDefinition['load'];
+
+// The splash screen is what the first frame shows, so it is the one screen in the main bundle.
+const splash: Load = () => Promise.resolve({ default: SplashPage });
+
+let ionic: Promise<unknown> | undefined;
+/** Ionic and its set-up, loaded once, while the splash screen shows. */
+export function loadIonic(): Promise<unknown> {
+  ionic ??= import('./ionicSetup');
+  return ionic;
+}
+
+/** A screen built with Ionic components: drawn only after Ionic is set up. */
+function withIonic(load: Load): Load {
+  return () => Promise.all([loadIonic(), load()]).then(([, screen]) => screen);
+}
+
+const loadShell = withIonic(() => import('./CorePage'));
+
+/** Starts loading the shell and Ionic, so they are ready when start-up reaches them. */
+export function preloadShell(): void {
+  void loadShell().catch(() => {
+    // A failed preload is retried when the route opens, which reports the failure.
+  });
+}
 
 /** Every route of the app: named routes, and routes made from their argument. */
 export const routes: RouteTable = {
   named: {
-    // The shell opens first until the start-up sequence lands in front of it.
-    '/': { load: shell },
-    '/core': { load: shell },
-    '/home': { load: () => import('../notes/HomePage') },
-    '/book': { load: () => import('../notes/BookPage') },
-    '/my': { load: () => import('../account/MyPage') },
-    '/addNote': { load: () => import('../notes/AddNotePageCool') },
-    '/addNoteImage': { load: () => import('../notes/AddImageNotePage') },
-    '/showAd': { load: () => import('../ads/ShowAdPage') },
-    '/bannerAd': { load: () => import('../ads/BannerPage') },
-    '/nativeAd': { load: () => import('../ads/NativeAdPage') },
-    '/drawFeedAd': { load: () => import('../ads/DrawFeedPage') },
+    '/': { load: splash },
+    '/core': { load: loadShell },
+    '/home': { load: withIonic(() => import('../notes/HomePage')) },
+    '/book': { load: withIonic(() => import('../notes/BookPage')) },
+    '/my': { load: withIonic(() => import('../account/MyPage')) },
+    '/addNote': { load: withIonic(() => import('../notes/AddNotePageCool')) },
+    '/addNoteImage': { load: withIonic(() => import('../notes/AddImageNotePage')) },
+    '/showAd': { load: withIonic(() => import('../ads/ShowAdPage')) },
+    '/bannerAd': { load: withIonic(() => import('../ads/BannerPage')) },
+    '/nativeAd': { load: withIonic(() => import('../ads/NativeAdPage')) },
+    '/drawFeedAd': { load: withIonic(() => import('../ads/DrawFeedPage')) },
   },
   generated: {
-    '/editNote': { load: () => import('../notes/EditNotePage'), arg: noteArg },
-    '/editNoteImage': { load: () => import('../notes/EditNoteImagePage'), arg: noteArg },
+    '/editNote': { load: withIonic(() => import('../notes/EditNotePage')), arg: noteArg },
+    '/editNoteImage': { load: withIonic(() => import('../notes/EditNoteImagePage')), arg: noteArg },
+    '/webview': { load: () => import('../web/WebBrowse'), arg: webviewArg },
   },
 };

@@ -223,6 +223,18 @@ export abstract class AppLocalizations {
   abstract get webRefresh(): string;
   /** Snack bar for a page message without arguments. */
   abstract get webNoMessage(): string;
+
+  // Start-up closed state and web page controls
+  /** Closed state of the web build after the user declined: the page shows only this. */
+  abstract get appClosed(): string;
+  /** Name of the web page's back button. */
+  abstract get webBack(): string;
+  /** Name of the web page's close button. */
+  abstract get webClose(): string;
+  /** Name of the web page's more-options button. */
+  abstract get webMoreOptions(): string;
+  /** Name of the web page's progress indicator while the page loads. */
+  abstract get webLoading(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -353,6 +365,11 @@ const LISTED_KEYS = {
   webNoTitle: true,
   webRefresh: true,
   webNoMessage: true,
+  appClosed: true,
+  webBack: true,
+  webClose: true,
+  webMoreOptions: true,
+  webLoading: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

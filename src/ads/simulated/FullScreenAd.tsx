@@ -1,12 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
-import {
-  SIM_TIMING,
-  type FullScreenAdSession,
-  type FullScreenAdState,
-  type FullScreenPresenter,
-} from './simulatedNetwork';
+import type { FullScreenAdSession, FullScreenAdState, FullScreenPresenter } from './fullScreenSession';
+import { SIM_TIMING } from './timing';
 import './simulatedAds.css';
 
 /** Texts of the simulated network's full-screen ads. */
