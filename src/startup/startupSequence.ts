@@ -202,6 +202,8 @@ export class StartupSequence {
 
   /** The consent dialog's Agree: the flag's write starts before anything else. */
   agree(): void {
+    // A second tap while the sequence runs writes and starts nothing twice.
+    if (this.started) return;
     const saving = this.deps.saveAgreed().catch((error: unknown) => {
       this.deps.log('❌ 保存隐私政策同意失败: ' + errorMessage(error));
     });
