@@ -17,6 +17,8 @@ export function useDialogFocus(
     const surface = body.closest<HTMLElement>('[role="dialog"]') ?? body;
     surface.setAttribute('aria-labelledby', titleId);
     if (!surface.hasAttribute('tabindex')) surface.tabIndex = -1;
+    // The surface only holds focus for the reader; its own controls show their rings.
+    surface.style.outline = 'none';
     surface.focus({ preventScroll: true });
     return () => {
       if (before?.isConnected) before.focus({ preventScroll: true });
@@ -27,8 +29,8 @@ export function useDialogFocus(
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const body = ref.current;
-      // Only the dialog that holds focus (the topmost one) answers.
-      if (!body?.closest('[role="dialog"]')?.contains(document.activeElement)) return;
+      // Only the topmost dialog answers; the ones beneath are inert.
+      if (!body?.isConnected || body.closest('[inert], [aria-hidden="true"]')) return;
       e.preventDefault();
       onEscape();
     };

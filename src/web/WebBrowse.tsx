@@ -99,21 +99,25 @@ export default function WebBrowse({ arg }: RouteProps<WebviewArg>) {
     if (!frame) return;
     let alive = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const view = createIframeWebView(frame, {
-      onPageStarted: (address) => print('WebBrowse-Page started loading: ' + address),
-      onPageFinished: (address) => {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          if (!alive) return;
-          setTitle(barTitle(view.getTitle(), noTitle.current));
-          loadedRef.current = true;
-          setLoaded(true);
-          print('WebBrowse-Page finished loading: ' + address);
-        }, TITLE_DELAY_MS);
-        timers.add(timer);
+    const view = createIframeWebView(
+      frame,
+      {
+        onPageStarted: (address) => print('WebBrowse-Page started loading: ' + address),
+        onPageFinished: (address) => {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            if (!alive) return;
+            setTitle(barTitle(view.getTitle(), noTitle.current));
+            loadedRef.current = true;
+            setLoaded(true);
+            print('WebBrowse-Page finished loading: ' + address);
+          }, TITLE_DELAY_MS);
+          timers.add(timer);
+        },
+        onResourceError: (description) => print('WebBrowse-Page resource error: ' + description),
       },
-      onResourceError: (description) => print('WebBrowse-Page resource error: ' + description),
-    });
+      new URL('goChannel.js', document.baseURI).href,
+    );
     view.addJavaScriptChannel(GO_CHANNEL, (message) =>
       handleGoChannelMessage(message, { print, snack: (text) => showSnackBar(text) }, noMessage.current),
     );

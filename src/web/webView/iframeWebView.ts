@@ -1,6 +1,6 @@
 import type { WebViewCallbacks, WebViewController } from './definitions';
 
-/** Key of the envelope in which a page's channel message reaches the app. */
+/** Key of the envelope in which a page's channel message reaches the app (see public/goChannel.js). */
 export const CHANNEL_ENVELOPE = 'mqWebChannel';
 
 interface Envelope {
@@ -36,6 +36,8 @@ function sameOrigin(frame: HTMLIFrameElement): { win: Window; doc: Document } | 
 export function createIframeWebView(
   frame: HTMLIFrameElement,
   callbacks: WebViewCallbacks,
+  /** Address of public/goChannel.js, which gives a page its channels. */
+  channelScriptUrl: string,
 ): WebViewController {
   const channels = new Map<string, (message: string) => void>();
   // Addresses of the frame's own history, as seen at each load, and where in it the frame is.
@@ -46,17 +48,18 @@ export function createIframeWebView(
   let expecting = false;
   let requested = 'about:blank';
 
+  // The channel object must belong to the page's own window (a message's source is the window
+  // whose code sent it), so the page gets a script of ours rather than an object from the app.
   const installChannels = () => {
     const inner = sameOrigin(frame);
     if (!inner) return;
     for (const name of channels.keys()) {
-      const target = inner.win as unknown as Record<string, unknown>;
-      // A page that ships its own channel script keeps it.
-      if (target[name] !== undefined) continue;
-      target[name] = {
-        postMessage: (message: unknown) =>
-          inner.win.parent.postMessage({ [CHANNEL_ENVELOPE]: name, message: String(message) }, '*'),
-      };
+      // A page that ships the channel script itself keeps it.
+      if ((inner.win as unknown as Record<string, unknown>)[name] !== undefined) continue;
+      const script = inner.doc.createElement('script');
+      script.src = channelScriptUrl;
+      script.setAttribute('data-channel', name);
+      (inner.doc.head ?? inner.doc.documentElement).append(script);
     }
   };
 
