@@ -1,7 +1,7 @@
 // npm run bench: every benchmark of the app, each against a bare baseline measured in the same run.
 import { existsSync } from 'node:fs';
 
-const suites = ['store', 'home', 'search'];
+const suites = ['store', 'home', 'search', 'startup'];
 
 for (const name of suites) {
   const file = new URL(`./${name}.ts`, import.meta.url);
