@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PrefStore, MemoryPrefsBackend } from '../platform/prefs/prefs';
 import { captureLog } from '../log/logSink';
-import { NoteStore, decodeNote, encodeNote } from './noteStore';
+import { NoteStore, decodeNote, encodeNote, preloadNotes } from './noteStore';
 import { makeNote, formatTimestamp, categoryFromDisplayName, categoryName } from './Note';
 import { Pager } from './paging';
 import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
@@ -177,5 +177,36 @@ describe('categories and timestamps', () => {
       'Life',
       'Work',
     ]);
+  });
+});
+
+describe('notes decoded ahead of the first tab', () => {
+  it('serve the next load while the stored list is unchanged, and never a stale one', async () => {
+    const a = JSON.stringify(note('A', '2025-01-01 00:00:00'));
+    const b = JSON.stringify(note('B', '2025-02-01 00:00:00'));
+    const { prefs, store } = await storeWith([a, '{broken', b]);
+    await preloadNotes(async () => prefs);
+    const parse = vi.spyOn(JSON, 'parse');
+    await store.loadNotes();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(store.allNotes.map((n) => n.title)).toEqual(['B', 'A']);
+    expect(store.keptAsideCount).toBe(1);
+
+    // Another tab's write: the next load reads the new list, and the first list stays intact.
+    const other = new NoteStore(async () => prefs);
+    await other.loadNotes();
+    await other.removeNote(0);
+    await store.loadNotes();
+    expect(store.allNotes.map((n) => n.title)).toEqual(['A']);
+    expect(JSON.parse(prefs.getRaw('notes')!)).toEqual([a, '{broken']);
+  });
+
+  it('a store that cannot be read is left to the tab, which reports it', async () => {
+    const backend = new MemoryPrefsBackend({ notes: '{"not":"a list"}' });
+    const prefs = new PrefStore(backend);
+    await prefs.load();
+    await expect(preloadNotes(async () => prefs)).resolves.toBeUndefined();
+    await expect(new NoteStore(async () => prefs).loadNotes()).rejects.toThrow();
   });
 });

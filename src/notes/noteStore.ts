@@ -36,6 +36,52 @@ export function compareNotes(a: Note, b: Note): number {
   return ta < tb ? 1 : ta > tb ? -1 : 0;
 }
 
+interface DecodedList {
+  /** The stored JSON text the list was decoded from. */
+  readonly raw: string;
+  /** Good notes in stored order, beside the texts they came from. */
+  readonly notes: readonly Note[];
+  readonly texts: readonly string[];
+  readonly aside: readonly string[];
+  /** The good notes newest first. */
+  readonly sorted: readonly Note[];
+}
+
+// The last stored list decoded; notes are frozen, so tabs can share them.
+let lastDecoded: DecodedList | undefined;
+
+/** The stored list decoded, reused while the stored text is the same. */
+function decodeStoredList(prefs: Prefs): DecodedList | undefined {
+  const raw = prefs.getRaw(PrefKeys.notes);
+  if (raw !== undefined && lastDecoded?.raw === raw) return lastDecoded;
+  const texts = prefs.getStringList(PrefKeys.notes);
+  if (texts === undefined || raw === undefined) return undefined;
+  const notes: Note[] = [];
+  const good: string[] = [];
+  const aside: string[] = [];
+  for (const text of texts) {
+    const note = decodeNote(text);
+    if (note) {
+      notes.push(note);
+      good.push(text);
+    } else aside.push(text);
+  }
+  lastDecoded = { raw, notes, texts: good, aside, sorted: [...notes].sort(compareNotes) };
+  return lastDecoded;
+}
+
+/**
+ * Reads and decodes the stored notes ahead of the first tab that shows them, so start-up can do it
+ * while the splash screen shows. Never rejects: the tab's own load reports what goes wrong.
+ */
+export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): Promise<void> {
+  try {
+    decodeStoredList(await prefs());
+  } catch {
+    // The tab's load meets the same failure and handles it.
+  }
+}
+
 /**
  * One tab's in-memory note list and its persistence under "notes". Texts that cannot be decoded
  * are kept aside verbatim and written back after the good notes on every save, so a damaged entry
@@ -59,24 +105,15 @@ export class NoteStore {
 
   async loadNotes(): Promise<void> {
     const prefs = await this.prefs();
-    const texts = prefs.getStringList(PrefKeys.notes);
-    if (texts === undefined) return;
-    const notes: Note[] = [];
-    const good: string[] = [];
-    const aside: string[] = [];
-    for (const text of texts) {
-      const note = decodeNote(text);
-      if (note) {
-        notes.push(note);
-        good.push(text);
-      } else aside.push(text);
-    }
-    this.loaded = { notes: [...notes], texts: good };
+    const decoded = decodeStoredList(prefs);
+    if (decoded === undefined) return;
+    const { notes, texts: good, aside, sorted } = decoded;
+    this.loaded = { notes: [...notes], texts: [...good] };
     if (aside.length > 0) {
       Logger.e('NoteStore', `❌ ${aside.length} stored note(s) could not be read; kept aside unchanged`);
     }
-    this.allNotes = notes;
-    this.keptAside = aside;
+    this.allNotes = [...sorted];
+    this.keptAside = [...aside];
     this.sortNotes();
   }
 

@@ -5,6 +5,7 @@ import { initStateModel } from '../app/InitStateModel';
 import { config } from '../config';
 import { useL10n } from '../l10n/L10nContext';
 import { Logger } from '../log/Logger';
+import { preloadNotes } from '../notes/noteStore';
 import { insertOverlay, useNav, useRoute, type RouteProps } from '../navigation';
 import { exitApp } from '../platform/exitApp';
 import { hostChannel } from '../platform/hostChannel';
@@ -142,7 +143,11 @@ export default function SplashPage(_props: RouteProps) {
     // The next animation frame comes before the paint; the task after it runs once it is drawn.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(then, 0);
+      timer = setTimeout(() => {
+        then();
+        // The Home tab's notes decode while the rest of start-up and the shell's code load.
+        timer = setTimeout(() => void preloadNotes(), 0);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
