@@ -1,6 +1,10 @@
 import { Logger } from '../log/Logger';
 import { obtainPrefs, PrefKeys, type Prefs } from '../platform/prefs';
 import type { Note } from './Note';
+import { compareNotes, decodeTexts, type DecodedTexts } from './noteCodec';
+import { decodeInWorker } from './noteDecodeClient';
+
+export { compareNotes, decodeNote } from './noteCodec';
 
 /**
  * The stored text each loaded note came from. A note is never changed in place (editors return new
@@ -9,74 +13,56 @@ import type { Note } from './Note';
  */
 const storedText = new WeakMap<Note, string>();
 
-/** Decodes one stored text; undefined unless it is a JSON object whose values are all texts. */
-export function decodeNote(text: string): Note | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  for (const key in value) {
-    if (typeof (value as Record<string, unknown>)[key] !== 'string') return undefined;
-  }
-  return Object.freeze(value as Record<string, string>);
-}
-
 /** Compact JSON, keys in the note's order, non-ASCII characters as themselves. */
 export function encodeNote(note: Note): string {
   return storedText.get(note) ?? JSON.stringify(note);
 }
 
-/** Newest first by timestamp text (code-unit order); a missing timestamp counts as "". */
-export function compareNotes(a: Note, b: Note): number {
-  const ta = a.timestamp ?? '';
-  const tb = b.timestamp ?? '';
-  return ta < tb ? 1 : ta > tb ? -1 : 0;
-}
-
-interface DecodedList {
+interface DecodedList extends DecodedTexts {
   /** The stored JSON text the list was decoded from. */
   readonly raw: string;
-  /** Good notes in stored order, beside the texts they came from. */
-  readonly notes: readonly Note[];
-  readonly texts: readonly string[];
-  readonly aside: readonly string[];
   /** The good notes newest first. */
   readonly sorted: readonly Note[];
 }
 
-// The last stored list decoded; notes are frozen, so tabs can share them.
-let lastDecoded: DecodedList | undefined;
+// The last stored list decoded (or being decoded); notes are frozen, so tabs can share them.
+let lastDecoded: { raw: string; list: Promise<DecodedList> } | undefined;
 
-/** The stored list decoded, reused while the stored text is the same. */
-function decodeStoredList(prefs: Prefs): DecodedList | undefined {
-  const raw = prefs.getRaw(PrefKeys.notes);
-  if (raw !== undefined && lastDecoded?.raw === raw) return lastDecoded;
-  const texts = prefs.getStringList(PrefKeys.notes);
-  if (texts === undefined || raw === undefined) return undefined;
-  const notes: Note[] = [];
-  const good: string[] = [];
-  const aside: string[] = [];
-  for (const text of texts) {
-    const note = decodeNote(text);
-    if (note) {
-      notes.push(note);
-      good.push(text);
-    } else aside.push(text);
-  }
-  lastDecoded = { raw, notes, texts: good, aside, sorted: [...notes].sort(compareNotes) };
-  return lastDecoded;
+function withOrder(raw: string, d: DecodedTexts): DecodedList {
+  const notes = d.notes.map((n) => Object.freeze(n));
+  return { ...d, notes, raw, sorted: d.order.map((i) => notes[i]!) };
 }
 
 /**
- * Reads and decodes the stored notes ahead of the first tab that shows them, so start-up can do it
- * while the splash screen shows. Never rejects: the tab's own load reports what goes wrong.
+ * The stored list decoded, reused while the stored text is the same. `inWorker` lets a decode
+ * that nobody waits for yet run beside the main thread.
+ */
+function decodeStoredList(prefs: Prefs, inWorker = false): Promise<DecodedList> | undefined {
+  const raw = prefs.getRaw(PrefKeys.notes);
+  if (raw === undefined) return undefined;
+  if (lastDecoded?.raw === raw) return lastDecoded.list;
+  // Throws for a stored value that is no list of texts, as a plain read does.
+  const onMain = () => withOrder(raw, decodeTexts(prefs.getStringList(PrefKeys.notes) ?? []));
+  const list = inWorker
+    ? decodeInWorker(raw).then((d) => (d ? withOrder(raw, d) : onMain()), onMain)
+    : Promise.resolve().then(onMain);
+  const entry = { raw, list };
+  lastDecoded = entry;
+  // A failed decode is not kept: the next load tries again.
+  list.catch(() => {
+    if (lastDecoded === entry) lastDecoded = undefined;
+  });
+  return list;
+}
+
+/**
+ * Reads and decodes the stored notes ahead of the first tab that shows them, off the main thread
+ * where the browser can, so start-up does it while the splash screen shows. Never rejects: the
+ * tab's own load reports what goes wrong.
  */
 export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): Promise<void> {
   try {
-    decodeStoredList(await prefs());
+    await decodeStoredList(await prefs(), true);
   } catch {
     // The tab's load meets the same failure and handles it.
   }
@@ -105,8 +91,9 @@ export class NoteStore {
 
   async loadNotes(): Promise<void> {
     const prefs = await this.prefs();
-    const decoded = decodeStoredList(prefs);
-    if (decoded === undefined) return;
+    const decoding = decodeStoredList(prefs);
+    if (decoding === undefined) return;
+    const decoded = await decoding;
     const { notes, texts: good, aside, sorted } = decoded;
     this.loaded = { notes: [...notes], texts: [...good] };
     if (aside.length > 0) {

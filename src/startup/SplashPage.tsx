@@ -137,17 +137,25 @@ export default function SplashPage(_props: RouteProps) {
   }, [nav, route, navigateToHome, openPolicy]);
 
   useEffect(() => {
+    // Once the first frame is up, the Home tab's notes decode beside the rest of start-up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadNotes(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
     const then = afterDraw.current;
     if (drawn === 0 || !then) return;
     afterDraw.current = undefined;
     // The next animation frame comes before the paint; the task after it runs once it is drawn.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        then();
-        // The Home tab's notes decode while the rest of start-up and the shell's code load.
-        timer = setTimeout(() => void preloadNotes(), 0);
-      }, 0);
+      timer = setTimeout(then, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
