@@ -78,9 +78,16 @@ export function createIframeWebView(
     pendingReload = false;
     installChannels();
     if (inner) {
-      // Links followed inside the page report their start, as the phone's web view does.
-      inner.win.addEventListener('pagehide', () => {
-        if (!pendingBack && !pendingReload) callbacks.onPageStarted?.(inner.win.location.href);
+      // Links followed inside the page report their start with the address they go to, where the
+      // browser tells (the Navigation API).
+      const navigation = (
+        inner.win as unknown as {
+          navigation?: EventTarget;
+        }
+      ).navigation;
+      navigation?.addEventListener('navigate', (e) => {
+        const url = (e as Event & { destination?: { url?: string } }).destination?.url;
+        if (url && !pendingBack && !pendingReload) callbacks.onPageStarted?.(url);
       });
       inner.win.addEventListener(
         'error',
