@@ -125,6 +125,7 @@ test.describe('first start', () => {
     await expect(page.getByTestId('app-closed')).toHaveText('The app was closed.');
     await expect(page.locator('button, a, input, iframe')).toHaveCount(0);
     await expect(page.locator('#root')).toHaveCount(0);
+    await expectAccessible(page, 'closed state');
     expect(await readPref(page, 'hasAgreedPrivacyPolicy')).toBeNull();
   });
 });
@@ -224,6 +225,7 @@ test.describe('the in-app web page', () => {
     await openWithPrefs(page, {}, '/#/webview');
     await expect(page.getByTestId('web-title')).toHaveText('Web Browse');
     await expect(page.getByTestId('web-progress')).toBeVisible();
+    await expectAccessible(page, 'web page without an address');
     await page.getByTestId('web-more').click();
     await page.getByTestId('web-refresh').click();
     await expect(page.getByTestId('web-sheet')).toHaveCount(0);

@@ -55,6 +55,11 @@ function decodeStoredList(prefs: Prefs, inWorker = false): Promise<DecodedList> 
   return list;
 }
 
+/** Drops the shared decoded list, so the next load decodes afresh (benchmarks of a cold read). */
+export function forgetDecodedNotes(): void {
+  lastDecoded = undefined;
+}
+
 /**
  * Reads and decodes the stored notes ahead of the first tab that shows them, off the main thread
  * where the browser can, so start-up does it while the splash screen shows. Never rejects: the

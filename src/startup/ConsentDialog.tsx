@@ -32,7 +32,6 @@ export function ConsentDialog({ onTerms, onPrivacy, onAgree, onDisagree, onDismi
           {t.consentLead}
           <a
             href="#"
-            role="link"
             className="mq-consent-link"
             data-testid="consent-terms"
             onClick={(e) => {
@@ -45,7 +44,6 @@ export function ConsentDialog({ onTerms, onPrivacy, onAgree, onDisagree, onDismi
           {t.consentAnd}
           <a
             href="#"
-            role="link"
             className="mq-consent-link"
             data-testid="consent-privacy"
             onClick={(e) => {
