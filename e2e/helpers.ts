@@ -36,6 +36,32 @@ export async function openWithPrefs(
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, seeded);
   await page.goto(splashAd ? path : withoutSplashAd(path));
+  const hash = new URL(path, 'http://app.invalid/').hash;
+  let route: string | undefined;
+  try {
+    route = decodeURIComponent(hash.slice(1));
+  } catch {
+    // A malformed address opens no route.
+  }
+  if (route?.startsWith('/') && route !== '/' && !splashAd) await routeSettled(page, route);
+}
+
+/**
+ * Waits until the page-address route, opened on the shell once start-up reached it, has slid in,
+ * so what a journey measures on it is where it rests.
+ */
+async function routeSettled(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (route) => {
+        const el = document.querySelector(`.mq-page[data-route="${CSS.escape(route)}"]`);
+        return !!el && el.getAnimations().every((a) => a.playState !== 'running');
+      },
+      name,
+      { timeout: 10_000 },
+    )
+    // An address the app does not know opens no route; the journey says what it expects then.
+    .catch(() => {});
 }
 
 /** The stored JSON text of a preference key, as the app wrote it. */
