@@ -324,7 +324,11 @@ test.describe('changing notes', () => {
     await cards(page).first().getByTestId('note-delete').click();
     await page.getByTestId('delete-confirm').click();
     await expect(page.getByRole('status').filter({ hasText: 'Could not save your notes' })).toBeVisible();
-    // The snack bar stands above the tab bar, not over it.
+    // The snack bar stands above the tab bar, not over it (measured once it has slid in).
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Could not save your notes' })
+      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const snackBox = await page
       .getByRole('status')
       .filter({ hasText: 'Could not save your notes' })
