@@ -1,6 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// The web build reports package.json's version name unless the build is given another.
+process.env.VITE_APP_VERSION ??= (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 // @ionic/core's per-component modules call proxyCustomElement() at top level and the package
 // declares no "sideEffects", so every component would be bundled. Marking them side-effect-free

@@ -40,6 +40,8 @@ export async function phoneContext(browser: Browser, storedNotes?: string): Prom
     if (sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');
     localStorage.clear();
+    // Consent given earlier, so start-up goes straight through to the shell.
+    localStorage.setItem('CapacitorStorage.hasAgreedPrivacyPolicy', 'true');
     if (notes !== null) localStorage.setItem('CapacitorStorage.notes', notes);
   }, storedNotes ?? null);
   return context;

@@ -1,5 +1,5 @@
 import { MemoryPrefsBackend, PrefStore } from '../src/platform/prefs/prefs';
-import { NoteStore, compareNotes } from '../src/notes/model/noteStore';
+import { NoteStore, compareNotes, forgetDecodedNotes } from '../src/notes/model/noteStore';
 import { makeNote, type Note } from '../src/notes/model/Note';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median, ratioLine, timePair } from './stats';
@@ -15,7 +15,9 @@ export async function run(): Promise<string[]> {
   let sink = 0;
 
   const load = async () => {
-    // A fresh store each time: the tab reads what storage holds, not a warm in-memory copy.
+    // A fresh store each time: the tab reads what storage holds, not a warm in-memory copy, and
+    // decodes it (the list decoded while the splash screen shows would otherwise be reused).
+    forgetDecodedNotes();
     const prefs = new PrefStore(backend);
     await prefs.load();
     const store = new NoteStore(async () => prefs);

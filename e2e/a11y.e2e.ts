@@ -113,7 +113,7 @@ test.describe('axe on every screen', () => {
   });
 
   test('the ad showcase, its screens and the full-screen ads', async ({ page }) => {
-    await page.goto('/?ads=nofill:890412302+890412303#/showAd');
+    await openWithPrefs(page, {}, '/?ads=nofill:890412302+890412303#/showAd');
     await expect(page.getByText('广告展示页')).toBeVisible();
     const skip = page.getByTestId('ad-skip');
     if (await skip.isVisible().catch(() => false)) await skip.click();
@@ -131,8 +131,10 @@ test.describe('axe on every screen', () => {
       await page.keyboard.press('Escape');
       await expect(route(page, name)).toHaveCount(0);
     }
+    // This time the splash slot serves ads: skip the one start-up shows, then the showcase's own.
     await page.goto('/#/showAd');
-    await expect(page.getByText('广告展示页')).toBeVisible();
+    await page.getByTestId('ad-skip').click({ timeout: 10_000 });
+    await expect(page.getByText('广告展示页')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('showad-manager-splash').click();
     await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
     await expectAccessible(page, 'the splash ad');

@@ -120,6 +120,24 @@ export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
     colour: '#ff5252',
     why: 'Login: validation messages stand on a red-accent snack bar.',
   },
+  {
+    within: '.mq-splash',
+    selector: '.mq-splash-title',
+    colour: '#607d8b',
+    why: 'Splash screen: the product name is blue grey on white.',
+  },
+  {
+    within: '.mq-consent',
+    selector: '.mq-consent-link',
+    colour: '#2196f3',
+    why: 'Consent dialog: the terms and privacy links are blue on white.',
+  },
+  {
+    within: '.mq-consent',
+    selector: '.mq-consent-agree',
+    colour: '#4caf50',
+    why: 'Consent dialog: Agree is white on green.',
+  },
 ];
 
 /** Whether a contrast finding is one of the fixed colours above, on its own screen. */

@@ -100,8 +100,8 @@ test.describe('Me tab', () => {
       await expectGuest(page, name, email, state);
       for (const card of cards)
         await expect(page.getByRole('button', { name: card, exact: true })).toBeVisible();
-      // No SDK yet: no coin card.
-      await expect(page.getByTestId('my-get-coins')).toHaveCount(0);
+      // The splash screen registered the SDK, so the coin card shows.
+      await expect(page.getByTestId('my-get-coins')).toBeVisible();
       await expect(header(page)).toHaveAttribute('data-header-height', '280');
       await settled(page);
       await shot(page, `account-me-${locale}`);
@@ -111,6 +111,8 @@ test.describe('Me tab', () => {
 
   test('the coin card comes and goes with the SDK flag without leaving the tab', async ({ page }) => {
     await openMe(page, EN);
+    // Start-up registered the SDK; take the flag away and give it back, as a registration would.
+    await setSdkInit(page, false);
     await expect(page.getByTestId('my-get-coins')).toHaveCount(0);
     await setSdkInit(page, true);
     await expect(page.getByTestId('my-get-coins')).toContainText('Get Coins');
@@ -416,11 +418,11 @@ test.describe('settings', () => {
     await expectGuest(page, 'Guest', 'guest@mossquill.app', 'Not Logged In');
     await expect(page.getByTestId('my-coins')).toHaveText('0 Coins');
 
-    // The next start finds nothing: no notes, no consent.
+    // The next start finds nothing: no notes, and it asks for consent again.
     await page.reload();
-    await expect(page.getByTestId('core-bar')).toBeVisible();
+    await expect(page.getByTestId('consent-dialog')).toBeVisible();
     expect(await readPref(page, 'hasAgreedPrivacyPolicy')).toBeNull();
-    await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(0);
+    expect(await readPref(page, 'notes')).toBeNull();
   });
 
   test('a deactivation the device refuses is said so and keeps the screen and the data', async ({ page }) => {

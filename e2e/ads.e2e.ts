@@ -1,6 +1,7 @@
 // The ad showcase against the simulated ad network of the production build: every format, the
 // rewarded video watched to its end, and a failing primary slot run into its backup.
 import { expect, test, type Page } from '@playwright/test';
+import { openWithPrefs } from './helpers';
 
 const SHOTS = 'e2e/screenshots';
 
@@ -11,9 +12,15 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function openShowcase(page: Page, query = '') {
-  await page.goto(`/${query}#/showAd`);
-  await expect(page.getByText('广告展示页')).toBeVisible();
+async function openShowcase(page: Page, query = '', { splashAd = false } = {}) {
+  // The showcase opens on the shell once start-up reached it, after the start-up's splash ad.
+  await openWithPrefs(page, {}, `/${query}#/showAd`, { splashAd });
+  if (splashAd) {
+    const skip = page.getByTestId('ad-skip');
+    await expect(skip.or(page.getByText('广告展示页'))).toBeVisible({ timeout: 10_000 });
+    if (await skip.isVisible().catch(() => false)) await skip.click();
+  }
+  await expect(page.getByText('广告展示页')).toBeVisible({ timeout: 10_000 });
   // A splash ad of the start-up sequence may cover the showcase for a moment.
   const skip = page.getByTestId('ad-skip');
   if (await skip.isVisible().catch(() => false)) await skip.click();
@@ -208,7 +215,7 @@ test('both slots failing reports the failure once', async ({ page }) => {
 });
 
 test('the splash ad shows with its skip button and is reported', async ({ page }) => {
-  await openShowcase(page);
+  await openShowcase(page, '', { splashAd: true });
   await button(page, 'manager-splash').click();
   const splash = page.getByTestId('ad-view-splash');
   await expect(splash).toHaveAttribute('data-phase', 'shown');
@@ -220,7 +227,7 @@ test('the splash ad shows with its skip button and is reported', async ({ page }
   await expect(log(page)).toContainText('AdManager 开屏回调 show');
 
   // A time-out chosen in the address: no ad, the splash gives up after its 3000 ms.
-  await openShowcase(page, '?ads=timeout');
+  await openShowcase(page, '?ads=timeout', { splashAd: true });
   await button(page, 'manager-splash').click();
   await expect(log(page)).toContainText('AdManager 开屏回调 timeout', { timeout: 6_000 });
   await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0);

@@ -35,7 +35,8 @@ test.describe('text note editor', () => {
     await expect(action).toHaveText('Save');
     await action.click();
     await expect(snackBar(page)).toHaveText('Title cannot be empty');
-    // The snack bar leaves the bottom button free to tap again.
+    // The snack bar leaves the bottom button free to tap again (measured once it has slid in).
+    await snackBar(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const snackBox = await snackBar(page).boundingBox();
     expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual((await action.boundingBox())!.y);
     // Nothing is trimmed: a title of spaces passes, empty content does not.

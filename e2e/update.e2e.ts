@@ -12,7 +12,8 @@ import { openWithPrefs, pressBack, shot } from './helpers';
 
 /** The build's limit on the check's response head, and how late the "slow" rule answers. */
 const HEAD_LIMIT_MS = 1500;
-const INSTALL_FAILED = '调用安装失败: installApk is not supported in the web build';
+const INSTALL_FAILED =
+  '调用安装失败: installApk is not supported in the web build (package /DATA/update.apk was not installed)';
 
 let server: UpdateServer;
 let app: ChildProcess | undefined;
@@ -134,7 +135,7 @@ test.describe('update check with the local update server', () => {
     );
     await expect(page.getByRole('dialog', { name: 'Outdated Version' })).toBeVisible();
     await expect(page.getByTestId('update-now')).toBeFocused();
-    await expect.poll(() => server.requests.map((r) => r.body)).toEqual(['channel=null&version=null']);
+    await expect.poll(() => server.requests.map((r) => r.body)).toEqual(['channel=web&version=1']);
     await page.waitForTimeout(300);
     await shot(page, 'update-forced');
     await expectAccessible(page, 'forced-update dialog');

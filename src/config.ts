@@ -9,6 +9,19 @@ function text(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/**
+ * Where the app itself is served from (origin and folder, no trailing slash), so pages shipped
+ * with the web build can be reached without any network.
+ */
+function ownBase(): string {
+  if (typeof location === 'undefined') return 'http://localhost';
+  try {
+    return new URL('.', location.href).href.replace(/\/$/, '');
+  } catch {
+    return location.origin;
+  }
+}
+
 export interface SlotIds {
   android: string;
   ios: string;
@@ -47,8 +60,11 @@ export const config = {
   updateServer: text('VITE_UPDATE_SERVER', ''),
   /** How long the update check waits for the response head, in milliseconds. */
   updateHeadTimeoutMs: Number(text('VITE_UPDATE_HEAD_TIMEOUT_MS', '30000')),
-  /** Host of the policy pages ("/treviauser.html", "/treviaprivacy.html"). */
-  policyHost: text('VITE_POLICY_HOST', 'https://policy.mossquill.app'),
+  /**
+   * Host of the policy pages ("/treviauser.html", "/treviaprivacy.html"). By default the app's own
+   * origin, which serves our copies of both pages, so they open without a network.
+   */
+  policyHost: text('VITE_POLICY_HOST', ownBase()),
   /** The national filing-record lookup page shown from the About screen. */
   filingRecordUrl: text('VITE_FILING_RECORD_URL', 'https://beian.miit.gov.cn/#/Integrated/index'),
   /** The maker's contact address on the About screen. */
@@ -100,6 +116,12 @@ export const config = {
   crashReporterAppId: text('VITE_CRASH_REPORTER_APP_ID', 'a1b2c3d4e5'),
   /** Host app channel name. */
   hostChannel: text('VITE_HOST_CHANNEL', 'com.morvane.app/channel'),
+  /** The install channel the web build reports over the host channel. */
+  installChannel: text('VITE_INSTALL_CHANNEL', 'web'),
+  /** Version name of the web build (package.json's, set by the build). */
+  appVersionName: text('VITE_APP_VERSION', '1.0.0'),
+  /** Build number of the web build. */
+  appBuildNumber: text('VITE_APP_BUILD', '1'),
   /** Local-time window in which the ad SDK is not registered: [start, end). */
   complianceWindow: {
     start: text('VITE_COMPLIANCE_START', '2025-11-29T00:00:00'),

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { Logger } from './log';
 import { downloader } from './platform/downloader';
 import { initStateModel } from './state';
@@ -9,8 +8,8 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import './theme/app.css';
 
 async function start(): Promise<void> {
-  // Platform bindings: Ionic in Material mode, with the hardware back button routed to the stack.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  // Ionic is set up when its first screen loads (app/ionicSetup.ts); its styles expect this class.
+  document.documentElement.classList.add('ion-ce');
   try {
     await downloader.initialize({ debug: true, verifyTls: true });
   } catch (error) {

@@ -3,8 +3,8 @@ import { NativeAd } from '../ads';
 import { config } from '../config';
 import { useL10n } from '../l10n';
 import { useNav, type RouteProps } from '../navigation';
-import { packageInfo } from '../platform/app';
-import { AccountAppBar, openRoute } from './accountParts';
+import { packageInfo } from '../platform/packageInfo';
+import { AccountAppBar } from './accountParts';
 import './AboutPage.css';
 
 /** Shown until the installed package names its version, and when it can't. */
@@ -20,7 +20,7 @@ export default function AboutPage(_props: RouteProps) {
     let alive = true;
     const loadAppVersion = async () => {
       try {
-        const info = await packageInfo();
+        const info = await packageInfo.fromPlatform();
         if (alive) setAppVersion(info.version);
       } catch {
         // The version stays as it is; nothing to tell the user.
@@ -50,7 +50,7 @@ export default function AboutPage(_props: RouteProps) {
           type="button"
           className="mq-about-line mq-acc-link"
           onClick={() =>
-            void openRoute(nav, '/webview', { url: config.filingRecordUrl, title: t.aboutRecordTitle })
+            void nav.pushNamed('/webview', { url: config.filingRecordUrl, title: t.aboutRecordTitle })
           }
           data-testid="about-record"
         >

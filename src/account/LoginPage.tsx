@@ -4,7 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { useL10n } from '../l10n';
 import { hideSnackBar, showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { obtainPrefs } from '../platform/prefs';
-import { AccountAppBar, ERROR_SNACK, openRoute } from './accountParts';
+import { AccountAppBar, ERROR_SNACK } from './accountParts';
 import { saveLogin } from './accountStore';
 import { checkLogin } from './loginForm';
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from './policyPages';
@@ -83,7 +83,7 @@ export default function LoginPage(_props: RouteProps) {
     route.pop({ name: check.name, email: check.email });
   };
 
-  const openPolicy = (url: string, title: string) => void openRoute(nav, '/webview', { url, title });
+  const openPolicy = (url: string, title: string) => void nav.pushNamed('/webview', { url, title });
 
   return (
     <>

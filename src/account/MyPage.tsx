@@ -8,7 +8,6 @@ import { useL10n } from '../l10n';
 import { showSnackBar, useNav, type RouteProps } from '../navigation';
 import { obtainPrefs } from '../platform/prefs';
 import { prefersReducedMotion } from '../ui';
-import { openRoute } from './accountParts';
 import {
   COIN_REWARD,
   addCoins as storeCoins,
@@ -224,7 +223,7 @@ export default function MyPage(_props: RouteProps) {
   };
 
   const openSettings = async () => {
-    const result = await openRoute<boolean>(nav, '/settings');
+    const result = await nav.pushNamed('/settings');
     if (result !== true) return;
     void loadLoginStatus();
     // A deactivation emptied the store: the held balance must not be written back.
@@ -232,10 +231,8 @@ export default function MyPage(_props: RouteProps) {
   };
 
   const openLogin = async () => {
-    const result = await openRoute<Record<string, unknown>>(nav, '/login');
-    if (result && typeof result.name === 'string' && typeof result.email === 'string') {
-      updateLogin(result.name, result.email);
-    }
+    const result = await nav.pushNamed('/login');
+    if (result) updateLogin(result.name, result.email);
   };
 
   const guest = guestValues(t);
@@ -262,21 +259,21 @@ export default function MyPage(_props: RouteProps) {
               title={t.myPrivacyPolicy}
               icon={shieldCheckmark}
               iconColor="#4caf50"
-              onTap={() => void openRoute(nav, '/webview', { url: PRIVACY_POLICY_URL })}
+              onTap={() => void nav.pushNamed('/webview', { url: PRIVACY_POLICY_URL })}
               testId="my-privacy"
             />
             <FeatureCard
               title={t.myUserAgreement}
               icon={documentText}
               iconColor="#ff9800"
-              onTap={() => void openRoute(nav, '/webview', { url: USER_AGREEMENT_URL })}
+              onTap={() => void nav.pushNamed('/webview', { url: USER_AGREEMENT_URL })}
               testId="my-agreement"
             />
             <FeatureCard
               title={t.myUserComplaints}
               icon={alertCircle}
               iconColor="#f44336"
-              onTap={() => void openRoute(nav, '/complaint')}
+              onTap={() => void nav.pushNamed('/complaint')}
               testId="my-complaints"
             />
             {init ? (

@@ -8,7 +8,7 @@ import { showLanguageSheet } from '../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { files } from '../platform/files';
 import { obtainPrefs } from '../platform/prefs';
-import { AccountAppBar, confirm, openRoute } from './accountParts';
+import { AccountAppBar, confirm } from './accountParts';
 import { deactivate, logOut } from './accountStore';
 import './SettingsPage.css';
 
@@ -100,7 +100,7 @@ export default function SettingsPage(_props: RouteProps) {
           title={t.settingsAbout}
           icon={informationCircle}
           iconColor="#2196f3"
-          onTap={() => void openRoute(nav, '/about')}
+          onTap={() => void nav.pushNamed('/about')}
           testId="settings-about"
         />
         <SettingsRow

@@ -29,21 +29,6 @@ export function AccountAppBar({ title, tone }: { title: string; tone: 'blue' | '
   );
 }
 
-/**
- * Opens a route whose screen may not be part of this build yet (the web page): an unknown name
- * is logged instead of stopping the screen that asked.
- */
-export function openRoute<T>(nav: Navigator, name: string, arg?: unknown): Promise<T | undefined> {
-  try {
-    // Names outside the route map reach the stack unchecked; the stack itself refuses unknown ones.
-    const push = nav.pushNamed as (name: string, arg?: unknown) => Promise<T | undefined>;
-    return push(name, arg);
-  } catch (error) {
-    console.error(`Cannot open ${name}: ${error instanceof Error ? error.message : String(error)}`);
-    return Promise.resolve(undefined);
-  }
-}
-
 export interface ConfirmDialogProps {
   title: string;
   message?: string;

@@ -20,7 +20,8 @@ import type { RouteProps } from '../navigation';
 import { loadMeTab } from '../account/routes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { initStateModel } from '../state';
-import { useUpdateCheck, webInstaller } from '../update';
+import { hostChannel } from '../platform/hostChannel';
+import { useUpdateCheck } from '../update';
 import { MountedPages, TAB_ANIMATION_MS, tapTarget } from './corePager';
 import './CorePage.css';
 
@@ -84,7 +85,7 @@ export default function CorePage(_props: RouteProps) {
   // The duration the page view last set: a translate that follows a non-zero one is animated.
   const transitionMs = useRef(0);
   // The web build has no package installer; the host channel's installApk goes here on the phone.
-  useUpdateCheck(webInstaller, initStateModel());
+  useUpdateCheck(hostChannel, initStateModel());
 
   useEffect(() => {
     // After the first frame: the other tabs' code, so a swipe never waits for it.

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Logger } from '../log';
 import { NavigatorHost, NavStack, showSnackBar, wireSystemBack } from '../navigation';
@@ -13,11 +12,12 @@ import {
   resolveLocale,
   type AppLocale,
 } from '../l10n';
+import type { RouteName } from '../navigation';
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
 import { onSystemLocaleChange, systemLocaleTags } from '../platform/systemLocale';
-import { exitApp } from '../platform/app';
+import { exitApp } from '../platform/exitApp';
 import { storeNoteFromAddress } from '../notes';
-import { routes } from './routes';
+import { preloadShell, routes } from './routes';
 
 export const APP_TITLE = 'Mossquill';
 
@@ -29,28 +29,46 @@ function systemLocales(): AppLocale[] {
 }
 
 /** The app's one navigation stack, opened on "/". */
-export const appStack = new NavStack(routes, () => void exitApp());
+export const appStack = new NavStack(routes, () => void exitApp.leaveScreens());
 
-/**
- * Opens "#/name" from the page address on top of the start route, so screens that no button
- * opens (the ad showcase, the text-note editor) can be reached; generated routes get no argument.
- */
-function openRouteFromAddress(stack: NavStack, texts: () => AppLocalizations): void {
+/** The route named by the page address ("#/name"), if it is one the app has. */
+function routeFromAddress(stack: NavStack): RouteName | undefined {
   let hash: string;
   try {
     hash = decodeURIComponent(window.location.hash.slice(1));
   } catch {
     // A malformed address opens the start route alone rather than stopping the app.
-    return;
+    return undefined;
   }
-  if (!hash.startsWith('/') || hash === '/') return;
-  if (!stack.hasRoute(hash)) return;
-  // No tab lies beneath to store what an add or edit screen returns: store it here.
-  void stack
-    .pushNamed(hash)
-    .then((result) =>
-      storeNoteFromAddress(hash, result, { saveFailed: () => showSnackBar(texts().notesSaveFailed) }),
-    );
+  if (!hash.startsWith('/') || hash === '/') return undefined;
+  return stack.hasRoute(hash) ? (hash as RouteName) : undefined;
+}
+
+/**
+ * Opens the page address's route on top of the shell once start-up has reached it, so screens
+ * that no button opens (the ad showcase, the text-note editor) can be reached; generated routes
+ * get no argument. No tab lies beneath to store what an add or edit screen returns: it is stored here.
+ */
+function openRouteFromAddressOnShell(stack: NavStack, texts: () => AppLocalizations): () => void {
+  const name = routeFromAddress(stack);
+  if (!name) return () => {};
+  let done = false;
+  const check = () => {
+    if (done || !stack.live().some((e) => e.name === '/core')) return;
+    done = true;
+    unsubscribe();
+    void stack
+      .pushNamed(name)
+      .then((result) =>
+        storeNoteFromAddress(name, result, { saveFailed: () => showSnackBar(texts().notesSaveFailed) }),
+      );
+  };
+  const unsubscribe = stack.subscribe(check);
+  check();
+  return () => {
+    done = true;
+    unsubscribe();
+  };
 }
 
 export function MyApp() {
@@ -87,17 +105,33 @@ export function MyApp() {
 
   useEffect(() => {
     const unwire = wireSystemBack(appStack);
+    let unwireAddress = () => {};
     if (appStack.live().length === 0) {
       void appStack.pushNamed('/');
-      openRouteFromAddress(appStack, () => l10nRef.current);
+      unwireAddress = openRouteFromAddressOnShell(appStack, () => l10nRef.current);
+      // The shell and Ionic load while the splash screen shows.
+      const frame = requestAnimationFrame(() => setTimeout(preloadShell, 0));
+      const stopPreload = () => cancelAnimationFrame(frame);
+      const stopAddress = unwireAddress;
+      unwireAddress = () => {
+        stopPreload();
+        stopAddress();
+      };
     }
-    return unwire;
+    return () => {
+      unwireAddress();
+      unwire();
+    };
   }, []);
 
   const resolved = useMemo(() => resolveLocale(locale, system), [locale, system]);
   const l10n = useMemo(() => lookupAppLocalizations(resolved), [resolved]);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
+
+  useEffect(() => {
+    exitApp.setClosedText(l10n.appClosed);
+  }, [l10n]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -107,11 +141,12 @@ export function MyApp() {
   }, [resolved]);
 
   return (
-    <IonApp>
+    // A plain <ion-app> until Ionic loads and upgrades it in place, so the first frame needs no Ionic.
+    <ion-app>
       <L10nContext.Provider value={l10n}>
         <NavigatorHost stack={appStack} />
       </L10nContext.Provider>
-    </IonApp>
+    </ion-app>
   );
 }
 

@@ -1,30 +1,52 @@
 import { accountRoutes } from '../account/routes';
 import { adRoutes } from '../ads/routes';
 import { inspirationRoutes } from '../inspiration/routes';
-import type { RouteName, RoutesOf } from '../navigation';
+import type { RouteDefinition, RouteName, RoutesOf } from '../navigation';
 import { noteRoutes } from '../notes/routes';
-import CorePage from './CorePage';
+import { startupRoutes } from '../startup/routes';
+import { webRoutes } from '../web/routes';
 
 declare module '../navigation/types' {
   interface RouteMap {
-    '/': RouteSpec;
     '/core': RouteSpec;
   }
 }
 
-// The shell is drawn first on every start, so it is part of the main bundle, not a lazy chunk.
-const shell = () => Promise.resolve({ default: CorePage });
+type Load = RouteDefinition['load'];
+
+let ionic: Promise<unknown> | undefined;
+/** Ionic and its set-up, loaded once, while the splash screen shows. */
+export function loadIonic(): Promise<unknown> {
+  ionic ??= import('./ionicSetup');
+  return ionic;
+}
+
+/** A screen built with Ionic components: drawn only after Ionic is set up. */
+function withIonic<D extends RouteDefinition>(def: D): D {
+  const load: Load = () => Promise.all([loadIonic(), def.load()]).then(([, screen]) => screen);
+  return { ...def, load };
+}
+
+const shell = withIonic({ load: () => import('./CorePage') });
+
+/** Starts loading the shell and Ionic, so they are ready when start-up reaches them. */
+export function preloadShell(): void {
+  void shell.load().catch(() => {
+    // A failed preload is retried when the route opens, which reports the failure.
+  });
+}
+
+function ionicScreens<T extends Record<string, RouteDefinition>>(table: T): T {
+  return Object.fromEntries(Object.entries(table).map(([name, def]) => [name, withIonic(def)])) as T;
+}
 
 /**
  * Every route of the app. A route with an argument check is made from its argument; the others take none. Every
- * declared route has exactly one entry here (the type checks it).
+ * declared route has exactly one entry here (the type checks it). The splash screen, which the first frame shows,
+ * draws without Ionic; every other screen waits for it.
  */
 export const routes: RoutesOf<RouteName> = {
-  // The shell opens first until the start-up sequence lands in front of it.
-  '/': { load: shell },
-  '/core': { load: shell },
-  ...noteRoutes,
-  ...accountRoutes,
-  ...adRoutes,
-  ...inspirationRoutes,
+  ...startupRoutes,
+  '/core': shell,
+  ...ionicScreens({ ...noteRoutes, ...accountRoutes, ...adRoutes, ...inspirationRoutes, ...webRoutes }),
 };

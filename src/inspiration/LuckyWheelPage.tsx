@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useL10n } from '../l10n';
 import { showSnackBar, useBackHandler, useNav, useRoute } from '../navigation';
-import { onLifecycleChange } from '../platform/app';
+import { lifecycle } from '../platform/lifecycle';
 import { BlackHolePainter } from './BlackHolePainter';
 import { askSave, showNoteContent } from './dialogs';
 import type { Random } from './generator';
@@ -181,7 +181,7 @@ function useReducedMotion(): boolean {
 
 function useAppHidden(): boolean {
   const [hidden, setHidden] = useState(() => document.hidden);
-  useEffect(() => onLifecycleChange((state) => setHidden(state === 'paused')), []);
+  useEffect(() => lifecycle.subscribe((state) => setHidden(state === 'paused')), []);
   return hidden;
 }
 

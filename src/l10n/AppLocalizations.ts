@@ -294,6 +294,18 @@ export abstract class AppLocalizations {
   // Inspiration screen: accessible names
   /** Accessible name of the inspiration screen's back arrow. */
   abstract get luckyBack(): string;
+
+  // Start-up closed state and web page controls
+  /** Closed state of the web build after the user declined: the page shows only this. */
+  abstract get appClosed(): string;
+  /** Name of the web page's back button. */
+  abstract get webBack(): string;
+  /** Name of the web page's close button. */
+  abstract get webClose(): string;
+  /** Name of the web page's more-options button. */
+  abstract get webMoreOptions(): string;
+  /** Name of the web page's progress indicator while the page loads. */
+  abstract get webLoading(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -455,6 +467,11 @@ const LISTED_KEYS = {
   a11yClose: true,
   a11ySampleNotes: true,
   luckyBack: true,
+  appClosed: true,
+  webBack: true,
+  webClose: true,
+  webMoreOptions: true,
+  webLoading: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

@@ -512,4 +512,26 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get luckyBack(): string {
     return 'Back';
   }
+
+  // Start-up closed state and web page controls
+  /** Closed state of the web build after the user declined: the page shows only this. */
+  override get appClosed(): string {
+    return 'The app was closed.';
+  }
+  /** Name of the web page's back button. */
+  override get webBack(): string {
+    return 'Back';
+  }
+  /** Name of the web page's close button. */
+  override get webClose(): string {
+    return 'Close';
+  }
+  /** Name of the web page's more-options button. */
+  override get webMoreOptions(): string {
+    return 'More options';
+  }
+  /** Name of the web page's progress indicator while the page loads. */
+  override get webLoading(): string {
+    return 'Loading';
+  }
 }

@@ -512,4 +512,26 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get luckyBack(): string {
     return '返回';
   }
+
+  // Start-up closed state and web page controls
+  /** Closed state of the web build after the user declined: the page shows only this. */
+  override get appClosed(): string {
+    return '應用程式已關閉。';
+  }
+  /** Name of the web page's back button. */
+  override get webBack(): string {
+    return '返回';
+  }
+  /** Name of the web page's close button. */
+  override get webClose(): string {
+    return '關閉';
+  }
+  /** Name of the web page's more-options button. */
+  override get webMoreOptions(): string {
+    return '更多選項';
+  }
+  /** Name of the web page's progress indicator while the page loads. */
+  override get webLoading(): string {
+    return '載入中';
+  }
 }

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { showSnackBar, type Navigator } from '../navigation';
 import { onRadioGroupKeyDown } from '../ui';
 import type { AppLocalizations } from './AppLocalizations';
@@ -8,6 +8,15 @@ import { getSavedLocale, sameLocale, saveLocale } from './savedLocale';
 import { useL10n } from './L10nContext';
 import { localeController } from './localeController';
 import './LanguageSheet.css';
+
+/**
+ * The icon drawn in the text colour through a mask: the catalogue sits in the first frame's bundle, which must not
+ * pull in Ionic's icon component.
+ */
+function iconMask(icon: string): CSSProperties {
+  const image = `url("${icon}")`;
+  return { maskImage: image, WebkitMaskImage: image };
+}
 
 interface Row {
   label: (t: AppLocalizations) => string;
@@ -53,9 +62,9 @@ function SheetBody({
               tabIndex={current ? 0 : -1}
               onClick={() => pick(row, t)}
             >
-              <IonIcon
+              <span
                 className={current ? 'mq-lang-icon mq-lang-icon-on' : 'mq-lang-icon'}
-                icon={current ? checkmarkCircle : ellipseOutline}
+                style={iconMask(current ? checkmarkCircle : ellipseOutline)}
                 aria-hidden="true"
               />
               <span>{row.label(t)}</span>

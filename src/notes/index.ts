@@ -1,4 +1,4 @@
 // Notes: the note record and its store, the Home and Category tabs, the four editors and the shared note components.
 export * from './model/Note';
-export { decodeNote, compareNotes } from './model/noteStore';
+export { decodeNote, compareNotes, preloadNotes } from './model/noteStore';
 export { storeNoteFromAddress } from './model/addressNotes';

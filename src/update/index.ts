@@ -1,2 +1,2 @@
 export { useUpdateCheck, type UpdateState } from './useUpdateCheck';
-export { webInstaller, type PackageInstaller } from './installer';
+export type { PackageInstaller } from './installer';

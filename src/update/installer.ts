@@ -3,7 +3,7 @@ export interface PackageInstaller {
   installApk(path: string): Promise<void>;
 }
 
-/** The web build has no package installer. */
+/** An installer that refuses, as a host without one does; for tests of the failure path. */
 export const webInstaller: PackageInstaller = {
   installApk: () => Promise.reject(new Error('installApk is not supported in the web build')),
 };

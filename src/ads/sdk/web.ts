@@ -6,7 +6,7 @@ import {
   type InterstitialLoadParams,
   type RewardedLoadParams,
 } from './definitions';
-import type { SimulatedAdNetwork } from './simulatedNetwork';
+import type { SimulatedAdNetwork } from '../simulated/network';
 
 /** The plug-in's web side: the simulated network behind the plug-in's methods and events. */
 export class UnionAdWeb extends WebPlugin implements Omit<AdSdkPlugin, 'addListener'> {

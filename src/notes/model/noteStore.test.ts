@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
 import { captureLog } from '../../log';
-import { NoteStore, decodeNote, encodeNote } from './noteStore';
+import { NoteStore, decodeNote, encodeNote, forgetDecodedNotes, preloadNotes } from './noteStore';
 import { makeNote } from './Note';
 
 async function storeWith(list?: string[]) {
@@ -114,5 +114,40 @@ describe('NoteStore', () => {
     expect(prefs.getStringList('notes')).toEqual(original);
     // The tab keeps what the user did on screen.
     expect(store.allNotes.map((n) => n.title)).toEqual(['new', 'kept']);
+  });
+});
+
+describe('notes decoded ahead of the first tab', () => {
+  it('serve the next load while the stored list is unchanged, and never a stale one', async () => {
+    forgetDecodedNotes();
+    const a = JSON.stringify(note('A', '2025-01-01 00:00:00'));
+    const b = JSON.stringify(note('B', '2025-02-01 00:00:00'));
+    const { prefs, store } = await storeWith([a, '{broken', b]);
+    await preloadNotes(async () => prefs);
+    const parse = vi.spyOn(JSON, 'parse');
+    await store.loadNotes();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(store.allNotes.map((n) => n.title)).toEqual(['B', 'A']);
+    expect(store.keptAsideCount).toBe(1);
+
+    // Another list's write: the next load reads the new list, and the first list stays intact.
+    const other = new NoteStore(async () => prefs);
+    await other.loadNotes();
+    await other.removeNote(0);
+    await store.loadNotes();
+    expect(store.allNotes.map((n) => n.title)).toEqual(['A']);
+    expect(JSON.parse(prefs.getRaw('notes')!)).toEqual([a, '{broken']);
+  });
+
+  it('never rejects; what the store holds is left to the tab, which keeps it', async () => {
+    const backend = new MemoryPrefsBackend({ notes: '{"not":"a list"}' });
+    const prefs = new PrefStore(backend);
+    await prefs.load();
+    await expect(preloadNotes(async () => prefs)).resolves.toBeUndefined();
+    await expect(preloadNotes(async () => Promise.reject(new Error('no store')))).resolves.toBeUndefined();
+    const store = new NoteStore(async () => prefs);
+    await store.loadNotes();
+    expect(store.keptAsideCount).toBe(1);
   });
 });

@@ -116,6 +116,56 @@ export function readStoredNotes(raw: string): StoredNotes {
   return out;
 }
 
+/** A list of texts is read through the store's decoded copy; any other shape is read by hand. */
+function decodeStoredFresh(prefs: Prefs, raw: string): StoredNotes {
+  let texts: string[] | undefined;
+  try {
+    texts = prefs.getStringList(PrefKeys.notes);
+  } catch {
+    texts = undefined;
+  }
+  // The decoded copy is of the value in memory; a value not yet taken in is read from its text.
+  if (texts === undefined || prefs.getRaw(PrefKeys.notes) !== raw) return readStoredNotes(raw);
+  const out: StoredNotes = { notes: [], texts: [], aside: [] };
+  for (const text of texts) {
+    const note = decodeNote(text);
+    if (note) {
+      out.notes.push(note);
+      out.texts.push(text);
+    } else out.aside.push(JSON.stringify(text));
+  }
+  return out;
+}
+
+// The last stored value decoded. Notes are frozen, so every list that reads the same text shares them; each gets
+// lists of its own.
+let lastDecoded: { raw: string; stored: StoredNotes } | undefined;
+
+function decodeStored(prefs: Prefs, raw: string): StoredNotes {
+  if (lastDecoded?.raw !== raw) lastDecoded = { raw, stored: decodeStoredFresh(prefs, raw) };
+  const { notes, texts, aside } = lastDecoded.stored;
+  return { notes: [...notes], texts: [...texts], aside: [...aside] };
+}
+
+/** Drops the shared decoded list, so the next load decodes afresh (benchmarks of a cold read). */
+export function forgetDecodedNotes(): void {
+  lastDecoded = undefined;
+}
+
+/**
+ * Reads and decodes the stored notes ahead of the first tab that shows them, so start-up does it while the splash
+ * screen shows. Never rejects: the tab's own load reports what goes wrong.
+ */
+export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): Promise<void> {
+  try {
+    const p = await prefs();
+    const raw = p.getRaw(PrefKeys.notes);
+    if (raw !== undefined) decodeStored(p, raw);
+  } catch {
+    // The tab's load meets the same failure and handles it.
+  }
+}
+
 /**
  * The keys of a note in the order its stored text has them, which an object does not keep for keys
  * such as "2024"; the object's own order when the text says otherwise.
@@ -247,7 +297,7 @@ export class NoteStore {
       }
       return;
     }
-    const stored = this.readFast(prefs, raw);
+    const stored = decodeStored(prefs, raw);
     this.remember();
     // Unchanged notes stay the same objects: open editors and drawn cards keep pointing at them.
     let notes = stored.notes;
@@ -274,27 +324,6 @@ export class NoteStore {
     this.allNotes = notes;
     this.keptAside = stored.aside;
     this.sortNotes();
-  }
-
-  /** A list of texts is read through the store's decoded copy; any other shape is read by hand. */
-  private readFast(prefs: Prefs, raw: string): StoredNotes {
-    let texts: string[] | undefined;
-    try {
-      texts = prefs.getStringList(PrefKeys.notes);
-    } catch {
-      texts = undefined;
-    }
-    // The decoded copy is of the value in memory; a value not yet taken in is read from its text.
-    if (texts === undefined || prefs.getRaw(PrefKeys.notes) !== raw) return readStoredNotes(raw);
-    const out: StoredNotes = { notes: [], texts: [], aside: [] };
-    for (const text of texts) {
-      const note = decodeNote(text);
-      if (note) {
-        out.notes.push(note);
-        out.texts.push(text);
-      } else out.aside.push(JSON.stringify(text));
-    }
-    return out;
   }
 
   /** Ties the notes of the last load to their stored texts, so they are written back as read. */

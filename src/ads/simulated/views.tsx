@@ -17,17 +17,17 @@ import type {
   DrawFeedAdViewProps,
   NativeAdViewProps,
   SplashAdViewProps,
-} from './definitions';
+} from '../sdk/definitions';
 import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
 import { simulatedAdNetwork } from './index';
 import {
-  SIM_TIMING,
   fitAdSize,
   type AdViewEvent,
   type AdViewKind,
   type AdViewSession,
   type AdViewState,
-} from './simulatedNetwork';
+} from './adViewSession';
+import { SIM_TIMING } from './timing';
 import './simulatedAds.css';
 
 /** Texts of the simulated network's hosted views. */

@@ -1,14 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
-import {
-  SIM_TIMING,
-  type FullScreenAdSession,
-  type FullScreenAdState,
-  type FullScreenPresenter,
-} from './simulatedNetwork';
-import { focusControl } from '../../navigation';
-import { inertBeneath } from '../../navigation';
+import type { FullScreenAdSession, FullScreenAdState, FullScreenPresenter } from './fullScreenSession';
+import { SIM_TIMING } from './timing';
+import { focusControl, inertBeneath } from '../../navigation';
 import './simulatedAds.css';
 
 /** Texts of the simulated network's full-screen ads. */

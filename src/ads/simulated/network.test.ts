@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager } from '../AdManager';
 import { captureLog } from '../../log';
-import type { AdEventMessage, AdSdkPlugin, RewardedLoadParams } from './definitions';
+import type { AdEventMessage, AdSdkPlugin, RewardedLoadParams } from '../sdk/definitions';
 import { mergePlans, parseOutcomePlan, type AdOutcome } from './outcomes';
-import { PluginAdSdk } from './port';
-import { adRegisterConfig } from './registerConfig';
-import {
-  SIM_ERRORS,
-  SIM_SLOT_REWARD_AMOUNT,
-  SIM_TIMING,
-  SimulatedAdNetwork,
-  fitAdSize,
-  type AdViewEvent,
-  type FullScreenAdSession,
-} from './simulatedNetwork';
-import { UnionAdWeb } from './web';
+import { PluginAdSdk } from '../sdk/port';
+import { adRegisterConfig } from '../sdk/registerConfig';
+import { fitAdSize, type AdViewEvent } from './adViewSession';
+import type { FullScreenAdSession } from './fullScreenSession';
+import { SimulatedAdNetwork } from './network';
+import { SIM_ERRORS, SIM_SLOT_REWARD_AMOUNT, SIM_TIMING } from './timing';
+import { UnionAdWeb } from '../sdk/web';
 
 const ids = (android: string) => ({
   androidCodeId: android,
@@ -31,13 +26,15 @@ const rewarded = (android: string): RewardedLoadParams => ({
   mutedIfCan: true,
 });
 
-function setup(plan = '', random = () => 1) {
+function setup(plan = '', random = () => 1, { registered = true } = {}) {
   const presented: FullScreenAdSession[] = [];
   const net = new SimulatedAdNetwork({
     plan: mergePlans(parseOutcomePlan(plan).plan),
     random,
     presenter: { present: (s) => presented.push(s) },
   });
+  // Registration answers at once; most cases start from a registered SDK.
+  if (registered) void net.register(adRegisterConfig());
   const events: string[] = [];
   const messages: AdEventMessage[] = [];
   net.onEvent((m) => {
@@ -196,9 +193,34 @@ describe('simulated full-screen ads', () => {
   });
 
   it('registers unless ads are off', async () => {
-    expect(await setup().net.register(adRegisterConfig())).toBe(true);
-    expect(await setup('off:1').net.register(adRegisterConfig())).toBe(true);
-    expect(await setup('off').net.register(adRegisterConfig())).toBe(false);
+    const unregistered = { registered: false };
+    expect(await setup('', undefined, unregistered).net.register(adRegisterConfig())).toBe(true);
+    expect(await setup('off:1', undefined, unregistered).net.register(adRegisterConfig())).toBe(true);
+    expect(await setup('off', undefined, unregistered).net.register(adRegisterConfig())).toBe(false);
+  });
+
+  it('serves nothing before a registration answered true, as a real SDK', async () => {
+    const { net, events, messages } = setup('', undefined, { registered: false });
+    const viewEvents: AdViewEvent[] = [];
+    net.loadInterstitial({ ...ids('1'), orientation: 1 });
+    net.loadRewardedVideo(rewarded('2'));
+    net.openView({ kind: 'banner', androidId: '3', width: 600, height: 200 }, (e) => viewEvents.push(e));
+    vi.advanceTimersByTime(SIM_TIMING.loadMaxMs);
+    expect(events).toEqual(['interstitial.onFail', 'rewarded.onFail']);
+    expect(messages.map((m) => m.error)).toEqual([SIM_ERRORS.off, SIM_ERRORS.off]);
+    expect(viewEvents).toEqual([{ type: 'fail', message: SIM_ERRORS.off }]);
+
+    // A refused registration changes nothing; an accepted one serves the next load.
+    net.setOutcome('off');
+    expect(await net.register(adRegisterConfig())).toBe(false);
+    net.setOutcome('ok');
+    net.loadInterstitial({ ...ids('1'), orientation: 1 });
+    vi.advanceTimersByTime(SIM_TIMING.loadMaxMs);
+    expect(events.at(-1)).toBe('interstitial.onFail');
+    expect(await net.register(adRegisterConfig())).toBe(true);
+    net.loadInterstitial({ ...ids('1'), orientation: 1 });
+    vi.advanceTimersByTime(SIM_TIMING.loadMaxMs);
+    expect(events.at(-1)).toBe('interstitial.onReady');
   });
 
   it('picks the load delay from the random source', () => {
