@@ -17,7 +17,8 @@ import { BlackHolePainter } from './BlackHolePainter';
 import { askSave, showNoteContent } from './dialogs';
 import type { Random } from './generator';
 import { onWillPop } from './leave';
-import { LuckyScene, RepeatingController, browserSceneTimers, type SceneTimers } from './luckyScene';
+import { systemClock, type Clock } from '../platform/clock';
+import { LuckyScene, RepeatingController } from './luckyScene';
 import { CYCLE_MS, makeStars, type FallingNote } from './scene';
 import { luckyVocabulary } from './vocabulary';
 import './LuckyWheelPage.css';
@@ -25,7 +26,7 @@ import './LuckyWheelPage.css';
 export interface LuckyWheelPageProps {
   arg?: unknown;
   /** Tests and benchmarks pass their own timers, random source and clocks. */
-  timers?: SceneTimers;
+  timers?: Clock;
   random?: Random;
   now?: () => Date;
   clock?: () => number;
@@ -187,7 +188,7 @@ function useAppHidden(): boolean {
 
 /** The inspiration screen: a black hole with orbiting stars and falling note tiles to collect. */
 export default function LuckyWheelPage({
-  timers = browserSceneTimers,
+  timers = systemClock,
   random = Math.random,
   now = () => new Date(),
   clock = () => performance.now(),

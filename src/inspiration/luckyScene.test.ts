@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, type Random } from './generator';
-import { LuckyScene, RepeatingController, browserSceneTimers } from './luckyScene';
+import { systemClock } from '../platform/clock';
+import { LuckyScene, RepeatingController } from './luckyScene';
 import { luckyVocabulary, type LuckyVocabulary } from './vocabulary';
 
 const W = 412;
@@ -19,7 +20,7 @@ function makeScene(
   start = true,
 ) {
   const scene = new LuckyScene({
-    timers: browserSceneTimers,
+    timers: systemClock,
     random,
     vocabulary,
     screenSize: () => ({ width: W, height: H }),

@@ -3,6 +3,7 @@
  * fall, the 300 ms removal after a collect). Timers, screen size, vocabulary and random source are
  * injected, so tests drive it with fake timers and a seeded source.
  */
+import type { Clock } from '../platform/clock';
 import type { Random } from './generator';
 import {
   COLLECT_MS,
@@ -18,22 +19,8 @@ import {
 } from './scene';
 import type { LuckyVocabulary } from './vocabulary';
 
-export interface SceneTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const browserSceneTimers: SceneTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-};
-
 export interface LuckySceneDeps {
-  timers: SceneTimers;
+  timers: Clock;
   random: Random;
   /** The vocabulary of the current locale, read at each spawn. */
   vocabulary: () => LuckyVocabulary;

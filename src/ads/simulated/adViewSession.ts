@@ -2,7 +2,8 @@
 import type { AdViewSize } from '../sdk/definitions';
 import { Observable, Ticker } from './observable';
 import type { AdOutcome } from './outcomes';
-import { SIM_ERRORS, SIM_TIMING, failureText, type AdTimers } from './timing';
+import { SIM_ERRORS, SIM_TIMING, failureText } from './timing';
+import type { Clock } from '../../platform/clock';
 
 export type AdViewKind = 'splash' | 'banner' | 'native' | 'drawFeed';
 
@@ -69,7 +70,7 @@ export class AdViewSession extends Observable<AdViewState> {
   constructor(
     readonly request: AdViewRequest,
     private readonly outcome: AdOutcome,
-    private readonly timers: AdTimers,
+    private readonly timers: Clock,
     loadDelayMs: number,
     private readonly listener: (event: AdViewEvent) => void,
   ) {

@@ -2,7 +2,8 @@
 import type { AdEventMessage } from '../sdk/definitions';
 import { Observable, Ticker } from './observable';
 import type { AdOutcome } from './outcomes';
-import { SIM_ERRORS, SIM_TIMING, type AdTimers } from './timing';
+import { SIM_ERRORS, SIM_TIMING } from './timing';
+import type { Clock } from '../../platform/clock';
 
 export interface FullScreenAdState {
   readonly kind: 'interstitial' | 'rewarded';
@@ -26,7 +27,7 @@ export class FullScreenAdSession extends Observable<FullScreenAdState> {
 
   constructor(
     initial: Omit<FullScreenAdState, 'phase' | 'confirmingClose' | 'closable' | 'secondsLeft'>,
-    timers: AdTimers,
+    timers: Clock,
     private readonly emit: Emit,
     private readonly outcome: AdOutcome,
     private readonly onClosed: () => void,

@@ -14,20 +14,13 @@ import type {
 } from '../sdk/definitions';
 import { AdViewSession, type AdViewEvent, type AdViewRequest } from './adViewSession';
 import { FullScreenAdSession, type FullScreenPresenter } from './fullScreenSession';
+import { systemClock, type Clock } from '../../platform/clock';
 import { DEFAULT_PLAN, outcomeFor, type AdOutcome, type OutcomePlan } from './outcomes';
-import {
-  SIM_ERRORS,
-  SIM_SLOT_REWARD_AMOUNT,
-  SIM_TIMING,
-  SIM_VERSION,
-  failureText,
-  globalTimers,
-  type AdTimers,
-} from './timing';
+import { SIM_ERRORS, SIM_SLOT_REWARD_AMOUNT, SIM_TIMING, SIM_VERSION, failureText } from './timing';
 
 export interface SimulatedAdNetworkOptions {
   plan?: OutcomePlan;
-  timers?: AdTimers;
+  timers?: Clock;
   /** In [0, 1); picks the load delay. */
   random?: () => number;
   presenter?: FullScreenPresenter;
@@ -48,7 +41,7 @@ interface LoadedRewarded extends LoadedInterstitial {
 
 export class SimulatedAdNetwork {
   private plan: OutcomePlan;
-  private readonly timers: AdTimers;
+  private readonly timers: Clock;
   private readonly random: () => number;
   private presenter: FullScreenPresenter | undefined;
   private readonly listeners = new Set<(m: AdEventMessage) => void>();
@@ -62,7 +55,7 @@ export class SimulatedAdNetwork {
 
   constructor(options: SimulatedAdNetworkOptions = {}) {
     this.plan = options.plan ?? DEFAULT_PLAN;
-    this.timers = options.timers ?? globalTimers;
+    this.timers = options.timers ?? systemClock;
     this.random = options.random ?? Math.random;
     this.presenter = options.presenter;
     this.permissionStatus = options.permissionStatus ?? 3;

@@ -1,4 +1,4 @@
-import type { AdTimers } from './timing';
+import type { Clock } from '../../platform/clock';
 
 /** Small observable used by every session. */
 export class Observable<S> {
@@ -20,7 +20,7 @@ export class Ticker {
   private handle: unknown;
   private running = false;
   constructor(
-    private readonly timers: AdTimers,
+    private readonly timers: Clock,
     private readonly onTick: () => void,
   ) {}
   start(): void {

@@ -1,17 +1,6 @@
 /** Timers, timings, version and error texts of the simulated ad network. */
 import type { AdOutcome } from './outcomes';
 
-export interface AdTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-/** The global timers, looked up on each call so that fake timers installed later still apply. */
-export const globalTimers: AdTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
 /** Short but visible timings. */
 export const SIM_TIMING = {
   loadMinMs: 300,
