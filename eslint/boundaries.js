@@ -57,9 +57,9 @@ const rule = {
     const source = file.slice(at + 5);
     const check = (node) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const spec = node.value;
-      if (!spec.startsWith('.')) return;
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(source), spec));
+      const specifier = node.value;
+      if (!specifier.startsWith('.')) return;
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(source), specifier));
       if (target.startsWith('..')) return;
       const why = boundaryViolation(source, target);
       if (why) context.report({ node, messageId: 'boundary', data: { why } });
