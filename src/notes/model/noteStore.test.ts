@@ -151,3 +151,26 @@ describe('notes decoded ahead of the first tab', () => {
     expect(store.keptAsideCount).toBe(1);
   });
 });
+
+describe('the decode ahead of the first tab agrees with the store', () => {
+  it.each([
+    [
+      'a plain list',
+      [JSON.stringify(note('A', '2025-01-01 00:00:00')), '{broken', JSON.stringify(note('B'))],
+    ],
+    ['keys an object would reorder', ['{"title":"t","2024":"y","content":"c"}']],
+  ])('%s loads the same notes, texts and kept-aside entries either way', async (_, list) => {
+    const cold = await storeWith(list);
+    forgetDecodedNotes();
+    await cold.store.loadNotes();
+    const warm = await storeWith(list);
+    forgetDecodedNotes();
+    await preloadNotes(async () => warm.prefs);
+    await warm.store.loadNotes();
+    expect(warm.store.allNotes).toEqual(cold.store.allNotes);
+    expect(warm.store.keptAsideCount).toBe(cold.store.keptAsideCount);
+    await warm.store.saveNotes();
+    await cold.store.saveNotes();
+    expect(warm.prefs.getRaw('notes')).toBe(cold.prefs.getRaw('notes'));
+  });
+});

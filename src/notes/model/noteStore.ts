@@ -1,7 +1,11 @@
 import { Logger } from '../../log';
 import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
 import { carriedEntries, type Note } from './Note';
+import { decodeNote, type DecodedTexts } from './noteCodec';
+import { decodeInWorker } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
+
+export { decodeNote } from './noteCodec';
 
 /**
  * The stored text each loaded note came from. A note is never changed in place (editors return new
@@ -9,21 +13,6 @@ import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
  * order survives even for keys a plain object would reorder.
  */
 const storedText = new WeakMap<Note, string>();
-
-/** Decodes one stored text; undefined unless it is a JSON object whose values are all texts. */
-export function decodeNote(text: string): Note | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  for (const key in value) {
-    if (typeof (value as Record<string, unknown>)[key] !== 'string') return undefined;
-  }
-  return Object.freeze(value as Record<string, string>);
-}
 
 /** Compact JSON, keys in the note's order, non-ASCII characters as themselves. */
 export function encodeNote(note: Note): string {
@@ -152,18 +141,46 @@ export function forgetDecodedNotes(): void {
   lastDecoded = undefined;
 }
 
+/** The worker's answer in the store's own form: unreadable texts are kept as their JSON text. */
+function fromDecoded(d: DecodedTexts): StoredNotes {
+  return {
+    notes: d.notes.map((n) => Object.freeze(n)),
+    texts: d.texts,
+    aside: d.unreadable.map((t) => JSON.stringify(t)),
+  };
+}
+
+// A decode started ahead of the first tab; a load of the same stored value waits for it rather than decode twice.
+let preloading: { raw: string; done: Promise<void> } | undefined;
+
 /**
- * Reads and decodes the stored notes ahead of the first tab that shows them, so start-up does it while the splash
- * screen shows. Never rejects: the tab's own load reports what goes wrong.
+ * Reads and decodes the stored notes ahead of the first tab that shows them, in a worker where the browser has one,
+ * so start-up does it beside the main thread while the splash screen shows. Never rejects: the tab's own load
+ * reports what goes wrong.
  */
 export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): Promise<void> {
   try {
     const p = await prefs();
     const raw = p.getRaw(PrefKeys.notes);
-    if (raw !== undefined) decodeStored(p, raw);
+    if (raw === undefined || lastDecoded?.raw === raw || preloading?.raw === raw) return;
+    const done = decodeInWorker(raw).then(
+      (d) => {
+        // A list read meanwhile, or a value that is no plain list of texts, is left to the store's own read.
+        if (d && lastDecoded?.raw !== raw) lastDecoded = { raw, stored: fromDecoded(d) };
+      },
+      () => {},
+    );
+    preloading = { raw, done };
+    await done;
+    if (preloading?.raw === raw) preloading = undefined;
   } catch {
     // The tab's load meets the same failure and handles it.
   }
+}
+
+/** Waits for a decode already on its way for this stored value. */
+async function preloaded(raw: string | undefined): Promise<void> {
+  if (raw !== undefined && preloading?.raw === raw) await preloading.done;
 }
 
 /**
@@ -266,6 +283,7 @@ export class NoteStore {
 
   async loadNotes(): Promise<void> {
     const prefs = await this.prefs();
+    await preloaded(prefs.getRaw(PrefKeys.notes));
     this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
   }
 
