@@ -35,6 +35,8 @@ async function probeBundle(): Promise<string> {
     target: 'es2022',
     logLevel: 'silent',
     define: { 'import.meta.env': '{}' },
+    // The backup code reaches folders whose components bring stylesheets; the probe draws nothing.
+    loader: { '.css': 'empty' },
   });
   return out.outputFiles[0]!.text;
 }
