@@ -5,32 +5,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { forest, sunrise, type ChooserFile } from './fixtures/pictures';
-import { openWithPrefs, shot } from './helpers';
+import { forest, sunrise } from './fixtures/pictures';
+import {
+  PLAN_NOTE,
+  noteCards,
+  openWithPrefs,
+  pickFile,
+  readNoteTitles,
+  routePage,
+  seededNotes,
+  shot,
+} from './helpers';
 
-type StoredNote = Record<string, string>;
-
-const plain: StoredNote = {
-  title: 'Plan',
-  content: 'Buy milk',
-  category: 'work',
-  timestamp: '2025-03-07 09:05:00',
-};
-
-function seeded(...notes: StoredNote[]): Record<string, string> {
-  return { notes: JSON.stringify(notes.map((n) => JSON.stringify(n))) };
-}
-
-async function pick(page: Page, testId: string, file: ChooserFile): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles([file]);
-}
-
-const route = (page: Page, name: string) => page.locator(`.mq-page[data-route="${name}"]`);
-const cards = (page: Page) => page.getByTestId('home-page').getByTestId('note-card');
-
-async function openHome(page: Page, prefs: Record<string, string> = seeded(plain)) {
+async function openHome(page: Page, prefs: Record<string, string> = seededNotes(PLAN_NOTE)) {
   await openWithPrefs(page, prefs, '/?ads=off');
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
@@ -38,14 +25,14 @@ async function openHome(page: Page, prefs: Record<string, string> = seeded(plain
 test.describe('axe on every screen', () => {
   test('Home, the fan, the delete dialog, Categories, Me and the language sheet', async ({ page }) => {
     await openHome(page);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(noteCards(page)).toHaveCount(1);
     await expectAccessible(page, 'Home');
     await page.getByTestId('fanfab-main').click();
     // Axe reads the tiles' colours once they stand still.
     await expect(page.getByTestId('fanfab-tile').last()).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'the open fan');
     await page.getByTestId('fanfab-scrim').click({ position: { x: 200, y: 300 } });
-    await cards(page).first().getByTestId('note-delete').click();
+    await noteCards(page).first().getByTestId('note-delete').click();
     await expect(page.getByTestId('delete-dialog')).toBeVisible();
     await expectAccessible(page, 'the delete dialog');
     await page.getByTestId('delete-cancel').click();
@@ -76,37 +63,37 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('fanfab-main').click();
     await page.getByTestId('fanfab-tile').nth(1).click();
     await expect(page.getByTestId('add-image-save')).toBeVisible();
-    await pick(page, 'add-image-gallery', sunrise);
-    await pick(page, 'add-image-camera', forest);
-    const thumbs = route(page, '/addNoteImage').getByTestId('thumbnail');
+    await pickFile(page, 'add-image-gallery', sunrise);
+    await pickFile(page, 'add-image-camera', forest);
+    const thumbs = routePage(page, '/addNoteImage').getByTestId('thumbnail');
     await expect(thumbs).toHaveCount(2);
     await expectAccessible(page, 'the add illustrated note screen');
     await thumbs.first().click();
     await expect(page.getByTestId('picture-viewer')).toBeVisible();
     await expectAccessible(page, 'the picture viewer');
-    await expect(route(page, '/addNoteImage')).toHaveAttribute('inert', '');
+    await expect(routePage(page, '/addNoteImage')).toHaveAttribute('inert', '');
     await page.getByTestId('picture-viewer-close').click();
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
     await page.getByTestId('add-image-title').locator('input').fill('Trip');
     await page.getByTestId('add-image-save').click();
-    await expect(cards(page)).toHaveCount(2);
+    await expect(noteCards(page)).toHaveCount(2);
 
-    await cards(page).first().getByTestId('thumbnail').first().click();
+    await noteCards(page).first().getByTestId('thumbnail').first().click();
     await expect(page.getByTestId('picture-gallery')).toBeVisible();
     await expectAccessible(page, 'the picture gallery');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('picture-gallery')).toHaveCount(0);
 
-    await cards(page).first().getByTestId('note-title').click();
-    await expect(route(page, '/editNoteImage')).toBeVisible();
+    await noteCards(page).first().getByTestId('note-title').click();
+    await expect(routePage(page, '/editNoteImage')).toBeVisible();
     await expectAccessible(page, 'the illustrated note editor');
     await page.getByTestId('edit-image-action').click();
-    await expect(route(page, '/editNoteImage').getByTestId('edit-image-camera')).toBeVisible();
+    await expect(routePage(page, '/editNoteImage').getByTestId('edit-image-camera')).toBeVisible();
     await expectAccessible(page, 'the illustrated note editor, editing');
     await page.keyboard.press('Escape');
-    await expect(route(page, '/editNoteImage')).toHaveCount(0);
+    await expect(routePage(page, '/editNoteImage')).toHaveCount(0);
     await page.goto('/?ads=off&editor=text#/editNote');
-    await expect(route(page, '/editNote')).toBeVisible();
+    await expect(routePage(page, '/editNote')).toBeVisible();
     await expectAccessible(page, 'the text note editor');
     await page.getByTestId('edit-note-action').click();
     await expectAccessible(page, 'the text note editor, editing');
@@ -125,11 +112,11 @@ test.describe('axe on every screen', () => {
       ['drawfeed', '/drawFeedAd'],
     ] as const) {
       await page.getByTestId(`showad-${id}`).click();
-      await expect(route(page, name)).toBeVisible();
-      await expect(route(page, name).locator('[data-phase="shown"]').first()).toBeVisible();
+      await expect(routePage(page, name)).toBeVisible();
+      await expect(routePage(page, name).locator('[data-phase="shown"]').first()).toBeVisible();
       await expectAccessible(page, `the ${id} screen`);
       await page.keyboard.press('Escape');
-      await expect(route(page, name)).toHaveCount(0);
+      await expect(routePage(page, name)).toHaveCount(0);
     }
     // This time the splash slot serves ads: skip the one start-up shows, then the showcase's own.
     await page.goto('/#/showAd');
@@ -177,11 +164,6 @@ async function tabTo(page: Page, selector: string, back = false): Promise<void> 
 const focusedIn = (page: Page, selector: string) =>
   page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
 
-async function storedTitles(page: Page): Promise<string[]> {
-  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.notes'));
-  return (JSON.parse(raw ?? '[]') as string[]).map((t) => (JSON.parse(t) as StoredNote).title!);
-}
-
 test.describe('the keyboard alone', () => {
   test('adds a note through the fan and deletes it through its dialog', async ({ page }) => {
     await openHome(page);
@@ -208,8 +190,8 @@ test.describe('the keyboard alone', () => {
     await tabTo(page, '[data-testid="add-note-save"]');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('add-note-page')).toHaveCount(0);
-    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Typed by keys');
-    expect(await storedTitles(page)).toEqual(['Typed by keys', 'Plan']);
+    await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Typed by keys');
+    expect(await readNoteTitles(page)).toEqual(['Typed by keys', 'Plan']);
     // The focus came back to the fan's button, which opened the screen.
     await expect.poll(() => focusedIn(page, '[data-testid="fanfab-main"]')).toBe(true);
 
@@ -218,15 +200,15 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByTestId('delete-dialog')).toBeVisible();
     await tabTo(page, '[data-testid="delete-confirm"]');
     await page.keyboard.press('Enter');
-    await expect(cards(page)).toHaveCount(1);
-    expect(await storedTitles(page)).toEqual(['Plan']);
+    await expect(noteCards(page)).toHaveCount(1);
+    expect(await readNoteTitles(page)).toEqual(['Plan']);
   });
 
   test('the delete dialog takes the focus, keeps it, is named by its title and closes on Escape', async ({
     page,
   }) => {
     await openHome(page);
-    const remove = cards(page).first().getByTestId('note-delete');
+    const remove = noteCards(page).first().getByTestId('note-delete');
     await remove.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Confirm Deletion' });
@@ -242,8 +224,8 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(remove).toBeFocused();
-    await expect(cards(page)).toHaveCount(1);
-    expect(await storedTitles(page)).toEqual(['Plan']);
+    await expect(noteCards(page)).toHaveCount(1);
+    expect(await readNoteTitles(page)).toEqual(['Plan']);
     // On the shell's bottom route Escape does nothing: the app stays where it is.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -318,7 +300,10 @@ test.describe('zoom and narrow windows', () => {
       });
       const page = await context.newPage();
       const tag = size.name.startsWith('200') ? 'zoom200' : 'w320';
-      await openHome(page, seeded(plain, { ...plain, title: 'A rather long title that must wrap or cut' }));
+      await openHome(
+        page,
+        seededNotes(PLAN_NOTE, { ...PLAN_NOTE, title: 'A rather long title that must wrap or cut' }),
+      );
       await expectFits(page, 'Home', ['note-card', 'note-delete', 'fanfab-main', 'core-bar']);
       await shot(page, `a11y-${tag}-home`);
       await page.getByTestId('core-bar').getByText('Categories').click();
@@ -343,7 +328,7 @@ test.describe('zoom and narrow windows', () => {
       await page.getByTestId('fanfab-main').click();
       await page.getByTestId('fanfab-tile').nth(1).click();
       await expect(page.getByTestId('add-image-save')).toBeVisible();
-      await pick(page, 'add-image-gallery', sunrise);
+      await pickFile(page, 'add-image-gallery', sunrise);
       await expectFits(page, 'the illustrated add screen', [
         'add-image-camera',
         'add-image-gallery',
@@ -353,8 +338,8 @@ test.describe('zoom and narrow windows', () => {
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('add-image-save')).toHaveCount(0);
 
-      await cards(page).first().getByTestId('note-title').click();
-      await expect(route(page, '/editNoteImage')).toBeVisible();
+      await noteCards(page).first().getByTestId('note-title').click();
+      await expect(routePage(page, '/editNoteImage')).toBeVisible();
       await page.getByTestId('edit-image-action').click();
       await page
         .getByTestId('edit-image-text')
@@ -366,7 +351,7 @@ test.describe('zoom and narrow windows', () => {
         'edit-image-counter',
       ]);
       // The counter stands above the first line of text, never over it.
-      const [counterBottom, textTop] = await route(page, '/editNoteImage')
+      const [counterBottom, textTop] = await routePage(page, '/editNoteImage')
         .getByTestId('edit-image-counter')
         .evaluate((counter) => {
           // Where the text lies out (Ionic may move the focused textarea itself aside while it scrolls).
@@ -378,7 +363,7 @@ test.describe('zoom and narrow windows', () => {
       await page.keyboard.press('Escape');
 
       await page.goto('/?ads=off&editor=text#/editNote');
-      await expect(route(page, '/editNote')).toBeVisible();
+      await expect(routePage(page, '/editNote')).toBeVisible();
       await expectFits(page, 'the text editor', ['editor-back', 'edit-note-action']);
       await shot(page, `a11y-${tag}-edit-note`);
       await context.close();
@@ -403,7 +388,7 @@ test.describe('reduced motion', () => {
     await page.getByTestId('add-note-title').fill('Calm');
     await page.getByTestId('add-note-content').fill('Still works');
     await page.getByTestId('add-note-save').click();
-    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Calm');
+    await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Calm');
     await expect(carousel).toHaveAttribute('data-banner', '0');
   });
 });
@@ -428,14 +413,14 @@ test.describe('installed and offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(noteCards(page)).toHaveCount(1);
     await page.getByTestId('fanfab-main').click();
     await page.getByTestId('fanfab-tile').first().click();
     await page.getByTestId('add-note-title').fill('Offline');
     await page.getByTestId('add-note-content').fill('Written without a network');
     await page.getByTestId('add-note-save').click({ force: true });
-    await expect(cards(page).first().getByTestId('note-title')).toHaveText('Offline');
-    expect(await storedTitles(page)).toEqual(['Offline', 'Plan']);
+    await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Offline');
+    expect(await readNoteTitles(page)).toEqual(['Offline', 'Plan']);
     await context.setOffline(false);
   });
 
@@ -483,7 +468,7 @@ test.describe('a new build', () => {
 
   test('is taken at the next start, without a reload later on', async ({ page }) => {
     const base = await serveCopy();
-    await openWithPrefs(page, seeded(plain), `${base}?ads=off`);
+    await openWithPrefs(page, seededNotes(PLAN_NOTE), `${base}?ads=off`);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -503,6 +488,6 @@ test.describe('a new build', () => {
     // The new worker installs in the background and, found right at the start, takes over at once.
     await expect(page.locator('meta[name="mq-build"]')).toHaveCount(1, { timeout: 20_000 });
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(noteCards(page)).toHaveCount(1);
   });
 });

@@ -4,7 +4,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { sunrise } from './fixtures/pictures';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+import {
+  noteCards,
+  openWithPrefs,
+  pickFile,
+  pressBack,
+  readPref,
+  refuseWrites,
+  routePage,
+  shot,
+  snackBar,
+  storedKeys,
+} from './helpers';
 
 /**
  * The Home tab asks for an interstitial 10 s after it is drawn; these journeys need none, so those
@@ -23,8 +34,6 @@ const LOGGED_IN = {
   coin_count: '600',
 };
 
-const snack = (page: Page) => page.locator('.mq-snackbar');
-const route = (page: Page, name: string) => page.locator(`.mq-page[data-route="${name}"]`);
 const header = (page: Page) => page.getByTestId('my-page');
 
 async function openMe(page: Page, prefs: Record<string, string>, path = QUIET): Promise<void> {
@@ -46,16 +55,6 @@ async function settled(page: Page): Promise<void> {
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-/** Our keys in the page's preference store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('CapacitorStorage.'))
-      .map((k) => k.slice('CapacitorStorage.'.length))
-      .sort(),
   );
 }
 
@@ -131,7 +130,7 @@ test.describe('Me tab', () => {
     const ad = page.getByTestId('ad-rewarded');
     await expect(ad).toHaveAttribute('data-slot', '890412304');
     await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 10_000 });
-    await expect(snack(page)).toHaveText('Claim Reward：200Coins');
+    await expect(snackBar(page)).toHaveText('Claim Reward：200Coins');
     await expect(page.getByTestId('my-coins')).toHaveText('400 Coins');
     expect(await readPref(page, 'coin_count')).toBe('400');
     expect(lines).toContain('金币已更新：+200，当前总数：400');
@@ -155,7 +154,9 @@ test.describe('Me tab', () => {
     await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励发放失败', { timeout: 10_000 });
     await ad.getByTestId('ad-close').click();
     await expect(ad).toHaveAttribute('data-slot', '890412305');
-    await expect(snack(page)).toHaveText('激励失败：reward not verified by the server', { timeout: 10_000 });
+    await expect(snackBar(page)).toHaveText('激励失败：reward not verified by the server', {
+      timeout: 10_000,
+    });
     await ad.getByTestId('ad-close').click();
     await expect(ad).toHaveCount(0);
     await expect(page.getByTestId('my-coins')).toHaveText('200 金币');
@@ -233,7 +234,7 @@ test.describe('login', () => {
   test('checks in order with red snack bars, then stores and shows the profile at once', async ({ page }) => {
     await openMe(page, EN);
     await page.getByTestId('my-login-state').click();
-    const login = route(page, '/login');
+    const login = routePage(page, '/login');
     await expect(login.getByTestId('account-title')).toHaveText('Login Page');
     const button = login.getByTestId('login-button');
     await expect(button).toBeDisabled();
@@ -260,8 +261,8 @@ test.describe('login', () => {
       await login.getByTestId('login-name').fill(name);
       await login.getByTestId('login-email').fill(email);
       await button.click();
-      await expect(snack(page)).toHaveText(error);
-      await expect(snack(page)).toHaveCSS('background-color', 'rgb(255, 82, 82)');
+      await expect(snackBar(page)).toHaveText(error);
+      await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(255, 82, 82)');
     }
     expect(await storedKeys(page)).toEqual(['hasAgreedPrivacyPolicy', 'user_locale']);
     await shot(page, 'account-login-error-en');
@@ -272,7 +273,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('my-name')).toHaveText('Ann Lee');
     await expect(page.getByTestId('my-email')).toHaveText('Ann@Example.co.uk');
     await expect(page.getByTestId('my-login-state')).toHaveText('Logged In');
-    await expect(snack(page)).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0);
     expect(await readPref(page, 'username')).toBe('"Ann Lee"');
     expect(await readPref(page, 'email')).toBe('"Ann@Example.co.uk"');
     expect(await readPref(page, 'isLoggedIn')).toBe('true');
@@ -285,7 +286,7 @@ test.describe('login', () => {
   }) => {
     await openMe(page, ZH);
     await page.getByTestId('my-login-state').click();
-    const login = route(page, '/login');
+    const login = routePage(page, '/login');
     await expect(login.getByTestId('account-title')).toHaveText('登录页');
     await expect(login.locator('.mq-login-agree-text')).toHaveText('我已同意用户协议和隐私政策');
     await settled(page);
@@ -309,20 +310,14 @@ test.describe('login', () => {
 
   test('a login the device cannot store is said so and leaves no login behind', async ({ page }) => {
     await openMe(page, EN);
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.email') throw new DOMException('full', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
-    });
+    await refuseWrites(page, 'email');
     await page.getByTestId('my-login-state').click();
-    const login = route(page, '/login');
+    const login = routePage(page, '/login');
     await login.getByTestId('login-name').fill('Ann');
     await login.getByTestId('login-email').fill('ann@example.com');
     await login.getByTestId('login-agree').check();
     await login.getByTestId('login-button').click();
-    await expect(snack(page)).toHaveText('Could not save your login on this device');
+    await expect(snackBar(page)).toHaveText('Could not save your login on this device');
     await expect(login.getByTestId('login-name')).toHaveValue('Ann');
     expect(await storedKeys(page)).toEqual(['hasAgreedPrivacyPolicy', 'user_locale']);
     await login.getByTestId('account-back').click();
@@ -336,7 +331,7 @@ test.describe('settings', () => {
     await expect(page.getByTestId('my-name')).toHaveText('Ann Lee');
     await expect(page.getByTestId('my-login-state')).toHaveText('Logged In');
     await page.getByTestId('my-login-state').click();
-    const settings = route(page, '/settings');
+    const settings = routePage(page, '/settings');
     await expect(settings.getByTestId('account-title')).toHaveText('Settings');
     await expect(settings.getByTestId('ad-view-native')).toHaveAttribute('data-phase', 'shown');
     await settled(page);
@@ -388,19 +383,17 @@ test.describe('settings', () => {
     await page.getByTestId('fanfab-main').click();
     await page.getByTestId('fanfab-tile').filter({ hasText: 'Illustrated Notes' }).click();
     await page.getByTestId('add-image-title').locator('input').fill('Trip');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('add-image-gallery').click();
-    await (await chooser).setFiles([sunrise]);
-    await expect(route(page, '/addNoteImage').getByTestId('thumbnail')).toHaveCount(1);
+    await pickFile(page, 'add-image-gallery', sunrise);
+    await expect(routePage(page, '/addNoteImage').getByTestId('thumbnail')).toHaveCount(1);
     await page.getByTestId('add-image-save').click();
-    await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(1);
+    await expect(noteCards(page)).toHaveCount(1);
     expect((await storedFiles(page)).some((p) => /\/images\/\d+_sunrise\.png$/.test(p))).toBe(true);
 
     await page.getByTestId('tab-me').click();
     await setSdkInit(page, true);
     await expect(page.getByTestId('my-coins')).toHaveText('600 Coins');
     await page.getByTestId('my-settings').click();
-    const settings = route(page, '/settings');
+    const settings = routePage(page, '/settings');
     await settings.getByTestId('settings-deactivate').click();
     const dialog = page.getByTestId('deactivate-dialog');
     await expect(dialog).toContainText(
@@ -411,7 +404,7 @@ test.describe('settings', () => {
     await expectAccessible(page, 'deactivation dialog');
     await dialog.getByTestId('deactivate-dialog-confirm').click();
     await expect(settings).toHaveCount(0);
-    await expect(snack(page)).toHaveText('Account deactivated');
+    await expect(snackBar(page)).toHaveText('Account deactivated');
     expect(await storedKeys(page)).toEqual([]);
     expect((await storedFiles(page)).filter((p) => p.includes('/images'))).toEqual([]);
     // The store is empty, so the locale follows the system (English here).
@@ -433,10 +426,10 @@ test.describe('settings', () => {
       };
     });
     await page.getByTestId('my-settings').click();
-    const settings = route(page, '/settings');
+    const settings = routePage(page, '/settings');
     await settings.getByTestId('settings-deactivate').click();
     await page.getByTestId('deactivate-dialog-confirm').click();
-    await expect(snack(page)).toHaveText('Could not delete all your data. Please try again.');
+    await expect(snackBar(page)).toHaveText('Could not delete all your data. Please try again.');
     await expect(settings).toBeVisible();
     expect(await readPref(page, 'username')).toBe('"Ann Lee"');
     await settings.getByTestId('account-back').click();
@@ -446,7 +439,7 @@ test.describe('settings', () => {
   test('the language row switches the whole app, the open settings screen included', async ({ page }) => {
     await openMe(page, AGREED);
     await page.getByTestId('my-settings').click();
-    const settings = route(page, '/settings');
+    const settings = routePage(page, '/settings');
     await expect(settings.getByTestId('settings-language')).toHaveText('Change language');
     await settings.getByTestId('settings-language').click();
     await expect(page.getByTestId('lang-system')).toHaveAttribute('aria-checked', 'true');
@@ -485,14 +478,14 @@ test.describe('complaint form', () => {
   }) => {
     await openMe(page, EN);
     await page.getByTestId('my-complaints').click();
-    const form = route(page, '/complaint');
+    const form = routePage(page, '/complaint');
     await expect(form.getByTestId('account-title')).toHaveText('User Complaints');
     await settled(page);
     await shot(page, 'account-complaint-en');
     await expectAccessible(page, 'complaint form');
     await form.getByTestId('complaint-text').locator('textarea').fill('  \n \n ');
     await form.getByTestId('complaint-submit').click();
-    await expect(snack(page)).toHaveText('Complaint content cannot be empty');
+    await expect(snackBar(page)).toHaveText('Complaint content cannot be empty');
     await expect(form.getByTestId('complaint-busy')).toHaveCount(0);
 
     await form.getByTestId('complaint-text').locator('textarea').fill('The banner hides my notes.');
@@ -502,7 +495,7 @@ test.describe('complaint form', () => {
     await expect(form.getByTestId('complaint-busy')).toBeVisible();
     await expect(form.getByTestId('complaint-submit').locator('button')).toBeDisabled();
     await shot(page, 'account-complaint-busy-en');
-    await expect(snack(page)).toHaveText('Submitted successfully', { timeout: 10_000 });
+    await expect(snackBar(page)).toHaveText('Submitted successfully', { timeout: 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     await expect(form).toHaveCount(0);
     await expect(page.getByTestId('my-name')).toBeVisible();
@@ -511,7 +504,7 @@ test.describe('complaint form', () => {
   test('leaving during the wait ends the submission silently', async ({ page }) => {
     await openMe(page, ZH);
     await page.getByTestId('my-complaints').click();
-    const form = route(page, '/complaint');
+    const form = routePage(page, '/complaint');
     await expect(form.getByTestId('account-title')).toHaveText('用户投诉');
     await settled(page);
     await shot(page, 'account-complaint-zh');
@@ -522,7 +515,7 @@ test.describe('complaint form', () => {
     await expect(form).toHaveCount(0);
     // Proving that nothing comes needs the 3 s to pass.
     await page.waitForTimeout(3500);
-    await expect(snack(page)).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0);
   });
 });
 
@@ -548,8 +541,8 @@ test.describe('about screen', () => {
     test(`shows the installed version, the contact and the record lines (${locale})`, async ({ page }) => {
       await openMe(page, prefs);
       await page.getByTestId('my-settings').click();
-      await route(page, '/settings').getByTestId('settings-about').click();
-      const about = route(page, '/about');
+      await routePage(page, '/settings').getByTestId('settings-about').click();
+      const about = routePage(page, '/about');
       await expect(about.getByTestId('account-title')).toHaveText(title);
       await expect(about.getByTestId('about-version')).toHaveText(version);
       await expect(about.getByTestId('about-contact')).toHaveText(contact);
@@ -561,7 +554,7 @@ test.describe('about screen', () => {
       await expectAccessible(page, `about screen (${locale})`);
       await about.getByTestId('account-back').click();
       await expect(about).toHaveCount(0);
-      await expect(route(page, '/settings')).toBeVisible();
+      await expect(routePage(page, '/settings')).toBeVisible();
     });
   }
 });
@@ -569,8 +562,8 @@ test.describe('about screen', () => {
 test('a native ad that fails leaves no gap on the about screen but its own 30', async ({ page }) => {
   await openMe(page, EN, '/?ads=fail:890412309,nofill:890412302+890412303');
   await page.getByTestId('my-settings').click();
-  await route(page, '/settings').getByTestId('settings-about').click();
-  const about = route(page, '/about');
+  await routePage(page, '/settings').getByTestId('settings-about').click();
+  const about = routePage(page, '/about');
   const ad = about.getByTestId('ad-view-native');
   await expect(ad).toHaveAttribute('data-phase', 'gone');
   expect((await ad.boundingBox())?.height ?? 0).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+import { noteCards, openWithPrefs, pressBack, readNotes, readPref, shot, snackBar } from './helpers';
 
 /** From the Home tab's fan button, as the user gets there. */
 async function openAddNote(page: Page, prefs: Record<string, string> = {}) {
@@ -14,7 +14,6 @@ const title = (page: Page) => page.getByTestId('add-note-title');
 const content = (page: Page) => page.getByTestId('add-note-content');
 // The save button breathes without end, so it is never "stable" for Playwright's click checks.
 const save = (page: Page) => page.getByTestId('add-note-save').click({ force: true });
-const snack = (page: Page) => page.locator('.mq-snackbar');
 
 test('the add screen: layout, drifting colours and counters', async ({ page }) => {
   await openAddNote(page);
@@ -42,17 +41,17 @@ test('the add screen: layout, drifting colours and counters', async ({ page }) =
 test('validation: the first failing check is named and the texts stay as typed', async ({ page }) => {
   await openAddNote(page);
   await save(page);
-  await expect(snack(page)).toHaveText('Title cannot be empty');
+  await expect(snackBar(page)).toHaveText('Title cannot be empty');
 
   await title(page).fill('    ');
   await content(page).fill('Something');
   await save(page);
-  await expect(snack(page)).toHaveText('Title cannot be empty');
+  await expect(snackBar(page)).toHaveText('Title cannot be empty');
 
   await title(page).fill('A title');
   await content(page).fill('\n\n\n');
   await save(page);
-  await expect(snack(page)).toHaveText('Content cannot be empty');
+  await expect(snackBar(page)).toHaveText('Content cannot be empty');
   await expect(page.getByTestId('add-note-page')).toBeVisible();
   await expect(title(page)).toHaveValue('A title');
   await expect(content(page)).toHaveValue('\n\n\n');
@@ -65,10 +64,9 @@ test('a saved note is trimmed and stored in category life by default', async ({ 
   await content(page).fill('\n  milk\n  eggs  \n');
   await save(page);
   await expect(page.getByTestId('add-note-page')).toHaveCount(0);
-  const list = JSON.parse((await readPref(page, 'notes'))!) as string[];
-  const stored = JSON.parse(list[0]!) as Record<string, string>;
+  const stored = (await readNotes(page))[0];
   expect(stored).toMatchObject({ title: 'Shopping', content: 'milk\n  eggs', category: 'life' });
-  await expect(page.getByTestId('note-card').first().getByTestId('note-preview')).toHaveText('milk\n  eggs');
+  await expect(noteCards(page, null).first().getByTestId('note-preview')).toHaveText('milk\n  eggs');
 });
 
 test('leaving by back stores nothing', async ({ page }) => {
@@ -77,6 +75,6 @@ test('leaving by back stores nothing', async ({ page }) => {
   await content(page).fill('Gone');
   await pressBack(page);
   await expect(page.getByTestId('add-note-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(0);
+  await expect(noteCards(page)).toHaveCount(0);
   expect(await readPref(page, 'notes')).toBeNull();
 });

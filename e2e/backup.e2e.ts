@@ -2,10 +2,17 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { sunrise } from './fixtures/pictures';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+import {
+  noteCards,
+  openWithPrefs,
+  pickFile,
+  pressBack,
+  readPref,
+  routePage,
+  shot,
+  snackBar,
+} from './helpers';
 
-const cards = (page: Page) => page.getByTestId('home-page').getByTestId('note-card');
-const snack = (page: Page) => page.locator('.mq-snackbar');
 const backUpRow = (page: Page) => page.getByRole('button', { name: 'Back up notes' });
 const restoreRow = (page: Page) => page.getByRole('button', { name: 'Restore from backup' });
 
@@ -32,19 +39,17 @@ test('every note and picture goes into a backup file and comes back from it on a
   browser,
 }) => {
   await openWithPrefs(page, { notes: JSON.stringify(SEEDED) }, '/?ads=off');
-  await expect(cards(page)).toHaveCount(1);
+  await expect(noteCards(page)).toHaveCount(1);
 
   // An illustrated note with one picture, through the add screen.
   await page.getByTestId('fanfab-main').click();
   await page.getByTestId('fanfab-tile').filter({ hasText: 'Illustrated Notes' }).click();
   await page.getByTestId('add-image-title').locator('input').fill('Trip');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('add-image-gallery').click();
-  await (await chooser).setFiles([sunrise]);
-  await expect(page.locator('.mq-page[data-route="/addNoteImage"]').getByTestId('thumbnail')).toHaveCount(1);
+  await pickFile(page, 'add-image-gallery', sunrise);
+  await expect(routePage(page, '/addNoteImage').getByTestId('thumbnail')).toHaveCount(1);
   await page.getByTestId('add-image-text').locator('textarea').fill('Day one');
   await page.getByTestId('add-image-save').click();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(noteCards(page)).toHaveCount(2);
   const stored = await readPref(page, 'notes');
   expect(JSON.parse(stored!)).toHaveLength(3);
 
@@ -58,7 +63,7 @@ test('every note and picture goes into a backup file and comes back from it on a
   expect(file.suggestedFilename()).toMatch(/^mossquill-backup-\d{8}-\d{6}\.json$/);
   const saved = test.info().outputPath(file.suggestedFilename());
   await file.saveAs(saved);
-  await expect(snack(page)).toHaveText('Backup saved. Notes: 3, pictures: 1');
+  await expect(snackBar(page)).toHaveText('Backup saved. Notes: 3, pictures: 1');
   await shot(page, 'backup-saved');
   const doc = JSON.parse(await readFile(saved, 'utf8')) as { notes: string[]; pictures: { path: string }[] };
   expect(doc.notes).toEqual(JSON.parse(stored!));
@@ -77,7 +82,7 @@ test('every note and picture goes into a backup file and comes back from it on a
   const phone = await fresh.newPage();
   await openWithPrefs(phone, {}, '/?ads=off');
   await expect(phone.getByTestId('home-page')).toBeVisible();
-  await expect(cards(phone)).toHaveCount(0);
+  await expect(noteCards(phone)).toHaveCount(0);
   await openSettings(phone);
 
   // A file that is not a backup is refused and changes nothing.
@@ -86,7 +91,7 @@ test('every note and picture goes into a backup file and comes back from it on a
   await (
     await picked
   ).setFiles([{ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('hello') }]);
-  await expect(snack(phone)).toHaveText('This file is not a Mossquill backup. Nothing was changed.');
+  await expect(snackBar(phone)).toHaveText('This file is not a Mossquill backup. Nothing was changed.');
   await expectAccessible(phone, 'settings with a refused backup');
   expect(await readPref(phone, 'notes')).toBeNull();
 
@@ -94,7 +99,7 @@ test('every note and picture goes into a backup file and comes back from it on a
   picked = phone.waitForEvent('filechooser');
   await restoreRow(phone).click();
   await (await picked).setFiles(saved);
-  await expect(snack(phone)).toHaveText('Restored. Notes: 3, pictures: 1');
+  await expect(snackBar(phone)).toHaveText('Restored. Notes: 3, pictures: 1');
   await shot(phone, 'backup-restored');
   expect(await readPref(phone, 'notes')).toBe(stored);
 
@@ -102,17 +107,17 @@ test('every note and picture goes into a backup file and comes back from it on a
   picked = phone.waitForEvent('filechooser');
   await restoreRow(phone).click();
   await (await picked).setFiles(saved);
-  await expect(snack(phone)).toHaveText('Everything in this backup is already on this device.');
+  await expect(snackBar(phone)).toHaveText('Everything in this backup is already on this device.');
   expect(await readPref(phone, 'notes')).toBe(stored);
 
   // The Home tab reads the store again and shows both notes, the picture loaded from its file.
   await leaveSettingsForHome(phone);
-  await expect(cards(phone)).toHaveCount(2);
-  await expect(cards(phone).first().getByTestId('note-title')).toHaveText('Trip');
-  const thumb = cards(phone).first().locator('.mq-thumb img');
+  await expect(noteCards(phone)).toHaveCount(2);
+  await expect(noteCards(phone).first().getByTestId('note-title')).toHaveText('Trip');
+  const thumb = noteCards(phone).first().locator('.mq-thumb img');
   await expect(thumb).toHaveCount(1);
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
-  await expect(cards(phone).nth(1).getByTestId('note-title')).toHaveText('Plan');
+  await expect(noteCards(phone).nth(1).getByTestId('note-title')).toHaveText('Plan');
   await expect(phone.getByTestId('home-page')).toBeInViewport({ ratio: 1 });
   await shot(phone, 'backup-home-after-restore');
   await fresh.close();

@@ -1,20 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, readPref, shot } from './helpers';
+import {
+  noteCards,
+  numberedNote,
+  openWithPrefs,
+  readNotes,
+  readPref,
+  refuseWrites,
+  seededNotes,
+  shot,
+  snackBar,
+  type StoredNote,
+} from './helpers';
 
-type N = Record<string, string>;
-
-let clock = Date.UTC(2025, 2, 20, 12);
+let written = 0;
 /** Each call is one minute older than the last, so the fixture lists newest first in writing order. */
-function note(title: string, content: string, category: string): N {
-  clock -= 60_000;
-  const d = new Date(clock).toISOString();
-  return { title, content, category, timestamp: `${d.slice(0, 10)} ${d.slice(11, 19)}` };
-}
+const note = (title: string, content: string, category: string) =>
+  numberedNote(written++, { title, content, category });
 const picture = (name: string) => `\n<img src="/DATA/images/${name}.jpg" width="100%">\n`;
 
 // 7 life, 12 work, 2 study notes. "plan" in any letter case: 2 life, all 12 work, 1 study (15 in all).
 // "img" only inside the picture tags of the two illustrated notes.
-const FIXTURE: N[] = [
+const FIXTURE: StoredNote[] = [
   note('Plan a picnic', 'Sandwiches and lemonade', 'life'),
   note('Beach day', `Sunny and warm${picture('beach')}`, 'life'),
   ...Array.from({ length: 12 }, (_, i) =>
@@ -28,20 +34,20 @@ const FIXTURE: N[] = [
   note('Recipe', 'Tomato soup', 'life'),
   note('Books', 'Three novels', 'life'),
 ];
-const stored = (notes: N[]) => JSON.stringify(notes.map((n) => JSON.stringify(n)));
-const titlesOf = (notes: N[]) =>
+const titlesOf = (notes: StoredNote[]) =>
   notes.map((n) => (n.title!.length > 13 ? `${n.title!.slice(0, 13)}...` : n.title!));
 const byCategory = (id: string) => FIXTURE.filter((n) => n.category === id);
 const matching = (text: string) =>
   FIXTURE.filter((n) => `${n.title}\u0000${n.content}`.toLowerCase().includes(text.toLowerCase()));
 
-async function openCategories(page: Page, notes: N[] = FIXTURE): Promise<void> {
-  await openWithPrefs(page, { notes: stored(notes) });
+async function openCategories(page: Page, notes: StoredNote[] = FIXTURE): Promise<void> {
+  await openWithPrefs(page, seededNotes(...notes));
   await page.getByTestId('tab-categories').click();
   await expect(page.getByTestId('book-scroll')).toBeInViewport();
 }
 
-const cards = (page: Page) => page.getByTestId('note-card');
+/** Only the tab in view lives, so every card on the page is the Category tab's. */
+const cards = (page: Page) => noteCards(page, null);
 const cardTitles = (page: Page) => page.getByTestId('note-title');
 const footer = (page: Page) => page.getByTestId('book-list').locator('.mq-book-footer');
 
@@ -175,7 +181,7 @@ test.describe('Category tab', () => {
 
     await expect(page.getByTestId('book-search')).toHaveValue('picnic');
     await expect(cardTitles(page)).toHaveText(['Picnic Sunday']);
-    const kept = (JSON.parse((await readPref(page, 'notes'))!) as string[]).map((t) => JSON.parse(t) as N);
+    const kept = await readNotes(page);
     expect(kept).toHaveLength(FIXTURE.length);
     expect(kept.filter((n) => n.title === 'Plan a picnic')).toHaveLength(0);
     // A new timestamp puts it first.
@@ -200,16 +206,10 @@ test.describe('Category tab', () => {
   test('a refused write says so, keeps the change on screen and the stored list intact', async ({ page }) => {
     await openCategories(page);
     const before = await readPref(page, 'notes');
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.notes') throw new DOMException('full', 'QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    });
+    await refuseWrites(page, 'notes');
     await page.getByTestId('note-delete').first().click();
     await page.getByTestId('delete-confirm').click();
-    await expect(page.locator('.mq-snackbar')).toHaveText('Could not save your notes');
+    await expect(snackBar(page)).toHaveText('Could not save your notes');
     await expect(cardTitles(page)).toHaveText(titlesOf(byCategory('life').slice(1, 6)));
     expect(await readPref(page, 'notes')).toBe(before);
   });

@@ -1,20 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { forest, sunrise, type ChooserFile } from './fixtures/pictures';
-import { openWithPrefs, pressBack, shot } from './helpers';
-
-/** Taps a picker button and answers its file chooser with `file`, or cancels it. */
-async function pick(page: Page, testId: string, file: ChooserFile | undefined): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles(file ? [file] : []);
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId).locator('input, textarea');
-  await field.fill(text);
-}
-
-const snackBar = (page: Page) => page.locator('.mq-snackbar');
+import { expect, test } from '@playwright/test';
+import { forest, sunrise } from './fixtures/pictures';
+import { openWithPrefs, pickFile, pressBack, routePage, shot, snackBar, typeInto } from './helpers';
 
 test.describe('text note editor', () => {
   test('opens without a note empty, in "life", without a saved time, and checks title before content', async ({
@@ -93,14 +79,14 @@ test.describe('add illustrated note', () => {
     await save.click();
     await expect(snackBar(page)).toHaveText('Write something or take a photo~');
 
-    const screen = page.locator('.mq-page[data-route="/addNoteImage"]');
+    const screen = routePage(page, '/addNoteImage');
     const thumbs = screen.getByTestId('thumbnail');
-    await pick(page, 'add-image-gallery', sunrise);
+    await pickFile(page, 'add-image-gallery', sunrise);
     await expect(thumbs).toHaveCount(1);
-    await pick(page, 'add-image-camera', forest);
+    await pickFile(page, 'add-image-camera', forest);
     await expect(thumbs).toHaveCount(2);
-    await pick(page, 'add-image-gallery', undefined);
-    await pick(page, 'add-image-gallery', sunrise);
+    await pickFile(page, 'add-image-gallery', undefined);
+    await pickFile(page, 'add-image-gallery', sunrise);
     await expect(thumbs).toHaveCount(3);
     await expect(screen.locator('.mq-thumb img')).toHaveCount(3);
     await typeInto(page, 'add-image-text', 'Day one');

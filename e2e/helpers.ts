@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ChooserFile } from './fixtures/pictures';
 
 /** The splash slot's Android identifier in the web build. */
 export const SPLASH_SLOT = '890412301';
@@ -79,4 +80,152 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => {
     document.dispatchEvent(new Event('backbutton'));
   });
+}
+
+/** Our keys in the page's preference store, sorted. */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length))
+      .sort(),
+  );
+}
+
+export interface RefuseOptions {
+  /** Refuse on every load from the next one on (default false: at once, in this document only). */
+  onEveryLoad?: boolean;
+  /** The refusal's message (default "full"). */
+  message?: string;
+}
+
+/** Storage full: the browser refuses every write of the preference `key`. */
+export async function refuseWrites(
+  page: Page,
+  key: string,
+  { onEveryLoad = false, message = 'full' }: RefuseOptions = {},
+): Promise<void> {
+  const refuse = ({ storageKey, text }: { storageKey: string; text: string }) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, value: string) {
+      if (k === storageKey) throw new DOMException(text, 'QuotaExceededError');
+      return setItem.call(this, k, value);
+    };
+  };
+  const arg = { storageKey: `CapacitorStorage.${key}`, text: message };
+  if (onEveryLoad) await page.addInitScript(refuse, arg);
+  else await page.evaluate(refuse, arg);
+}
+
+/** A note as the store keeps it: its fields by name (a journey may add fields of its own). */
+export type StoredNote = Record<string, string>;
+
+/** A plain note in "work", for journeys that need one note already stored. */
+export const PLAN_NOTE: Readonly<StoredNote> = {
+  title: 'Plan',
+  content: 'Buy milk',
+  category: 'work',
+  timestamp: '2025-03-07 09:05:00',
+};
+
+/** The stored "notes" preference text for `list`: a JSON array of each note's own JSON text. */
+export function storedNotes(list: readonly StoredNote[]): string {
+  return JSON.stringify(list.map((n) => JSON.stringify(n)));
+}
+
+/** The preferences that hold `notes` as the stored list, for `openWithPrefs`. */
+export function seededNotes(...notes: StoredNote[]): Record<string, string> {
+  return { notes: storedNotes(notes) };
+}
+
+/**
+ * Note `i` of a numbered fixture: "Note i" in "life", one minute older than note i - 1, so lists
+ * show note 0 first. `extra` replaces or adds fields.
+ */
+export function numberedNote(i: number, extra: StoredNote = {}): StoredNote {
+  const iso = new Date(Date.UTC(2025, 2, 8) - (i + 1) * 60_000).toISOString();
+  return {
+    title: `Note ${i}`,
+    content: `Content of note ${i}`,
+    category: 'life',
+    timestamp: `${iso.slice(0, 10)} ${iso.slice(11, 19)}`,
+    ...extra,
+  };
+}
+
+/** Notes 0 to count - 1 of `note` (by default `numberedNote` as it is). */
+export function numberedNotes(
+  count: number,
+  note: (i: number) => StoredNote = (i) => numberedNote(i),
+): StoredNote[] {
+  return Array.from({ length: count }, (_, i) => note(i));
+}
+
+export interface ReadNotesOptions {
+  /**
+   * Pass over entries that are not a note's JSON text (default false: such an entry fails the
+   * journey), for journeys that store a damaged list on purpose.
+   */
+  skipDamaged?: boolean;
+}
+
+/** The notes the app stored, in stored order ([] when it stored none). */
+export async function readNotes(
+  page: Page,
+  { skipDamaged = false }: ReadNotesOptions = {},
+): Promise<StoredNote[]> {
+  const raw = await readPref(page, 'notes');
+  if (raw === null) return [];
+  const entries = JSON.parse(raw) as unknown[];
+  if (!skipDamaged) return (entries as string[]).map((text) => JSON.parse(text) as StoredNote);
+  return entries.flatMap((text) => {
+    try {
+      return typeof text === 'string' ? [JSON.parse(text) as StoredNote] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The titles of the stored notes, in stored order ("" for a note without one when skipping damage). */
+export async function readNoteTitles(page: Page, options: ReadNotesOptions = {}): Promise<string[]> {
+  const notes = await readNotes(page, options);
+  return notes.map((n) => (options.skipDamaged ? (n.title ?? '') : n.title!));
+}
+
+/** Replaces the stored notes and opens the app again on them, waiting for Home. */
+export async function seedAndReload(page: Page, list: readonly StoredNote[]): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.notes', value), storedNotes(list));
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/**
+ * The note cards under the element with test id `scope`: Home's list by default (the tab stays
+ * mounted beneath the screens it opens), or `null` for every card on the page.
+ */
+export function noteCards(page: Page, scope: string | null = 'home-page'): Locator {
+  return (scope === null ? page : page.getByTestId(scope)).getByTestId('note-card');
+}
+
+/** The snack bar. */
+export function snackBar(page: Page): Locator {
+  return page.locator('.mq-snackbar');
+}
+
+/** The page of the route `name` on the stack. */
+export function routePage(page: Page, name: string): Locator {
+  return page.locator(`.mq-page[data-route="${name}"]`);
+}
+
+/** Fills the text field (input or text area) inside the element with test id `testId`. */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator('input, textarea').fill(text);
+}
+
+/** Taps a picker button and answers its file chooser with `file`, or cancels it. */
+export async function pickFile(page: Page, testId: string, file: ChooserFile | undefined): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles(file ? [file] : []);
 }

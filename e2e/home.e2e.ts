@@ -1,37 +1,37 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+import {
+  noteCards,
+  numberedNote,
+  numberedNotes,
+  openWithPrefs,
+  pressBack,
+  readNoteTitles,
+  readNotes,
+  readPref,
+  refuseWrites,
+  seedAndReload,
+  seededNotes,
+  shot,
+  storedNotes,
+  type StoredNote,
+} from './helpers';
 
-type TestNote = Record<string, string>;
-
-/** Note i is older than note i - 1, so the list shows note 0 first. */
-function note(i: number, extra: TestNote = {}): TestNote {
-  const minutes = 10_000 - i;
-  const hh = String(Math.floor(minutes / 60) % 24).padStart(2, '0');
-  const mm = String(minutes % 60).padStart(2, '0');
-  const day = String(1 + Math.floor(minutes / 1440)).padStart(2, '0');
-  return {
-    title: `Note number ${i}`,
-    content: `Content of note ${i}\nsecond line`,
-    category: 'life',
-    timestamp: `2025-03-${day} ${hh}:${mm}:00`,
-    ...extra,
-  };
-}
-
-const notes = (count: number) => Array.from({ length: count }, (_, i) => note(i));
-
-function stored(list: readonly TestNote[]): string {
-  return JSON.stringify(list.map((n) => JSON.stringify(n)));
-}
+/**
+ * Note i as Home shows it: a title of 13 characters for i < 10, the longest a card shows whole, and
+ * a second line in the preview.
+ */
+const note = (i: number, extra: StoredNote = {}) =>
+  numberedNote(i, { title: `Note number ${i}`, content: `Content of note ${i}\nsecond line`, ...extra });
+const notes = (count: number) => numberedNotes(count, (i) => note(i));
 
 /** Opens the app on its shell, whose first tab is Home; ads are off so no interstitial covers it. */
-async function openHome(page: Page, list?: readonly TestNote[]) {
-  await openWithPrefs(page, list ? { notes: stored(list) } : {}, '/?ads=off');
+async function openHome(page: Page, list?: readonly StoredNote[]) {
+  await openWithPrefs(page, list ? seededNotes(...list) : {}, '/?ads=off');
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 const home = (page: Page) => page.getByTestId('home-page');
-const cards = (page: Page) => home(page).getByTestId('note-card');
+const cards = (page: Page) => noteCards(page);
 const footer = (page: Page) => home(page).getByTestId('list-footer');
 
 async function scrollToEnd(page: Page) {
@@ -40,11 +40,6 @@ async function scrollToEnd(page: Page) {
     const el = await content.getScrollElement();
     el.scrollTo(0, el.scrollHeight);
   });
-}
-
-async function storedTitles(page: Page): Promise<string[]> {
-  const raw = await readPref(page, 'notes');
-  return raw === null ? [] : (JSON.parse(raw) as string[]).map((t) => (JSON.parse(t) as TestNote).title!);
 }
 
 const block = (source: string) => `\n<img src="${source}" width="100%">\n`;
@@ -80,13 +75,6 @@ async function writePictures(
     }
     return paths;
   }, pictures);
-}
-
-/** Replaces the stored notes and opens the app again on them. */
-async function seedAndReload(page: Page, list: readonly TestNote[]) {
-  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.notes', value), stored(list));
-  await page.reload();
-  await expect(home(page)).toBeVisible();
 }
 
 test.describe('recent notes', () => {
@@ -254,13 +242,13 @@ test.describe('changing notes', () => {
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).first().getByTestId('note-title')).toHaveText('Fresh idea');
     await expect(cards(page).first().getByTestId('note-badge')).toHaveText('Work');
-    expect(await storedTitles(page)).toEqual([
+    expect(await readNoteTitles(page)).toEqual([
       'Fresh idea',
       'Note number 0',
       'Note number 1',
       'Note number 2',
     ]);
-    const first = JSON.parse(JSON.parse((await readPref(page, 'notes'))!)[0]) as TestNote;
+    const first = (await readNotes(page))[0]!;
     expect(Object.keys(first)).toEqual(['title', 'content', 'category', 'timestamp']);
     expect(first.category).toBe('work');
     expect(first.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -281,20 +269,20 @@ test.describe('changing notes', () => {
     await pressBack(page);
     await expect(dialog).toHaveCount(0);
     await expect(cards(page)).toHaveCount(4);
-    expect(await readPref(page, 'notes')).toBe(stored(notes(4)));
+    expect(await readPref(page, 'notes')).toBe(storedNotes(notes(4)));
 
     await cards(page).first().getByTestId('note-delete').click();
     await page.getByTestId('delete-confirm').click();
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).first().getByTestId('note-title')).toHaveText('Note number 1');
     await expect(page.getByTestId('toast')).toHaveText('Note deleted');
-    expect(await storedTitles(page)).toEqual(['Note number 1', 'Note number 2', 'Note number 3']);
+    expect(await readNoteTitles(page)).toEqual(['Note number 1', 'Note number 2', 'Note number 3']);
 
     await cards(page).first().getByTestId('note-delete').click();
     await page.getByTestId('delete-confirm').click();
     await expect(page.getByTestId('toast')).toHaveCount(2);
     await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 4000 });
-    expect(await storedTitles(page)).toEqual(['Note number 2', 'Note number 3']);
+    expect(await readNoteTitles(page)).toEqual(['Note number 2', 'Note number 3']);
   });
 
   test('a tap on the card opens the editor with the note', async ({ page }) => {
@@ -307,16 +295,9 @@ test.describe('changing notes', () => {
     page,
   }) => {
     const seeded = notes(3);
-    await openWithPrefs(page, { notes: stored(seeded) }, '/?ads=off');
+    await openWithPrefs(page, seededNotes(...seeded), '/?ads=off');
     await expect(cards(page)).toHaveCount(3);
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.notes')
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    });
+    await refuseWrites(page, 'notes', { onEveryLoad: true, message: 'The quota has been exceeded.' });
     await page.reload();
     await expect(cards(page)).toHaveCount(3);
     const before = await readPref(page, 'notes');

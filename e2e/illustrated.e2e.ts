@@ -1,65 +1,51 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forest, sunrise, type ChooserFile } from './fixtures/pictures';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+import { forest, sunrise } from './fixtures/pictures';
+import {
+  PLAN_NOTE,
+  noteCards,
+  openWithPrefs,
+  pickFile,
+  pressBack,
+  readNotes,
+  routePage,
+  seededNotes,
+  shot,
+  snackBar,
+  typeInto,
+  type StoredNote,
+} from './helpers';
 
-type StoredNote = Record<string, string>;
-
-const plain: StoredNote = {
-  title: 'Plan',
-  content: '  Buy milk  ',
-  category: 'work',
-  timestamp: '2025-03-07 09:05:00',
-};
-
-function seeded(...notes: StoredNote[]): Record<string, string> {
-  return { notes: JSON.stringify(notes.map((n) => JSON.stringify(n))) };
-}
-
-async function storedNotes(page: Page): Promise<StoredNote[]> {
-  const raw = await readPref(page, 'notes');
-  return (JSON.parse(raw ?? '[]') as string[]).map((text) => JSON.parse(text) as StoredNote);
-}
-
-async function pick(page: Page, testId: string, file: ChooserFile): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles([file]);
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).locator('input, textarea').fill(text);
-}
+/** Spaces round the content: saving it unchanged trims them. */
+const plain: StoredNote = { ...PLAN_NOTE, content: '  Buy milk  ' };
 
 /** The editor's own elements (the Home tab beneath it stays mounted and has thumbnails too). */
-const inEditor = (page: Page, testId: string) =>
-  page.locator('.mq-page[data-route="/editNoteImage"]').getByTestId(testId);
-const cards = (page: Page) => page.getByTestId('home-page').getByTestId('note-card');
+const inEditor = (page: Page, testId: string) => routePage(page, '/editNoteImage').getByTestId(testId);
 const TIMESTAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 const block = (path: string) => `\n<img src="${path}" width="100%">\n`;
 
 test('an illustrated note is added, edited with one picture fewer, and a plain note saved unchanged', async ({
   page,
 }) => {
-  await openWithPrefs(page, seeded(plain));
-  await expect(cards(page)).toHaveCount(1);
+  await openWithPrefs(page, seededNotes(plain));
+  await expect(noteCards(page)).toHaveCount(1);
 
   // Add: two pictures, one from each button, in the order picked.
   await page.getByTestId('fanfab-main').click();
   await page.getByTestId('fanfab-tile').filter({ hasText: 'Illustrated Notes' }).click();
   await expect(page.getByTestId('add-image-save')).toBeVisible();
   await typeInto(page, 'add-image-title', '  Trip ');
-  await pick(page, 'add-image-gallery', sunrise);
-  await pick(page, 'add-image-camera', forest);
-  await expect(page.locator('.mq-page[data-route="/addNoteImage"]').getByTestId('thumbnail')).toHaveCount(2);
+  await pickFile(page, 'add-image-gallery', sunrise);
+  await pickFile(page, 'add-image-camera', forest);
+  await expect(routePage(page, '/addNoteImage').getByTestId('thumbnail')).toHaveCount(2);
   await typeInto(page, 'add-image-text', 'Day one');
   await page.getByTestId('add-image-save').click();
 
-  await expect(cards(page)).toHaveCount(2);
-  const first = cards(page).first();
+  await expect(noteCards(page)).toHaveCount(2);
+  const first = noteCards(page).first();
   await expect(first.getByTestId('note-title')).toHaveText('Trip');
   await expect(first.getByTestId('thumbnail')).toHaveCount(2);
   await expect(first.locator('.mq-thumb img')).toHaveCount(2);
-  const [added] = await storedNotes(page);
+  const [added] = await readNotes(page);
   const paths = [...added.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
   expect(paths).toHaveLength(2);
   expect(paths[0]).toMatch(/\/images\/\d+_sunrise\.png$/);
@@ -80,7 +66,7 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await expect(inEditor(page, 'thumbnail-position')).toHaveText(['1/2', '2/2']);
   await expect(inEditor(page, 'thumbnail-remove')).toHaveCount(0);
   await expect(page.getByTestId('edit-image-camera')).toHaveCount(0);
-  await expect(page.locator('.mq-page[data-route="/editNoteImage"] .mq-thumb img')).toHaveCount(2);
+  await expect(routePage(page, '/editNoteImage').locator('.mq-thumb img')).toHaveCount(2);
   await shot(page, 'edit-image-note-view');
 
   // Edit: drop the first picture, change the text, save.
@@ -95,16 +81,16 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await page.getByTestId('edit-image-action').click();
 
   await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(2);
-  const edited = cards(page).first();
+  await expect(noteCards(page)).toHaveCount(2);
+  const edited = noteCards(page).first();
   await expect(edited.getByTestId('note-title')).toHaveText('Trip');
   await expect(edited.getByTestId('note-preview')).toHaveText('Day one, edited');
   await expect(edited.getByTestId('thumbnail')).toHaveCount(1);
-  const afterEdit = await storedNotes(page);
+  const afterEdit = await readNotes(page);
   expect(afterEdit[0].content).toBe(`Day one, edited${block(paths[1])}`);
 
   // The plain note, saved unchanged, comes back trimmed with a new time and moves to the top.
-  await cards(page).nth(1).getByTestId('note-title').click();
+  await noteCards(page).nth(1).getByTestId('note-title').click();
   await expect(page.getByTestId('edit-image-text').locator('textarea')).toHaveValue('  Buy milk  ');
   await expect(page.getByTestId('edit-image-category')).toHaveText('Work');
   await expect(page.getByTestId('edit-image-save-time')).toHaveText('Save Time: 2025-03-07 09:05:00');
@@ -112,8 +98,8 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await page.getByTestId('edit-image-action').click();
   await page.getByTestId('edit-image-action').click();
   await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
-  await expect(cards(page).first().getByTestId('note-title')).toHaveText('Plan');
-  const [saved] = await storedNotes(page);
+  await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Plan');
+  const [saved] = await readNotes(page);
   expect(saved).toEqual({
     title: 'Plan',
     content: 'Buy milk',
@@ -134,8 +120,8 @@ test('a picture whose file is gone never shows and its block goes on saving; oth
     category: 'travel',
     timestamp: '2025-01-01 08:00:00',
   };
-  await openWithPrefs(page, seeded(note));
-  await cards(page).first().getByTestId('note-title').click();
+  await openWithPrefs(page, seededNotes(note));
+  await noteCards(page).first().getByTestId('note-title').click();
   await expect(page.getByTestId('edit-image-text').locator('textarea')).toHaveValue(`Trip\n\n\n\n${upper}`);
   // An unknown category reads as "life".
   await expect(page.getByTestId('edit-image-category')).toHaveText('Life');
@@ -144,27 +130,27 @@ test('a picture whose file is gone never shows and its block goes on saving; oth
   await expect(inEditor(page, 'thumbnail-strip')).toHaveCount(0);
   await page.getByTestId('edit-image-action').click();
   await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
-  const [saved] = await storedNotes(page);
+  const [saved] = await readNotes(page);
   // The drop-down was not touched, so the stored category stays as it was.
   expect(saved).toMatchObject({ title: 'Old', content: `Trip\n\n\n\n${upper}`, category: 'travel' });
 });
 
 test('validation keeps the editor open, and back leaves the stored note as it was', async ({ page }) => {
-  await openWithPrefs(page, seeded(plain));
-  await cards(page).first().getByTestId('note-title').click();
+  await openWithPrefs(page, seededNotes(plain));
+  await noteCards(page).first().getByTestId('note-title').click();
   await page.getByTestId('edit-image-action').click();
   await typeInto(page, 'edit-image-title', '   ');
   await page.getByTestId('edit-image-action').click();
-  await expect(page.locator('.mq-snackbar')).toHaveText('Title cannot be empty');
+  await expect(snackBar(page)).toHaveText('Title cannot be empty');
   await typeInto(page, 'edit-image-title', 'Plan');
   await typeInto(page, 'edit-image-text', ' \n ');
   await page.getByTestId('edit-image-action').click();
-  await expect(page.locator('.mq-snackbar')).toHaveText('Write something or leave a picture~');
+  await expect(snackBar(page)).toHaveText('Write something or leave a picture~');
   await expect(page.getByTestId('editor-title')).toHaveText('Editing Note');
 
   await pressBack(page);
   await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
-  expect(await storedNotes(page)).toEqual([plain]);
+  expect(await readNotes(page)).toEqual([plain]);
 });
 
 /**
@@ -221,8 +207,8 @@ for (const screen of [
     name: 'edit',
     route: '/editNoteImage',
     open: async (page: Page) => {
-      await openWithPrefs(page, seeded(plain));
-      await cards(page).first().getByTestId('note-title').click();
+      await openWithPrefs(page, seededNotes(plain));
+      await noteCards(page).first().getByTestId('note-title').click();
       await page.getByTestId('edit-image-action').click();
       await expect(page.getByTestId('editor-title')).toHaveText('Editing Note');
     },
@@ -236,15 +222,15 @@ for (const screen of [
   }) => {
     await screen.open(page);
     const releaseWrites = await holdWrites(page);
-    await pick(page, screen.gallery, sunrise);
+    await pickFile(page, screen.gallery, sunrise);
     await page.getByTestId(screen.save).click();
     // Still copying: the screen waits, and the user goes on writing.
     await typeInto(page, screen.text, 'Written while copying');
-    await expect(page.locator(`.mq-page[data-route="${screen.route}"]`)).toHaveCount(1);
+    await expect(routePage(page, screen.route)).toHaveCount(1);
     await releaseWrites();
 
-    await expect(page.locator(`.mq-page[data-route="${screen.route}"]`)).toHaveCount(0);
-    const [saved] = await storedNotes(page);
+    await expect(routePage(page, screen.route)).toHaveCount(0);
+    const [saved] = await readNotes(page);
     const paths = [...saved.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
     expect(paths).toHaveLength(1);
     expect(saved.content).toBe(`Written while copying${block(paths[0])}`);

@@ -1,8 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
-
-type StoredNote = Record<string, string>;
+import {
+  noteCards,
+  openWithPrefs,
+  pressBack,
+  readNotes,
+  seededNotes,
+  shot,
+  snackBar,
+  type StoredNote,
+} from './helpers';
 
 const EXISTING: StoredNote = {
   title: 'Older note',
@@ -18,10 +25,12 @@ const falling = (page: Page) => page.locator('[data-testid="lucky-tile"]:not([da
 
 /** Home with one stored note (ads off, so no interstitial covers it), then a tap on the first banner. */
 async function openLucky(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await openWithPrefs(page, { notes: JSON.stringify([JSON.stringify(EXISTING)]), ...prefs }, '/?ads=off');
-  const home = page.getByTestId('home-page');
-  await expect(home.getByTestId('note-card')).toHaveCount(1);
-  await home.getByTestId('home-carousel').click({ position: { x: 200, y: 80 } });
+  await openWithPrefs(page, { ...seededNotes(EXISTING), ...prefs }, '/?ads=off');
+  await expect(noteCards(page)).toHaveCount(1);
+  await page
+    .getByTestId('home-page')
+    .getByTestId('home-carousel')
+    .click({ position: { x: 200, y: 80 } });
   await expect(lucky(page)).toBeVisible();
   await expect(lucky(page)).toHaveAttribute('data-active', 'true');
 }
@@ -71,18 +80,13 @@ async function collectOne(page: Page): Promise<{ title: string; category: string
   }).toPass({ timeout: 10_000 });
   const title = (await card.locator('.mq-lucky-card-title').textContent()) ?? '';
   const category = (await card.locator('.mq-lucky-card-category').textContent()) ?? '';
-  await expect(page.locator('.mq-snackbar')).toHaveText(
+  await expect(snackBar(page)).toHaveText(
     new RegExp(`^(Temporarily Collected|臨時收集|临时收集): ${escape(title)}$`),
   );
   return { title, category };
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function storedNotes(page: Page): Promise<StoredNote[]> {
-  const raw = await readPref(page, 'notes');
-  return raw === null ? [] : (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as StoredNote);
-}
 
 test('a banner tap opens the black hole; a touch spawns a tile that falls into view', async ({ page }) => {
   await openLucky(page);
@@ -181,11 +185,10 @@ test('leaving offers to save; Save lists the note first on Home with its categor
   await pressBack(page);
   await page.getByTestId('lucky-save').click();
   await expect(lucky(page)).toHaveCount(0);
-  const home = page.getByTestId('home-page');
-  await expect(home.getByTestId('note-card')).toHaveCount(2);
-  await expect(home.getByTestId('note-card').first().getByTestId('note-badge')).toHaveText(last.category);
+  await expect(noteCards(page)).toHaveCount(2);
+  await expect(noteCards(page).first().getByTestId('note-badge')).toHaveText(last.category);
 
-  const stored = await storedNotes(page);
+  const stored = await readNotes(page);
   expect(stored).toHaveLength(2);
   expect(stored[0]).toMatchObject({ title: last.title, category: CATEGORY_IDS[last.category] });
   expect(stored[0]!.content!.length).toBeGreaterThan(0);
@@ -202,8 +205,8 @@ test('leaving without saving stores nothing; leaving with nothing collected asks
   await page.getByTestId('lucky-back').click();
   await page.getByTestId('lucky-do-not-save').click();
   await expect(lucky(page)).toHaveCount(0);
-  await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(1);
-  expect(await storedNotes(page)).toEqual([EXISTING]);
+  await expect(noteCards(page)).toHaveCount(1);
+  expect(await readNotes(page)).toEqual([EXISTING]);
 
   await page
     .getByTestId('home-page')
@@ -214,7 +217,7 @@ test('leaving without saving stores nothing; leaving with nothing collected asks
   await pressBack(page);
   await expect(lucky(page)).toHaveCount(0);
   await expect(page.getByTestId('lucky-save-dialog')).toHaveCount(0);
-  expect(await storedNotes(page)).toEqual([EXISTING]);
+  expect(await readNotes(page)).toEqual([EXISTING]);
 });
 
 test('the scene holds still while the app is hidden and resumes after', async ({ page }) => {
@@ -268,7 +271,7 @@ test('in Traditional Chinese the tiles speak it, and Home maps the saved categor
   await expect(page.getByRole('banner').getByText('黑洞星系 · Tessel機')).toBeVisible();
   const last = await collectOne(page);
   expect(['生活', '工作', '學習']).toContain(last.category);
-  await expect(page.locator('.mq-snackbar')).toHaveText(`臨時收集: ${last.title}`);
+  await expect(snackBar(page)).toHaveText(`臨時收集: ${last.title}`);
   await touchScene(page, 300);
   await inView(page, falling(page).last());
   await shot(page, 'inspiration-zh-tw');
@@ -279,7 +282,7 @@ test('in Traditional Chinese the tiles speak it, and Home maps the saved categor
   await expect(page.getByTestId('lucky-save-dialog')).toContainText('離開前要保存最後收集嘅筆記嗎？');
   await page.getByTestId('lucky-save').click();
   await expect(lucky(page)).toHaveCount(0);
-  const stored = await storedNotes(page);
+  const stored = await readNotes(page);
   expect(stored[0]).toMatchObject({
     title: last.title,
     category: { 生活: 'life', 工作: 'work', 學習: 'study' }[last.category],

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+import { openWithPrefs, pressBack, readPref, refuseWrites, shot } from './helpers';
 
 test.describe('language', () => {
   test('the sheet switches the whole app at once and the choice survives a reload', async ({ page }) => {
@@ -59,13 +59,7 @@ test.describe('language', () => {
     const tabs = page.getByTestId('core-bar');
     await expect(tabs).toHaveText('首页笔记分类我的');
     // Storage full: the browser refuses the write.
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.user_locale') throw new DOMException('full', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
-    });
+    await refuseWrites(page, 'user_locale');
     await page.getByTestId('tab-me').click();
     await page.getByTestId('my-settings').click();
     await page.getByTestId('settings-language').click();

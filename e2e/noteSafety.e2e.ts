@@ -1,42 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { openWithPrefs, readPref, shot } from './helpers';
+import {
+  noteCards,
+  numberedNote,
+  numberedNotes,
+  openWithPrefs,
+  readNoteTitles,
+  readPref,
+  seededNotes,
+  shot,
+  snackBar,
+} from './helpers';
 
-type N = Record<string, string>;
-
-/** Note i is older than note i - 1, so lists show note 0 first. */
-function note(i: number, extra: N = {}): N {
-  const s = 3_000 - i;
-  const hh = String(Math.floor(s / 3600)).padStart(2, '0');
-  const mm = String(Math.floor(s / 60) % 60).padStart(2, '0');
-  const ss = String(s % 60).padStart(2, '0');
-  return {
-    title: `Note ${i}`,
-    content: `Content of note ${i}`,
-    category: 'life',
-    timestamp: `2025-03-01 ${hh}:${mm}:${ss}`,
-    ...extra,
-  };
-}
-const notes = (count: number) => Array.from({ length: count }, (_, i) => note(i));
-const stored = (list: readonly N[]) => JSON.stringify(list.map((n) => JSON.stringify(n)));
-
-async function storedTitles(page: Page): Promise<string[]> {
-  const raw = await readPref(page, 'notes');
-  return raw === null
-    ? []
-    : (JSON.parse(raw) as unknown[]).flatMap((t) => {
-        try {
-          return typeof t === 'string' ? [(JSON.parse(t) as N).title ?? ''] : [];
-        } catch {
-          return [];
-        }
-      });
-}
-
-const home = (page: Page) => page.getByTestId('home-page');
-const homeCards = (page: Page) => home(page).getByTestId('note-card');
-const snack = (page: Page) => page.locator('.mq-snackbar');
+/** The stored titles; the damaged entries some journeys store stay stored and are passed over here. */
+const storedTitles = (page: Page) => readNoteTitles(page, { skipDamaged: true });
 
 async function addFromHome(page: Page, title: string) {
   await page.getByTestId('fanfab-main').click();
@@ -58,27 +35,27 @@ test('two tabs of the app: each shows what the other stored, and neither drops i
   page,
   context,
 }) => {
-  await openWithPrefs(page, { notes: stored(notes(4)) }, '/?ads=off');
-  await expect(homeCards(page)).toHaveCount(4);
+  await openWithPrefs(page, seededNotes(...numberedNotes(4)), '/?ads=off');
+  await expect(noteCards(page)).toHaveCount(4);
   const other = await context.newPage();
   await other.goto('/?ads=off');
-  await expect(homeCards(other)).toHaveCount(4);
+  await expect(noteCards(other)).toHaveCount(4);
 
   // The other tab deletes a note: this tab's list follows without a reload. The user acts in the
   // tab in front (a tab behind draws no frames, so its screen transitions wait).
-  await deleteCard(other, homeCards(other).filter({ hasText: 'Note 2' }));
-  await expect(homeCards(page)).toHaveCount(3);
-  await expect(homeCards(page).filter({ hasText: 'Note 2' })).toHaveCount(0);
+  await deleteCard(other, noteCards(other).filter({ hasText: 'Note 2' }));
+  await expect(noteCards(page)).toHaveCount(3);
+  await expect(noteCards(page).filter({ hasText: 'Note 2' })).toHaveCount(0);
 
   // This tab adds: the deleted note stays deleted, and the other tab shows the new one.
   await page.bringToFront();
   await addFromHome(page, 'From the first tab');
-  await expect(homeCards(other).first().getByTestId('note-title')).toHaveText('From the firs...');
+  await expect(noteCards(other).first().getByTestId('note-title')).toHaveText('From the firs...');
   expect((await storedTitles(page)).sort()).toEqual(['From the first tab', 'Note 0', 'Note 1', 'Note 3']);
 
   // The other tab edits a note it showed before the add: nothing of the first tab is lost.
   await other.bringToFront();
-  await homeCards(other).filter({ hasText: 'Note 3' }).getByTestId('note-edit').click();
+  await noteCards(other).filter({ hasText: 'Note 3' }).getByTestId('note-edit').click();
   await expect(other.getByTestId('edit-image-action')).toBeVisible();
   await other.getByTestId('edit-image-action').click();
   await other.getByTestId('edit-image-title').locator('input').fill('Note 3 edited');
@@ -87,9 +64,9 @@ test('two tabs of the app: each shows what the other stored, and neither drops i
   await expect
     .poll(async () => (await storedTitles(page)).sort())
     .toEqual(['From the first tab', 'Note 0', 'Note 1', 'Note 3 edited']);
-  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('Note 3 edited');
-  await expect(homeCards(other).first().getByTestId('note-title')).toHaveText('Note 3 edited');
-  await expect(homeCards(other)).toHaveCount(4);
+  await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Note 3 edited');
+  await expect(noteCards(other).first().getByTestId('note-title')).toHaveText('Note 3 edited');
+  await expect(noteCards(other)).toHaveCount(4);
   await other.waitForTimeout(400);
   await shot(other, 'note-safety-two-tabs');
 });
@@ -97,12 +74,12 @@ test('two tabs of the app: each shows what the other stored, and neither drops i
 test('a damaged stored list: the good notes show, the user is told once, nothing is dropped', async ({
   page,
 }) => {
-  const good = JSON.stringify(JSON.stringify(note(0, { title: 'Readable' })));
+  const good = JSON.stringify(JSON.stringify(numberedNote(0, { title: 'Readable' })));
   const raw = `[${good},5,{"x": 1.50},null,"{broken"]`;
   await openWithPrefs(page, { notes: raw }, '/?ads=off');
-  await expect(homeCards(page)).toHaveCount(1);
-  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('Readable');
-  await expect(snack(page)).toHaveText('Some stored notes could not be read. They are kept unchanged.');
+  await expect(noteCards(page)).toHaveCount(1);
+  await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Readable');
+  await expect(snackBar(page)).toHaveText('Some stored notes could not be read. They are kept unchanged.');
   await shot(page, 'note-safety-unreadable');
   // Only the message is new here; the screens under it are checked by their own journeys.
   const axe = await new AxeBuilder({ page }).include('.mq-snackbar').analyze();
@@ -114,15 +91,15 @@ test('a damaged stored list: the good notes show, the user is told once, nothing
   expect(await storedTitles(page)).toEqual(['Added', 'Readable']);
 
   // The Category tab loads the same list: no second message.
-  await expect(snack(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('tab-categories').click();
-  await expect(page.getByTestId('book-list').getByTestId('note-card')).toHaveCount(2);
+  await expect(noteCards(page, 'book-list')).toHaveCount(2);
   await page.waitForTimeout(300);
-  await expect(snack(page)).toHaveCount(0);
+  await expect(snackBar(page)).toHaveCount(0);
 });
 
 test('a note saved on the add screen opened from the page address is stored', async ({ page }) => {
-  await openWithPrefs(page, { notes: stored(notes(1)) }, '/?ads=off#/addNote');
+  await openWithPrefs(page, seededNotes(...numberedNotes(1)), '/?ads=off#/addNote');
   await expect(page.getByTestId('add-note-page')).toBeVisible();
   await page.getByTestId('add-note-title').fill('From the address');
   await page.getByTestId('add-note-content').fill('kept');
@@ -130,12 +107,12 @@ test('a note saved on the add screen opened from the page address is stored', as
   await expect(page.getByTestId('add-note-page')).toHaveCount(0);
   await expect.poll(() => storedTitles(page)).toEqual(['From the address', 'Note 0']);
   // The shell beneath follows.
-  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('From the addr...');
+  await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('From the addr...');
 });
 
 test('the Home list back at its first page is at the top and stays at 8', async ({ page }) => {
-  await openWithPrefs(page, { notes: stored(notes(30)) }, '/?ads=off');
-  await expect(homeCards(page)).toHaveCount(8);
+  await openWithPrefs(page, seededNotes(...numberedNotes(30)), '/?ads=off');
+  await expect(noteCards(page)).toHaveCount(8);
   const scroll = async (to: 'end' | 'read') =>
     page.evaluate(async (where) => {
       const content = document.querySelector('[data-testid="home-page"]') as HTMLIonContentElement;
@@ -144,23 +121,23 @@ test('the Home list back at its first page is at the top and stays at 8', async 
       return el.scrollTop;
     }, to);
   await scroll('end');
-  await expect(homeCards(page)).toHaveCount(18);
+  await expect(noteCards(page)).toHaveCount(18);
   await scroll('end');
   await expect.poll(() => scroll('read')).toBeGreaterThan(500);
 
   await addFromHome(page, 'Fresh');
-  await expect(homeCards(page)).toHaveCount(8);
+  await expect(noteCards(page)).toHaveCount(8);
   expect(await scroll('read')).toBe(0);
   // A load-more fired by the shrink would show 18 again after 300 ms.
   await page.waitForTimeout(700);
-  await expect(homeCards(page)).toHaveCount(8);
-  await expect(homeCards(page).first().getByTestId('note-title')).toHaveText('Fresh');
+  await expect(noteCards(page)).toHaveCount(8);
+  await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Fresh');
 });
 
 test('the Category list: a delete far down returns to the top and the first 5; one dialog for fast taps', async ({
   page,
 }) => {
-  await openWithPrefs(page, { notes: stored(notes(30)) }, '/?ads=off');
+  await openWithPrefs(page, seededNotes(...numberedNotes(30)), '/?ads=off');
   await page.getByTestId('tab-categories').click();
   const list = page.getByTestId('book-list');
   const cards = list.getByTestId('note-card');

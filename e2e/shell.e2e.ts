@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, readPref, shot } from './helpers';
+import { openWithPrefs, readPref, seededNotes, shot } from './helpers';
 
-const stored = (notes: Record<string, string>[]) => JSON.stringify(notes.map((n) => JSON.stringify(n)));
 const NOTES = [
   { title: 'Morning walk', content: 'Along the river', category: 'life', timestamp: '2025-03-07 09:00:00' },
   {
@@ -55,7 +54,7 @@ test.describe('main shell', () => {
   test('opens on Home; tapping the bar moves between tabs, the highlight follows, only the tab in view lives', async ({
     page,
   }) => {
-    await openWithPrefs(page, { notes: stored(NOTES) });
+    await openWithPrefs(page, seededNotes(...NOTES));
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('core-bar')).toHaveText('HomeCategoriesMe');
     await expectSelected(page, 0);
@@ -84,7 +83,7 @@ test.describe('main shell', () => {
   });
 
   test('a tap from Home to Me slides past Categories without opening it', async ({ page }) => {
-    await openWithPrefs(page, { notes: stored(NOTES) });
+    await openWithPrefs(page, seededNotes(...NOTES));
     await expect(page.getByTestId('home-page')).toBeVisible();
     const openings = await countCategoryOpenings(page);
     await page.getByTestId('tab-me').click();
@@ -96,7 +95,7 @@ test.describe('main shell', () => {
   });
 
   test('swipes move between neighbouring tabs and the highlight follows', async ({ page }) => {
-    await openWithPrefs(page, { notes: stored(NOTES) });
+    await openWithPrefs(page, seededNotes(...NOTES));
     await expect(page.getByTestId('home-page')).toBeVisible();
     // Below the carousel and the sample strip: the recent notes.
     await swipe(page, 360, 60, 600);
@@ -119,7 +118,7 @@ test.describe('main shell', () => {
   });
 
   test('a drag on the carousel or the sample strip moves them, not the page', async ({ page }) => {
-    await openWithPrefs(page, { notes: stored(NOTES) });
+    await openWithPrefs(page, seededNotes(...NOTES));
     const carousel = page.getByTestId('home-carousel');
     await expect(carousel).toHaveAttribute('data-banner', '0');
     const box = (await carousel.boundingBox())!;
@@ -137,7 +136,7 @@ test.describe('main shell', () => {
   test('a note added on Home shows on Categories at the next visit, which starts afresh', async ({
     page,
   }) => {
-    await openWithPrefs(page, { notes: stored(NOTES) });
+    await openWithPrefs(page, seededNotes(...NOTES));
     await page.getByTestId('tab-categories').click();
     await page.getByTestId('chip-work').click();
     await expect(page.getByTestId('note-title')).toHaveText(['Sprint review']);
