@@ -13,9 +13,10 @@ export interface ConsentDialogProps {
  */
 export function ConsentDialog({ onTerms, onPrivacy, onAgree, onDisagree }: ConsentDialogProps) {
   const t = useL10n();
-  // The navigator names the dialog by its title, moves the focus in and gives it back; Escape is back.
+  // The navigator names the dialog by its title and gives the focus back; Escape is back. The focus starts on the
+  // dialog itself, so a reader hears it from the top and no link wears a focus ring before anyone has touched it.
   return (
-    <div className="mq-consent" data-testid="consent-dialog">
+    <div className="mq-consent" data-testid="consent-dialog" tabIndex={-1} data-autofocus>
       <h2 className="mq-consent-title" data-dialog-title>
         {t.consentTitle}
       </h2>
