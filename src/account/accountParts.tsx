@@ -1,7 +1,7 @@
 /** Pieces the account screens share: the app bar, the confirmation dialog, opening a route safely. */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../l10n';
 import { useRoute, type Navigator } from '../navigation';
 import './account.css';
@@ -39,29 +39,18 @@ export interface ConfirmDialogProps {
 }
 
 /**
- * A confirmation with a red confirming button. It names its dialog by its title, takes focus and
- * hands it back to where it was when it closes.
+ * A confirmation with a red confirming button. The navigator names the dialog by its title and moves the focus to
+ * the first button; the message describes it.
  */
 export function ConfirmDialog({ title, message, cancel, confirm, onAnswer, testId }: ConfirmDialogProps) {
-  const titleId = useId();
   const messageId = useId();
   const root = useRef<HTMLDivElement>(null);
-  const first = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
-    const surface = root.current?.closest('[role="dialog"]');
-    surface?.setAttribute('aria-labelledby', titleId);
-    if (message) surface?.setAttribute('aria-describedby', messageId);
-  }, [titleId, messageId, message]);
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    first.current?.focus();
-    return () => before?.focus();
-  }, []);
+    if (message) root.current?.closest('[role="dialog"]')?.setAttribute('aria-describedby', messageId);
+  }, [messageId, message]);
   return (
     <div className="mq-acc-confirm" data-testid={testId} ref={root}>
-      <h2 className="mq-acc-confirm-title" id={titleId}>
-        {title}
-      </h2>
+      <h2 className="mq-acc-confirm-title">{title}</h2>
       {message ? (
         <p className="mq-acc-confirm-message" id={messageId}>
           {message}
@@ -69,7 +58,6 @@ export function ConfirmDialog({ title, message, cancel, confirm, onAnswer, testI
       ) : null}
       <div className="mq-acc-confirm-actions">
         <button
-          ref={first}
           type="button"
           className="mq-acc-confirm-button"
           onClick={() => onAnswer(false)}

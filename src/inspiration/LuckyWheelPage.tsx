@@ -348,21 +348,6 @@ export default function LuckyWheelPage({
     });
   };
 
-  // Escape does what back does, while no dialog stands over the screen.
-  const onBackArrowRef = useRef(onBackArrow);
-  useEffect(() => {
-    onBackArrowRef.current = onBackArrow;
-  });
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || !route.isTop) return;
-      e.preventDefault();
-      onBackArrowRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [route]);
-
   return (
     <div className="mq-lucky" data-testid="lucky-page" data-active={active}>
       <IonHeader className="mq-lucky-header">

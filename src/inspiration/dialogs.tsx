@@ -1,36 +1,12 @@
 /**
  * The two dialogs of the inspiration screen: a collected tile's sentence, and the offer to save on
- * leaving. Both take focus when they open, give it back when they close, and close on Escape as
- * the back action would.
+ * leaving. The navigator names them by their title, moves the focus in and back, and closes them
+ * on Escape as on back.
  */
-import { useEffect, useId, useRef } from 'react';
 import type { Navigator } from '../navigation';
 import { useL10n } from '../l10n';
 import type { FallingNote } from './scene';
 import './LuckyWheelPage.css';
-
-/** Focus into the dialog on open and back on close; Escape closes it with no value. */
-function useDialogFocus(close: (value?: undefined) => void, labelId: string) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const root = ref.current;
-    // The surface that carries role="dialog" is drawn by the navigator; name it by our title.
-    root?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', labelId);
-    root?.querySelector<HTMLElement>('button')?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
-      close(undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus();
-    };
-  }, [close, labelId]);
-  return ref;
-}
 
 /** The body of a collected tile's dialog: its sentence, then its category. */
 export function contentDialogBody(note: FallingNote, categoryLabel: string): string {
@@ -39,13 +15,9 @@ export function contentDialogBody(note: FallingNote, categoryLabel: string): str
 
 function ContentDialog({ note, close }: { note: FallingNote; close: (value?: undefined) => void }) {
   const t = useL10n();
-  const labelId = useId();
-  const ref = useDialogFocus(close, labelId);
   return (
-    <div className="mq-lucky-dialog" ref={ref} data-testid="lucky-content-dialog">
-      <h2 className="mq-lucky-dialog-title" id={labelId}>
-        {note.title}
-      </h2>
+    <div className="mq-lucky-dialog" data-testid="lucky-content-dialog">
+      <h2 className="mq-lucky-dialog-title">{note.title}</h2>
       <p className="mq-lucky-dialog-message mq-lucky-dialog-body" data-testid="lucky-content-body">
         {contentDialogBody(note, t.luckyCategoryLabel)}
       </p>
@@ -65,13 +37,9 @@ function ContentDialog({ note, close }: { note: FallingNote; close: (value?: und
 
 function SaveDialog({ close }: { close: (value?: boolean) => void }) {
   const t = useL10n();
-  const labelId = useId();
-  const ref = useDialogFocus(close, labelId);
   return (
-    <div className="mq-lucky-dialog" ref={ref} data-testid="lucky-save-dialog">
-      <h2 className="mq-lucky-dialog-title" id={labelId}>
-        {t.luckySaveTitle}
-      </h2>
+    <div className="mq-lucky-dialog" data-testid="lucky-save-dialog">
+      <h2 className="mq-lucky-dialog-title">{t.luckySaveTitle}</h2>
       <p className="mq-lucky-dialog-message">{t.luckySaveMessage}</p>
       <div className="mq-lucky-dialog-actions">
         <button
