@@ -7,7 +7,12 @@ import {
   type DownloadTaskOptions,
 } from '../platform/downloader';
 import { captureLog } from '../log';
-import { webInstaller, type PackageInstaller } from './installer';
+import type { PackageInstaller } from './installer';
+
+/** An installer that refuses, as the web build's host does. */
+const webInstaller: PackageInstaller = {
+  installApk: () => Promise.reject(new Error('installApk is not supported in the web build')),
+};
 import { UpdateManager, type UpdateManagerDeps } from './UpdateManager';
 
 const URL_ = 'http://127.0.0.1:9/update.apk';
