@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   droppedFrames,
   frameStarts,
-  mainThreadEvents,
+  pageThreads,
   scriptIntervals,
   scriptPerFrame,
+  scriptPerFrameOf,
+  timerTicks,
   type TraceEvent,
 } from './frames';
 
@@ -69,6 +71,74 @@ describe('frame figures from a trace', () => {
       ev('FireAnimationFrame', 0, 1, 'X', 2),
       ev('FireAnimationFrame', 20_000, 1, 'X', 2),
     ];
-    expect(mainThreadEvents(events).every((e) => e.tid === 2)).toBe(true);
+    const { frames, main } = pageThreads(events);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.every((e) => e.tid === 2)).toBe(true);
+    expect(main).toEqual(frames);
+  });
+});
+
+describe('a page that draws its frames in a worker', () => {
+  const meta = (pid: number, tid: number, name: string): TraceEvent => ({
+    name: 'thread_name',
+    ph: 'M',
+    ts: 0,
+    pid,
+    tid,
+    args: { name },
+  });
+  const on = (e: TraceEvent, pid: number, tid: number): TraceEvent => ({ ...e, pid, tid });
+
+  it('takes the worker with the frames and the main thread of its process', () => {
+    const events = [
+      meta(1, 1, 'CrRendererMain'),
+      meta(1, 5, 'DedicatedWorker thread'),
+      meta(2, 1, 'CrRendererMain'),
+      on(ev('FireAnimationFrame', 0, 1), 1, 5),
+      on(ev('FireAnimationFrame', 16_667, 1), 1, 5),
+      on(ev('TimerFire', 100, 1), 1, 1),
+      on(ev('FireAnimationFrame', 0, 1), 2, 1),
+    ];
+    const { frames, main } = pageThreads(events);
+    expect(frames.every((e) => e.pid === 1 && e.tid === 5)).toBe(true);
+    expect(main.map((e) => e.name)).toEqual(['thread_name', 'TimerFire']);
+  });
+
+  it("adds the threads' script per frame, leaving out the worker's frame commit", () => {
+    const starts = [0, 16_667];
+    const worker = [ev('RunMicrotasks', 0, 8000), ev('FireAnimationFrame', 100, 500)];
+    const main = [ev('TimerFire', 2000, 1000), ev('RunMicrotasks', 4000, 1000)];
+    expect(
+      scriptPerFrameOf(
+        [
+          { events: worker, worker: true },
+          { events: main, worker: false },
+        ],
+        starts,
+      ),
+    ).toEqual([2.5]);
+  });
+
+  it('counts the ticks of a repeating timer and those that came a frame or more late', () => {
+    const install = (timerId: number, timeout: number, singleShot = false): TraceEvent => ({
+      ...ev('TimerInstall', 0, undefined, 'I'),
+      args: { data: { timerId, timeout, singleShot } },
+    });
+    const fire = (timerId: number, ms: number): TraceEvent => ({
+      ...ev('TimerFire', ms * 1000, 100),
+      args: { data: { timerId } },
+    });
+    const ticks = timerTicks(
+      [
+        install(1, 50),
+        install(2, 100),
+        install(3, 50, true),
+        ...[0, 50, 100, 170, 220].map((ms) => fire(1, ms)),
+        fire(2, 10),
+        fire(3, 60),
+      ],
+      50,
+    );
+    expect(ticks).toEqual({ ticks: 5, late: 1, worstGap: 70 });
   });
 });

@@ -23,14 +23,23 @@ const SCRIPT_EVENTS = new Set([
   'V8.Execute',
 ]);
 
+/**
+ * A worker's RunMicrotasks wraps its whole animation frame, the canvas's commit included; its script is the
+ * frame callback and the events within.
+ */
+const WORKER_SCRIPT_EVENTS = new Set([...SCRIPT_EVENTS].filter((name) => name !== 'RunMicrotasks'));
+
 export const VSYNC_MS = 1000 / 60;
 
 /** Sorted, non-overlapping [start, end) intervals in µs covering every script event once. */
-export function scriptIntervals(events: readonly TraceEvent[]): [number, number][] {
+export function scriptIntervals(
+  events: readonly TraceEvent[],
+  names: ReadonlySet<string> = SCRIPT_EVENTS,
+): [number, number][] {
   const raw: [number, number][] = [];
   const open = new Map<string, number[]>();
   for (const e of events) {
-    if (!SCRIPT_EVENTS.has(e.name)) continue;
+    if (!names.has(e.name)) continue;
     if (e.ph === 'X' && e.dur !== undefined) raw.push([e.ts, e.ts + e.dur]);
     else if (e.ph === 'B') {
       const stack = open.get(e.name) ?? [];
@@ -89,20 +98,93 @@ export function frameStarts(events: readonly TraceEvent[]): number[] {
   return starts;
 }
 
-/** Events of the renderer main thread with the most animation frames (the page under test). */
-export function mainThreadEvents(events: readonly TraceEvent[]): TraceEvent[] {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+const FRAME_THREADS = new Set(['CrRendererMain', 'DedicatedWorker thread']);
+
+/**
+ * The page under test: the thread that draws its animation frames (its main thread, or a worker that
+ * animates a canvas handed to it) and the renderer main thread of the same process.
+ */
+export function pageThreads(events: readonly TraceEvent[]): { frames: TraceEvent[]; main: TraceEvent[] } {
+  const names = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
   const counts = new Map<string, number>();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
-    if (e.name === 'FireAnimationFrame' && mains.has(key)) counts.set(key, (counts.get(key) ?? 0) + 1);
+    if (e.name === 'FireAnimationFrame' && FRAME_THREADS.has(names.get(key) ?? '')) {
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
   }
-  const best = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  return best ? events.filter((e) => `${e.pid}:${e.tid}` === best) : [];
+  const framesKey = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!framesKey) return { frames: [], main: [] };
+  const pid = framesKey.split(':')[0];
+  const mainKey =
+    names.get(framesKey) === 'CrRendererMain'
+      ? framesKey
+      : [...names.entries()].find(([k, n]) => n === 'CrRendererMain' && k.split(':')[0] === pid)?.[0];
+  const of = (key: string | undefined) => events.filter((e) => `${e.pid}:${e.tid}` === key);
+  return { frames: of(framesKey), main: of(mainKey) };
+}
+
+/** Per frame, the script time of the page's threads added together (ms). */
+export function scriptPerFrameOf(
+  threads: readonly { events: readonly TraceEvent[]; worker: boolean }[],
+  starts: readonly number[],
+): number[] {
+  const sums = starts.slice(1).map(() => 0);
+  for (const { events, worker } of threads) {
+    const intervals = scriptIntervals(events, worker ? WORKER_SCRIPT_EVENTS : SCRIPT_EVENTS);
+    scriptPerFrame(intervals, starts).forEach((ms, i) => (sums[i]! += ms));
+  }
+  return sums;
+}
+
+interface TimerData {
+  timerId?: number;
+  timeout?: number;
+  singleShot?: boolean;
+}
+
+/**
+ * The ticks of the repeating timers of `periodMs` (the installs seen in the trace): how many there were, how many
+ * came a frame or more late after the one before, and the longest gap (ms).
+ */
+export function timerTicks(
+  events: readonly TraceEvent[],
+  periodMs: number,
+): { ticks: number; late: number; worstGap: number } {
+  const ids = new Set<number>();
+  for (const e of events) {
+    const data = e.args?.data as TimerData | undefined;
+    if (
+      e.name === 'TimerInstall' &&
+      data?.timeout === periodMs &&
+      data.singleShot === false &&
+      data.timerId !== undefined
+    )
+      ids.add(data.timerId);
+  }
+  const fires = new Map<number, number[]>();
+  for (const e of events) {
+    const id = (e.args?.data as TimerData | undefined)?.timerId;
+    if (e.name === 'TimerFire' && (e.ph === 'X' || e.ph === 'B') && id !== undefined && ids.has(id)) {
+      fires.set(id, [...(fires.get(id) ?? []), e.ts]);
+    }
+  }
+  let ticks = 0;
+  let late = 0;
+  let worstGap = 0;
+  for (const times of fires.values()) {
+    times.sort((a, b) => a - b);
+    ticks += times.length;
+    for (let i = 1; i < times.length; i++) {
+      const gap = (times[i]! - times[i - 1]!) / 1000;
+      worstGap = Math.max(worstGap, gap);
+      if (gap >= periodMs + VSYNC_MS) late++;
+    }
+  }
+  return { ticks, late, worstGap };
 }
 
 export function percentile(xs: readonly number[], p: number): number {

@@ -10,10 +10,10 @@ import { phoneContext, root, startServer } from './browser';
 import {
   droppedFrames,
   frameStarts,
-  mainThreadEvents,
+  pageThreads,
   percentile,
-  scriptIntervals,
-  scriptPerFrame,
+  scriptPerFrameOf,
+  timerTicks,
   type TraceEvent,
 } from './frames';
 import { fmt, median } from './stats';
@@ -26,11 +26,15 @@ const TILES = Number(process.env.BENCH_LUCKY_TILES ?? 20);
 const TARGET_MEDIAN_MS = 2;
 
 interface FrameFigures {
+  /** Where the frames were drawn: the page's main thread or a worker. */
+  drawnBy: string;
   frames: number;
   median: number;
   p95: number;
   worst: number;
   dropped: number;
+  /** The 50 ms fall steps on the main thread. */
+  steps: { ticks: number; late: number; worstGap: number };
 }
 
 async function readStream(cdp: CDPSession, handle: string): Promise<string> {
@@ -67,59 +71,88 @@ async function traceFrames(page: Page, ms: number): Promise<FrameFigures> {
   const trace = JSON.parse(await readStream(cdp, stream)) as { traceEvents: TraceEvent[] } | TraceEvent[];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  const events = mainThreadEvents(Array.isArray(trace) ? trace : trace.traceEvents);
-  // BENCH_LUCKY_DIAG=1 prints where the main thread's time went.
+  const all = Array.isArray(trace) ? trace : trace.traceEvents;
+  const { frames, main } = pageThreads(all);
+  const inWorker = frames[0]?.tid !== main[0]?.tid;
+  const threads = inWorker
+    ? [
+        { events: frames, worker: true },
+        { events: main, worker: false },
+      ]
+    : [{ events: main, worker: false }];
+  // BENCH_LUCKY_DIAG=1 prints where each thread's time went.
   if (process.env.BENCH_LUCKY_DIAG) {
-    const by = new Map<string, number>();
-    for (const e of events) if (e.ph === 'X' && e.dur) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
-    console.log(
-      [...by.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 25)
-        .map(([n, d]) => `${n} ${d.toFixed(0)}`)
-        .join('\n'),
-    );
+    for (const { events } of threads) {
+      const by = new Map<string, [number, number]>();
+      for (const e of events) {
+        if (e.ph !== 'X' || !e.dur) continue;
+        const [ms, n] = by.get(e.name) ?? [0, 0];
+        by.set(e.name, [ms + e.dur / 1000, n + 1]);
+      }
+      console.log(
+        [...by.entries()]
+          .sort((a, b) => b[1][0] - a[1][0])
+          .slice(0, 12)
+          .map(([name, [ms, n]]) => `  ${name} ${ms.toFixed(0)} ms in ${n}`)
+          .join('\n'),
+      );
+    }
   }
-  const starts = frameStarts(events);
-  const perFrame = scriptPerFrame(scriptIntervals(events), starts);
+  const starts = frameStarts(frames);
+  // Script time of every thread of the page that works for a frame, added together.
+  const perFrame = scriptPerFrameOf(threads, starts);
   return {
+    drawnBy: inWorker ? 'a worker' : 'the main thread',
     frames: perFrame.length,
     median: median(perFrame),
     p95: percentile(perFrame, 95),
     worst: Math.max(...perFrame),
     dropped: droppedFrames(starts),
+    steps: timerTicks(main, 50),
   };
 }
 
-/** A canvas as large as the scene, at the device pixel ratio, drawing only 120 stars on every frame. */
-function bareStarsPage(width: number, height: number): string {
+/**
+ * A canvas as large as the scene, at the device pixel ratio, drawing only 120 stars on every frame: on the page's
+ * main thread, or handed to a worker as the screen does.
+ */
+function bareStarsPage(width: number, height: number, inWorker: boolean): string {
+  const draw = `(canvas, W, H, dpr) => {
+  const ctx = canvas.getContext('2d');
+  let seed = 7;
+  const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+  const stars = Array.from({ length: 120 }, () => ({ radius: 50 + 250 * rnd(), angle: 2 * Math.PI * rnd(), speed: 0.5 + rnd() }));
+  const t0 = performance.now();
+  function frame(now) {
+    const t = ((now - t0) % 20000) / 20000;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, W, H);
+    ctx.fillStyle = '#FFFFFF';
+    ctx.beginPath();
+    for (const s of stars) {
+      const a = s.angle + t * s.speed * 2 * Math.PI;
+      const x = W / 2 + Math.cos(a) * s.radius, y = H / 2 + Math.sin(a) * s.radius;
+      ctx.moveTo(x + 1.5, y);
+      ctx.arc(x, y, 1.5, 0, 2 * Math.PI);
+    }
+    ctx.fill();
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+}`;
+  const start = inWorker
+    ? `const off = c.transferControlToOffscreen();
+const w = new Worker(URL.createObjectURL(new Blob(['onmessage = (e) => (' + draw.toString() + ')(e.data.off, e.data.W, e.data.H, e.data.dpr)'])));
+w.postMessage({ off, W, H, dpr }, [off]);`
+    : `draw(c, W, H, dpr);`;
   return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
 <body style="margin:0;background:#000"><canvas id="c"></canvas><script>
 const W = ${width}, H = ${height}, dpr = devicePixelRatio || 1;
 const c = document.getElementById('c');
 c.width = Math.round(W * dpr); c.height = Math.round(H * dpr);
 c.style.width = W + 'px'; c.style.height = H + 'px';
-const ctx = c.getContext('2d');
-let seed = 7;
-const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
-const stars = Array.from({ length: 120 }, () => ({ radius: 50 + 250 * rnd(), angle: 2 * Math.PI * rnd(), speed: 0.5 + rnd() }));
-const t0 = performance.now();
-function frame(now) {
-  const t = ((now - t0) % 20000) / 20000;
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  ctx.clearRect(0, 0, W, H);
-  ctx.fillStyle = '#FFFFFF';
-  ctx.beginPath();
-  for (const s of stars) {
-    const a = s.angle + t * s.speed * 2 * Math.PI;
-    const x = W / 2 + Math.cos(a) * s.radius, y = H / 2 + Math.sin(a) * s.radius;
-    ctx.moveTo(x + 1.5, y);
-    ctx.arc(x, y, 1.5, 0, 2 * Math.PI);
-  }
-  ctx.fill();
-  requestAnimationFrame(frame);
-}
-requestAnimationFrame(frame);
+const draw = ${draw};
+${start}
 </script>`;
 }
 
@@ -181,22 +214,32 @@ export async function run(): Promise<string[]> {
     const mostTiles = await page.locator('[data-testid="lucky-tile"]').count();
     await context.close();
 
-    const bareContext = await phoneContext(browser);
-    const barePage = await bareContext.newPage();
-    await barePage.setContent(bareStarsPage(box.width, box.height));
-    await barePage.waitForTimeout(500);
-    const bare = await traceFrames(barePage, MEASURE_MS);
-    await bareContext.close();
+    const bareRun = async (inWorker: boolean) => {
+      const bareContext = await phoneContext(browser);
+      const barePage = await bareContext.newPage();
+      await barePage.setContent(bareStarsPage(box.width, box.height, inWorker));
+      await barePage.waitForTimeout(500);
+      const figures = await traceFrames(barePage, MEASURE_MS);
+      await bareContext.close();
+      return figures;
+    };
+    const bare = await bareRun(false);
+    const bareWorker = await bareRun(true);
 
     const row = (label: string, f: FrameFigures) =>
-      `${label}: ${f.frames} frames, script per frame median ${fmt(f.median)}, p95 ${fmt(f.p95)}, worst ${fmt(f.worst)}; dropped frames ${f.dropped}`;
+      `${label}, drawn by ${f.drawnBy}: ${f.frames} frames, script per frame median ${fmt(f.median)}, ` +
+      `p95 ${fmt(f.p95)}, worst ${fmt(f.worst)}; dropped frames ${f.dropped}`;
+    const s = ours.steps;
     const ok = ours.median <= TARGET_MEDIAN_MS && ours.dropped === 0;
     return [
-      `inspiration screen: ${box.width}×${box.height} scene at dpr 2.625, ${THROTTLE}× CPU throttling, ${MEASURE_MS / 1000} s traced`,
+      `inspiration screen: ${box.width}×${box.height} scene at dpr 2.625, ${THROTTLE}× CPU throttling of the main thread, ${MEASURE_MS / 1000} s traced`,
       row(`black hole + 120 stars + ≥ ${leastTiles} tiles falling (${mostTiles} at the end)`, ours),
+      `  fall steps every 50 ms on the main thread: ${s.ticks}, a frame or more late ${s.late}, longest gap ${fmt(s.worstGap)}`,
       row('bare canvas, 120 stars only', bare),
-      `  ours − bare: median ${fmt(ours.median - bare.median)}, p95 ${fmt(ours.p95 - bare.p95)} ` +
-        `(target ≤ ${fmt(TARGET_MEDIAN_MS)} median and no dropped frame: ${ok ? 'ok' : 'OVER TARGET'})`,
+      row('bare canvas, 120 stars only', bareWorker),
+      `  ours − bare (main thread): median ${fmt(ours.median - bare.median)}, p95 ${fmt(ours.p95 - bare.p95)}; ` +
+        `ours − bare (worker): median ${fmt(ours.median - bareWorker.median)}, p95 ${fmt(ours.p95 - bareWorker.p95)}`,
+      `  target ≤ ${fmt(TARGET_MEDIAN_MS)} script per frame at the median and no dropped frame: ${ok ? 'ok' : 'OVER TARGET'}`,
     ];
   } finally {
     await browser.close();

@@ -86,6 +86,25 @@ async function collectOne(page: Page): Promise<{ title: string; category: string
   return { title, category };
 }
 
+const canvasFrame = (canvas: Locator) => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+
+/** The canvas's picture once two looks 100 ms apart agree. */
+async function settledFrame(canvas: Locator): Promise<string> {
+  let last = await canvasFrame(canvas);
+  await expect
+    .poll(
+      async () => {
+        const now = await canvasFrame(canvas);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last;
+}
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a banner tap opens the black hole; a touch spawns a tile that falls into view', async ({ page }) => {
@@ -238,24 +257,55 @@ test('the scene holds still while the app is hidden and resumes after', async ({
   await expect(lucky(page)).toHaveAttribute('data-active', 'false');
   const canvas = page.getByTestId('lucky-canvas');
   const held = await tile.boundingBox();
-  const frame = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  // The stars are drawn in a worker, where a frame may be on its way as the stop arrives.
+  const frame = await settledFrame(canvas);
   await page.waitForTimeout(300);
   expect(await tile.boundingBox()).toEqual(held);
-  expect(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).toBe(frame);
+  expect(await canvasFrame(canvas)).toBe(frame);
 
   await setHidden(false);
   await expect(lucky(page)).toHaveAttribute('data-active', 'true');
   await expect.poll(async () => (await tile.boundingBox())!.y).toBeGreaterThan(held!.y);
-  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(frame);
+  await expect.poll(() => canvasFrame(canvas)).not.toBe(frame);
+});
+
+test('the stars are drawn in a worker, and on the page when the worker cannot load', async ({ page }) => {
+  const moving = async () => {
+    const canvas = page.getByTestId('lucky-canvas');
+    const box = await sceneBox(page);
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+      Math.round(box.width * 2.625),
+      Math.round(box.height * 2.625),
+    ]);
+    const first = await canvasFrame(canvas);
+    await expect.poll(() => canvasFrame(canvas)).not.toBe(first);
+  };
+  await openLucky(page);
+  await expect(page.getByTestId('lucky-canvas')).toHaveAttribute('data-drawer', 'worker');
+  await moving();
+
+  await page.route('**/stars.worker-*.js', (route) => route.abort());
+  await pressBack(page);
+  await expect(lucky(page)).toHaveCount(0);
+  await page
+    .getByTestId('home-page')
+    .getByTestId('home-carousel')
+    .click({ position: { x: 200, y: 80 } });
+  await expect(lucky(page)).toHaveAttribute('data-active', 'true');
+  await expect(page.getByTestId('lucky-canvas')).toHaveAttribute('data-drawer', 'page');
+  await expect(page.getByTestId('lucky-canvas')).toHaveCount(1);
+  await moving();
+  await touchScene(page, 200);
+  await inView(page, falling(page).last());
 });
 
 test('with reduced motion the stars stand still and tiles still fall and collect', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openLucky(page);
   const canvas = page.getByTestId('lucky-canvas');
-  const frame = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  const frame = await settledFrame(canvas);
   await collectOne(page);
-  expect(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).toBe(frame);
+  expect(await canvasFrame(canvas)).toBe(frame);
   await expect(page.getByTestId('lucky-card')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('lucky-save-dialog')).toBeVisible();

@@ -19,6 +19,8 @@ import type { Random } from './generator';
 import { onWillPop } from './leave';
 import { systemClock, type Clock } from '../platform/clock';
 import { LuckyScene, RepeatingController } from './luckyScene';
+import { StarCanvas } from './starCanvas';
+import { TileMotion, tileOpacity, tileTranslate } from './tileMotion';
 import { CYCLE_MS, makeStars, type FallingNote } from './scene';
 import { luckyVocabulary } from './vocabulary';
 import './LuckyWheelPage.css';
@@ -41,8 +43,6 @@ function translucent(hex: string): string {
   return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 0.85)`;
 }
 
-const tileTranslate = (note: FallingNote) => `${note.x}px ${note.y}px`;
-const tileOpacity = (note: FallingNote) => String(note.collected ? 0 : note.opacity);
 
 const Tile = memo(function Tile({
   note,
@@ -86,38 +86,43 @@ function layoutKey(notes: readonly FallingNote[]): string {
 }
 
 /**
- * The falling tiles. A spawn, a collect or a removal draws the layer again; a fall step only moves
- * the tiles already drawn (their transform and opacity), which keeps the 50 ms cadence cheap.
+ * The falling tiles. A spawn, a collect or a removal draws the layer again; a fall step only moves the
+ * tiles already drawn, through their TileMotion, which keeps the 50 ms cadence cheap.
  */
 const TileLayer = memo(function TileLayer({
   scene,
   onCollect,
+  reducedMotion,
 }: {
   scene: LuckyScene;
   onCollect: (id: number) => void;
+  reducedMotion: boolean;
 }) {
   const [notes, setNotes] = useState(() => scene.state.fallingNotes);
-  const elements = useRef(new Map<number, HTMLButtonElement>());
-  const register = useCallback((id: number, el: HTMLButtonElement | null) => {
-    if (el) elements.current.set(id, el);
-    else elements.current.delete(id);
-  }, []);
+  const motions = useRef(new Map<number, TileMotion>());
+  const reduced = useRef(reducedMotion);
+  useEffect(() => {
+    reduced.current = reducedMotion;
+  }, [reducedMotion]);
+  const register = useCallback(
+    (id: number, el: HTMLButtonElement | null) => {
+      motions.current.get(id)?.dispose();
+      motions.current.delete(id);
+      const note = scene.state.fallingNotes.find((n) => n.id === id);
+      if (el && note) motions.current.set(id, new TileMotion(el, note, () => reduced.current));
+    },
+    [scene],
+  );
   useEffect(() => {
     let drawnKey = layoutKey(scene.state.fallingNotes);
     setNotes(scene.state.fallingNotes);
     return scene.subscribe(() => {
       const next = scene.state.fallingNotes;
+      for (const note of next) motions.current.get(note.id)?.place(note);
       const key = layoutKey(next);
       if (key !== drawnKey) {
         drawnKey = key;
         setNotes(next);
-        return;
-      }
-      for (const note of next) {
-        const el = elements.current.get(note.id);
-        if (!el) continue;
-        el.style.translate = tileTranslate(note);
-        el.style.opacity = tileOpacity(note);
       }
     });
   }, [scene]);
@@ -199,7 +204,6 @@ export default function LuckyWheelPage({
   const reducedMotion = useReducedMotion();
   const appHidden = useAppHidden();
   const sceneRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
 
   // Rebuilt whenever the language changes; tiles already made keep their texts.
   const vocabulary = useMemo(() => luckyVocabulary(t.localeName), [t]);
@@ -208,6 +212,8 @@ export default function LuckyWheelPage({
     vocabularyRef.current = vocabulary;
   }, [vocabulary]);
 
+  // The scene spans the app's width (the whole screen on a phone) and the window's height.
+  const screenSize = useRef({ width: window.innerWidth, height: window.innerHeight });
   const [stars] = useState(() => makeStars(random));
   const [controller] = useState(() => new RepeatingController(CYCLE_MS, clock));
   const [scene] = useState(
@@ -216,11 +222,9 @@ export default function LuckyWheelPage({
         timers,
         random,
         vocabulary: () => vocabularyRef.current,
-        screenSize: () => ({
-          // The scene spans the app's width (the whole screen on a phone).
-          width: sceneRef.current?.clientWidth || window.innerWidth,
-          height: window.innerHeight,
-        }),
+        // Kept up to date by the resize handlers below: reading the layout on every fall step would
+        // make the browser restyle the moving tiles one extra time per step.
+        screenSize: () => screenSize.current,
       }),
   );
 
@@ -242,68 +246,74 @@ export default function LuckyWheelPage({
   const covered = !route.isTop && ownDialogs === 0;
   const active = !appHidden && !covered;
 
-  // Two canvases at the device pixel ratio, both as large as the scene: the glow and core, painted
-  // when the size changes, and the stars above them, painted on every frame within their square only.
+  // Two canvases at the device pixel ratio, both as large as the scene: the glow and core, painted here
+  // when the size changes, and the stars above them, animated by a StarCanvas (in a worker where it can).
   const backdropRef = useRef<HTMLCanvasElement>(null);
-  const size = useRef({ width: 0, height: 0, dpr: 1 });
-  const starExtent = useMemo(() => BlackHolePainter.starExtent(stars), [stars]);
-  const paint = useCallback(() => {
-    const ctx = canvasRef.current?.getContext('2d');
-    if (!ctx) return;
-    const { width, height, dpr } = size.current;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(width / 2 - starExtent, height / 2 - starExtent, 2 * starExtent, 2 * starExtent);
-    new BlackHolePainter(stars, reducedMotion ? 0 : controller.value).paintStars(ctx, { width, height });
-  }, [stars, controller, reducedMotion, starExtent]);
+  const starHostRef = useRef<HTMLDivElement>(null);
+  const [starCanvas, setStarCanvas] = useState<StarCanvas>();
+  useEffect(() => {
+    const host = starHostRef.current;
+    if (!host) return;
+    const canvas = new StarCanvas(stars);
+    host.append(canvas.element);
+    setStarCanvas(canvas);
+    return () => {
+      canvas.dispose();
+      canvas.element.remove();
+    };
+  }, [stars]);
 
   useEffect(() => {
     const el = sceneRef.current;
-    const canvases = [backdropRef.current, canvasRef.current];
-    if (!el || !canvases[0] || !canvases[1]) return;
+    const backdrop = backdropRef.current;
+    if (!el || !backdrop || !starCanvas) return;
     const resize = () => {
       const dpr = window.devicePixelRatio || 1;
       const width = el.clientWidth;
       const height = el.clientHeight;
-      size.current = { width, height, dpr };
-      for (const canvas of canvases) {
-        canvas!.width = Math.round(width * dpr);
-        canvas!.height = Math.round(height * dpr);
-        canvas!.style.width = `${width}px`;
-        canvas!.style.height = `${height}px`;
+      screenSize.current = { width: width || window.innerWidth, height: window.innerHeight };
+      backdrop.width = Math.round(width * dpr);
+      backdrop.height = Math.round(height * dpr);
+      backdrop.style.width = `${width}px`;
+      backdrop.style.height = `${height}px`;
+      const ctx = backdrop.getContext('2d');
+      if (ctx) {
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        new BlackHolePainter(stars, 0).paintBackdrop(ctx, { width, height });
       }
-      const backdrop = canvases[0]!.getContext('2d');
-      if (backdrop) {
-        backdrop.setTransform(dpr, 0, 0, dpr, 0, 0);
-        new BlackHolePainter(stars, 0).paintBackdrop(backdrop, { width, height });
-      }
-      paint();
+      starCanvas.resize(width, height, dpr);
     };
     resize();
     const observer = new ResizeObserver(resize);
     observer.observe(el);
-    return () => observer.disconnect();
-  }, [paint, stars]);
+    // The window's height can change without the scene's size changing.
+    const onWindowResize = () => {
+      screenSize.current = { width: el.clientWidth || window.innerWidth, height: window.innerHeight };
+    };
+    window.addEventListener('resize', onWindowResize);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', onWindowResize);
+    };
+  }, [starCanvas, stars]);
 
   // Everything runs while the screen is in view; hidden or covered, the scene holds still.
   useEffect(() => {
     if (!active) return;
     scene.start();
     controller.repeat();
-    let frame = 0;
-    if (reducedMotion) paint();
-    else {
-      const loop = () => {
-        paint();
-        frame = requestAnimationFrame(loop);
-      };
-      frame = requestAnimationFrame(loop);
-    }
     return () => {
-      cancelAnimationFrame(frame);
       controller.stop();
       scene.pause();
     };
-  }, [active, reducedMotion, scene, controller, paint]);
+  }, [active, scene, controller]);
+
+  useEffect(() => {
+    if (!active || !starCanvas) return;
+    if (reducedMotion) starCanvas.draw(0);
+    else starCanvas.run(controller.value);
+    return () => starCanvas.stop();
+  }, [active, reducedMotion, controller, starCanvas]);
 
   const collectNote = useCallback(
     (id: number) => {
@@ -367,9 +377,9 @@ export default function LuckyWheelPage({
           aria-hidden="true"
           data-testid="lucky-backdrop"
         />
-        <canvas className="mq-lucky-canvas" ref={canvasRef} aria-hidden="true" data-testid="lucky-canvas" />
+        <div className="mq-lucky-stars" ref={starHostRef} />
         <div className="mq-lucky-tiles">
-          <TileLayer scene={scene} onCollect={collectNote} />
+          <TileLayer scene={scene} onCollect={collectNote} reducedMotion={reducedMotion} />
         </div>
         <Tray scene={scene} label={t.luckyCollected} onOpen={openCard} />
       </div>

@@ -1,0 +1,121 @@
+/**
+ * The stars' animation loop: paints the 120 stars on every frame at the 20 s cycle's value. The same loop
+ * runs in a worker over the canvas the screen hands it, or on the page when no worker can draw, so the
+ * screen speaks to it only through `StarMessage`s.
+ */
+import type { Clock } from '../platform/clock';
+import { BlackHolePainter, type PaintContext } from './BlackHolePainter';
+import { CYCLE_MS, type OrbitStar } from './scene';
+
+export type StarMessage =
+  /** The canvas's size in CSS pixels and the device pixel ratio it is drawn at. */
+  | { type: 'size'; width: number; height: number; dpr: number }
+  /** Animate from `value` of the cycle on. */
+  | { type: 'run'; value: number }
+  /** Stand still at `value` (reduced motion). */
+  | { type: 'draw'; value: number }
+  /** Stop animating; the last frame stays. */
+  | { type: 'stop' };
+
+/** The first message a worker gets: its canvas and the stars. */
+export interface StarInit {
+  type: 'init';
+  canvas: OffscreenCanvas;
+  stars: readonly OrbitStar[];
+}
+
+export type StarContext = PaintContext & Pick<CanvasRenderingContext2D, 'setTransform' | 'clearRect'>;
+
+/** An on-page canvas or an offscreen one. */
+export interface StarSurface {
+  width: number;
+  height: number;
+  getContext(id: '2d'): unknown;
+}
+
+export class StarFrames {
+  private size = { width: 0, height: 0, dpr: 1 };
+  private readonly extent: number;
+  private frame: unknown;
+  private running = false;
+  /** The cycle's value at `since` (the clock's time) while running; the standing value otherwise. */
+  private value = 0;
+  private since = 0;
+
+  constructor(
+    private readonly surface: StarSurface,
+    private readonly stars: readonly OrbitStar[],
+    private readonly clock: Clock,
+  ) {
+    this.extent = BlackHolePainter.starExtent(stars);
+  }
+
+  handle(message: StarMessage): void {
+    switch (message.type) {
+      case 'size': {
+        const { width, height, dpr } = message;
+        this.size = { width, height, dpr };
+        // Setting the size clears the canvas, so the current frame is drawn again at once.
+        this.surface.width = Math.round(width * dpr);
+        this.surface.height = Math.round(height * dpr);
+        this.paint(this.progress());
+        break;
+      }
+      case 'run':
+        this.value = message.value;
+        this.since = this.clock.now();
+        if (!this.running) {
+          this.running = true;
+          this.schedule();
+        }
+        break;
+      case 'draw':
+        this.halt();
+        this.value = message.value;
+        this.paint(this.value);
+        break;
+      case 'stop':
+        this.value = this.progress();
+        this.halt();
+        break;
+    }
+  }
+
+  /** The cycle's value now: 0 up to 1, restarting at 0 every 20 s. */
+  progress(): number {
+    if (!this.running) return this.value;
+    const turns = this.value + (this.clock.now() - this.since) / CYCLE_MS;
+    return turns - Math.floor(turns);
+  }
+
+  dispose(): void {
+    this.halt();
+  }
+
+  private halt(): void {
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
+    this.frame = undefined;
+    this.running = false;
+  }
+
+  private schedule(): void {
+    this.frame = this.clock.requestFrame(() => {
+      this.frame = undefined;
+      if (!this.running) return;
+      this.paint(this.progress());
+      this.schedule();
+    });
+  }
+
+  private paint(progress: number): void {
+    const { width, height, dpr } = this.size;
+    if (width === 0 || height === 0) return;
+    const ctx = this.surface.getContext('2d') as StarContext | null;
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    // Only the square that holds the stars changes from frame to frame.
+    const e = this.extent;
+    ctx.clearRect(width / 2 - e, height / 2 - e, 2 * e, 2 * e);
+    new BlackHolePainter(this.stars, progress).paintStars(ctx, { width, height });
+  }
+}

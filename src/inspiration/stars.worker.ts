@@ -1,0 +1,13 @@
+// Draws the stars off the page's main thread, so the tiles, touches and dialogs never cost a star frame.
+import { systemClock } from '../platform/clock';
+import { StarFrames, type StarInit, type StarMessage } from './starFrames';
+
+let frames: StarFrames | undefined;
+
+globalThis.addEventListener('message', (event: MessageEvent<StarInit | StarMessage>) => {
+  const message = event.data;
+  if (message.type === 'init') {
+    frames?.dispose();
+    frames = new StarFrames(message.canvas, message.stars, systemClock);
+  } else frames?.handle(message);
+});
