@@ -43,7 +43,6 @@ function translucent(hex: string): string {
   return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 0.85)`;
 }
 
-
 const Tile = memo(function Tile({
   note,
   onCollect,

@@ -28,10 +28,11 @@ export class TileMotion {
   ) {
     if (typeof el.animate === 'function') {
       const { x } = note;
-      this.fall = el.animate(
-        [{ translate: `${x}px ${Y0}px` }, { translate: `${x}px ${Y0 + Y_SPAN}px` }],
-        { duration: Y_SPAN, fill: 'both', easing: 'linear' },
-      );
+      this.fall = el.animate([{ translate: `${x}px ${Y0}px` }, { translate: `${x}px ${Y0 + Y_SPAN}px` }], {
+        duration: Y_SPAN,
+        fill: 'both',
+        easing: 'linear',
+      });
       this.fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
         duration: FADE_SPAN,
         fill: 'both',
