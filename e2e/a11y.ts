@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { NOTE_PALETTE } from '../src/inspiration/scene';
 
 /** A colour fixed by the product's own look that fails axe's contrast rule, where it is allowed to. */
 export interface FixedColour {
@@ -7,8 +8,8 @@ export interface FixedColour {
   readonly within: string;
   /** The element carrying the text (or its shadow host). */
   readonly selector: string;
-  /** The fixed colour, as axe reports it (foreground or background). */
-  readonly colour: string;
+  /** The fixed colour, as axe reports it (foreground or background), or a test of axe's message. */
+  readonly colour: string | ((message: string) => boolean);
   readonly why: string;
 }
 
@@ -138,11 +139,38 @@ export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
     colour: '#4caf50',
     why: 'Consent dialog: Agree is white on green.',
   },
+  {
+    within: '[data-testid="lucky-scene"]',
+    selector: '.mq-lucky-tile-title, .mq-lucky-tile-category, .mq-lucky-card-title, .mq-lucky-card-category',
+    colour: onNoteColourOverBlack,
+    why:
+      'Inspiration: tiles and tray cards are a note colour at 85 % (tiles fading to 20 %) over the black scene, ' +
+      'with a white title and the category in white at 70 %.',
+  },
 ];
+
+/**
+ * Whether axe's background is one of the note colours at an opacity of at most 85 % over black: every
+ * channel the same fraction of the colour's own.
+ */
+function onNoteColourOverBlack(message: string): boolean {
+  const bg = /background color: #([0-9a-f]{6})/i.exec(message)?.[1];
+  if (!bg) return false;
+  const channels = (hex: string) => [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const seen = channels(bg);
+  return NOTE_PALETTE.some((colour) => {
+    const full = channels(colour.slice(1));
+    const brightest = full.indexOf(Math.max(...full));
+    const alpha = seen[brightest]! / full[brightest]!;
+    return alpha > 0 && alpha <= 0.86 && full.every((c, i) => Math.abs(c * alpha - seen[i]!) <= 3);
+  });
+}
 
 /** Whether a contrast finding is one of the fixed colours above, on its own screen. */
 async function isFixedColour(page: Page, target: readonly unknown[], message: string): Promise<boolean> {
-  const candidates = FIXED_COLOUR_CONTRAST.filter((c) => message.toLowerCase().includes(c.colour));
+  const candidates = FIXED_COLOUR_CONTRAST.filter((c) =>
+    typeof c.colour === 'string' ? message.toLowerCase().includes(c.colour) : c.colour(message),
+  );
   if (candidates.length === 0) return false;
   const path = target.map(String);
   return page.evaluate(
@@ -160,7 +188,7 @@ async function isFixedColour(page: Page, target: readonly unknown[], message: st
         (c) => host.closest(c.within) !== null && chain.some((el) => el.matches(c.selector)),
       );
     },
-    { path, candidates },
+    { path, candidates: candidates.map(({ within, selector }) => ({ within, selector })) },
   );
 }
 

@@ -86,6 +86,23 @@ async function collectOne(page: Page): Promise<{ title: string; category: string
   return { title, category };
 }
 
+/**
+ * A canvas's place and size in CSS pixels. It must be drawn at the device pixel ratio, on whole device
+ * pixels, and centred on the scene, where the black hole is.
+ */
+async function canvasPlace(page: Page, id: string) {
+  const box = await sceneBox(page);
+  const place = await page.getByTestId(id).evaluate((c: HTMLCanvasElement) => {
+    const r = c.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height, pixels: [c.width, c.height] };
+  });
+  expect(place.pixels[0]).toBeCloseTo(place.width * 2.625, 1);
+  expect(place.pixels[1]).toBeCloseTo(place.height * 2.625, 1);
+  expect(Math.abs(place.x + place.width / 2 - (box.x + box.width / 2))).toBeLessThan(0.5);
+  expect(Math.abs(place.y + place.height / 2 - (box.y + box.height / 2))).toBeLessThan(0.5);
+  return place;
+}
+
 const canvasFrame = (canvas: Locator) => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
 
 /** The canvas's picture once two looks 100 ms apart agree. */
@@ -111,13 +128,14 @@ test('a banner tap opens the black hole; a touch spawns a tile that falls into v
   await openLucky(page);
   await expect(page.getByRole('banner').getByText('Black Hole Galaxy · Tessel')).toBeVisible();
   const box = await sceneBox(page);
-  // Both canvases cover the scene at the device pixel ratio.
-  for (const id of ['lucky-backdrop', 'lucky-canvas']) {
-    expect(await page.getByTestId(id).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
-      Math.round(box.width * 2.625),
-      Math.round(box.height * 2.625),
-    ]);
-  }
+  // The glow's square and the square that holds the stars (they circle up to 300 + 1.5 from the
+  // centre; of 120, one is almost surely beyond 275), centred.
+  const glow = await canvasPlace(page, 'lucky-backdrop');
+  expect([glow.width, glow.height]).toEqual([240, 240]);
+  const starry = await canvasPlace(page, 'lucky-canvas');
+  expect(starry.width).toBeCloseTo(box.width, 0);
+  expect(starry.height).toBeGreaterThan(550);
+  expect(starry.height).toBeLessThanOrEqual(606);
 
   // Created above the top edge near the touch (jitter ±40), then falling into view.
   await touchScene(page, 150);
@@ -272,11 +290,7 @@ test('the scene holds still while the app is hidden and resumes after', async ({
 test('the stars are drawn in a worker, and on the page when the worker cannot load', async ({ page }) => {
   const moving = async () => {
     const canvas = page.getByTestId('lucky-canvas');
-    const box = await sceneBox(page);
-    expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
-      Math.round(box.width * 2.625),
-      Math.round(box.height * 2.625),
-    ]);
+    expect((await canvasPlace(page, 'lucky-canvas')).height).toBeGreaterThan(550);
     const first = await canvasFrame(canvas);
     await expect.poll(() => canvasFrame(canvas)).not.toBe(first);
   };

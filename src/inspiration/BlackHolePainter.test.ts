@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BlackHolePainter, type PaintContext } from './BlackHolePainter';
+import { BlackHolePainter, centredBox, type PaintContext } from './BlackHolePainter';
 import { makeStars } from './scene';
 import { seededRandom } from './generator';
 
@@ -76,5 +76,22 @@ describe('BlackHolePainter', () => {
   it('always repaints', () => {
     const p = new BlackHolePainter([], 0);
     expect(p.shouldRepaint(new BlackHolePainter([], 0))).toBe(true);
+  });
+});
+
+describe('centredBox', () => {
+  it.each([
+    // scene, half side, dpr → left, top, device pixels
+    ['the stars on a phone', { width: 412, height: 859 }, 303, 2.625, 0, 332 / 2.625, 1082, 1591],
+    ['the glow on a phone', { width: 412, height: 859 }, 120, 2.625, 226 / 2.625, 812 / 2.625, 630, 630],
+    ['a scene smaller than the box', { width: 300, height: 200 }, 303, 2, 0, 0, 600, 400],
+  ])('%s', (_, scene, half, dpr, left, top, pixelWidth, pixelHeight) => {
+    const box = centredBox(scene, half, dpr);
+    expect(box).toMatchObject({ left, top, pixelWidth, pixelHeight });
+    // Edges on device pixels, and no larger than the scene.
+    expect(box.left * dpr).toBeCloseTo(Math.round(box.left * dpr), 9);
+    expect(box.top * dpr).toBeCloseTo(Math.round(box.top * dpr), 9);
+    expect(box.left * dpr + box.pixelWidth).toBeLessThanOrEqual(Math.round(scene.width * dpr) + 1e-9);
+    expect(box.top * dpr + box.pixelHeight).toBeLessThanOrEqual(Math.round(scene.height * dpr) + 1e-9);
   });
 });

@@ -84,3 +84,28 @@ export class BlackHolePainter {
     return Math.ceil(r + STAR_RADIUS + 1);
   }
 }
+
+/** Where a layer centred on the black hole sits in the scene: CSS pixels, and its size in device pixels. */
+export interface CentredBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  pixelWidth: number;
+  pixelHeight: number;
+}
+
+/**
+ * The part of the scene within `half` of its centre, as a canvas needs it: its edges on device pixels, so
+ * the canvas is shown without resampling. A smaller canvas costs less to hand to the compositor on every
+ * frame and to draw beneath everything above it.
+ */
+export function centredBox(scene: { width: number; height: number }, half: number, dpr: number): CentredBox {
+  const w = Math.min(scene.width, 2 * half);
+  const h = Math.min(scene.height, 2 * half);
+  const left = Math.round(((scene.width - w) / 2) * dpr) / dpr;
+  const top = Math.round(((scene.height - h) / 2) * dpr) / dpr;
+  const pixelWidth = Math.min(Math.ceil(w * dpr), Math.round(scene.width * dpr) - Math.round(left * dpr));
+  const pixelHeight = Math.min(Math.ceil(h * dpr), Math.round(scene.height * dpr) - Math.round(top * dpr));
+  return { left, top, width: pixelWidth / dpr, height: pixelHeight / dpr, pixelWidth, pixelHeight };
+}

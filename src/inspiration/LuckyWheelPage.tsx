@@ -13,7 +13,7 @@ import {
 import { useL10n } from '../l10n';
 import { showSnackBar, useBackHandler, useNav, useRoute } from '../navigation';
 import { lifecycle } from '../platform/lifecycle';
-import { BlackHolePainter } from './BlackHolePainter';
+import { BlackHolePainter, centredBox, GLOW_RADIUS } from './BlackHolePainter';
 import { askSave, showNoteContent } from './dialogs';
 import type { Random } from './generator';
 import { onWillPop } from './leave';
@@ -245,8 +245,9 @@ export default function LuckyWheelPage({
   const covered = !route.isTop && ownDialogs === 0;
   const active = !appHidden && !covered;
 
-  // Two canvases at the device pixel ratio, both as large as the scene: the glow and core, painted here
-  // when the size changes, and the stars above them, animated by a StarCanvas (in a worker where it can).
+  // Two canvases at the device pixel ratio, each covering only the part of the scene it draws on: the
+  // glow and core, painted here when the size changes, and the stars above them, animated by a
+  // StarCanvas (in a worker where it can).
   const backdropRef = useRef<HTMLCanvasElement>(null);
   const starHostRef = useRef<HTMLDivElement>(null);
   const [starCanvas, setStarCanvas] = useState<StarCanvas>();
@@ -271,13 +272,19 @@ export default function LuckyWheelPage({
       const width = el.clientWidth;
       const height = el.clientHeight;
       screenSize.current = { width: width || window.innerWidth, height: window.innerHeight };
-      backdrop.width = Math.round(width * dpr);
-      backdrop.height = Math.round(height * dpr);
-      backdrop.style.width = `${width}px`;
-      backdrop.style.height = `${height}px`;
+      // The glow's square only: outside it the backdrop is the scene's own black.
+      const box = centredBox({ width, height }, GLOW_RADIUS, dpr);
+      backdrop.width = box.pixelWidth;
+      backdrop.height = box.pixelHeight;
+      Object.assign(backdrop.style, {
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+      });
       const ctx = backdrop.getContext('2d');
       if (ctx) {
-        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        ctx.setTransform(dpr, 0, 0, dpr, -box.left * dpr, -box.top * dpr);
         new BlackHolePainter(stars, 0).paintBackdrop(ctx, { width, height });
       }
       starCanvas.resize(width, height, dpr);

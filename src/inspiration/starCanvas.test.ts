@@ -3,7 +3,7 @@ import { FakeClock } from '../platform/clock';
 import { seededRandom } from './generator';
 import { makeStars } from './scene';
 import { StarCanvas } from './starCanvas';
-import type { StarInit, StarMessage } from './starFrames';
+import { StarFrames, type StarInit, type StarMessage } from './starFrames';
 
 const stars = makeStars(seededRandom(3));
 
@@ -101,7 +101,8 @@ describe('StarCanvas', () => {
       { type: 'stop' },
       { type: 'draw', value: 0 },
     ]);
-    expect(canvases[0]!.style.width).toBe('412px');
+    const box = StarFrames.box(stars, 412, 859, 2.625);
+    expect(canvases[0]!.style).toMatchObject({ left: '0px', top: `${box.top}px`, width: `${box.width}px` });
     expect(canvases[0]!.arcs).toBe(0);
     stars2d.dispose();
     expect(worker.terminated).toBe(true);
@@ -120,7 +121,8 @@ describe('StarCanvas', () => {
     clock.frame();
     const el = stars2d.element as unknown as FakeCanvas;
     expect(canvases).toContain(el);
-    expect([el.width, el.height]).toEqual([824, 1718]);
+    const box = StarFrames.box(stars, 412, 859, 2);
+    expect([el.width, el.height]).toEqual([824, box.pixelHeight]);
     // The resize frame and one animation frame, 120 stars each.
     expect(el.arcs).toBe(240);
   });
@@ -135,7 +137,7 @@ describe('StarCanvas', () => {
     const [old, fresh] = canvases;
     expect(old!.replacedBy).toBe(fresh);
     expect(stars2d.element).toBe(fresh);
-    expect([fresh!.width, fresh!.height]).toEqual([824, 1718]);
+    expect([fresh!.width, fresh!.height]).toEqual([824, StarFrames.box(stars, 412, 859, 2).pixelHeight]);
     const drawn = fresh!.arcs;
     clock.frame();
     expect(fresh!.arcs).toBe(drawn + 120);

@@ -41,9 +41,15 @@ export class StarCanvas {
     if (!worker || !this.toWorker(worker)) this.toPage();
   }
 
+  /** The scene's size; the canvas covers the square that holds the stars. */
   resize(width: number, height: number, dpr: number): void {
-    this.element.style.width = `${width}px`;
-    this.element.style.height = `${height}px`;
+    const box = StarFrames.box(this.stars, width, height, dpr);
+    Object.assign(this.element.style, {
+      left: `${box.left}px`,
+      top: `${box.top}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
     this.send((this.size = { type: 'size', width, height, dpr }));
   }
 

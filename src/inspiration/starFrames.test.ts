@@ -52,8 +52,12 @@ describe('StarFrames', () => {
     clock.frame();
     expect(canvas.frames).toHaveLength(0);
     frames.handle({ type: 'size', width: 400, height: 800, dpr: 2.625 });
-    expect([canvas.width, canvas.height]).toEqual([1050, 2100]);
-    expect(canvas.transforms.at(-1)).toEqual([2.625, 0, 0, 2.625, 0, 0]);
+    // Only the stars' square of the scene, its corner on a device pixel, drawn in scene coordinates.
+    const box = StarFrames.box(stars, 400, 800, 2.625);
+    expect(box.left).toBe(0);
+    expect(box.top).toBeGreaterThan(0);
+    expect([canvas.width, canvas.height]).toEqual([box.pixelWidth, box.pixelHeight]);
+    expect(canvas.transforms.at(-1)).toEqual([2.625, 0, 0, 2.625, -0, -box.top * 2.625]);
     // Resizing clears the canvas, so the frame is drawn again at once.
     expect(canvas.frames).toHaveLength(1);
   });

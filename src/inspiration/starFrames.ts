@@ -4,11 +4,11 @@
  * screen speaks to it only through `StarMessage`s.
  */
 import type { Clock } from '../platform/clock';
-import { BlackHolePainter, type PaintContext } from './BlackHolePainter';
+import { BlackHolePainter, centredBox, type CentredBox, type PaintContext } from './BlackHolePainter';
 import { CYCLE_MS, type OrbitStar } from './scene';
 
 export type StarMessage =
-  /** The canvas's size in CSS pixels and the device pixel ratio it is drawn at. */
+  /** The scene's size in CSS pixels and the device pixel ratio; the canvas covers the stars' part of it. */
   | { type: 'size'; width: number; height: number; dpr: number }
   /** Animate from `value` of the cycle on. */
   | { type: 'run'; value: number }
@@ -35,6 +35,7 @@ export interface StarSurface {
 
 export class StarFrames {
   private size = { width: 0, height: 0, dpr: 1 };
+  private box: CentredBox | undefined;
   private readonly extent: number;
   private frame: unknown;
   private running = false;
@@ -55,9 +56,10 @@ export class StarFrames {
       case 'size': {
         const { width, height, dpr } = message;
         this.size = { width, height, dpr };
+        this.box = StarFrames.box(this.stars, width, height, dpr);
         // Setting the size clears the canvas, so the current frame is drawn again at once.
-        this.surface.width = Math.round(width * dpr);
-        this.surface.height = Math.round(height * dpr);
+        this.surface.width = this.box.pixelWidth;
+        this.surface.height = this.box.pixelHeight;
         this.paint(this.progress());
         break;
       }
@@ -79,6 +81,11 @@ export class StarFrames {
         this.halt();
         break;
     }
+  }
+
+  /** The part of a `width` × `height` scene the stars' canvas covers: the square that holds every star. */
+  static box(stars: readonly OrbitStar[], width: number, height: number, dpr: number): CentredBox {
+    return centredBox({ width, height }, BlackHolePainter.starExtent(stars), dpr);
   }
 
   /** The cycle's value now: 0 up to 1, restarting at 0 every 20 s. */
@@ -109,10 +116,12 @@ export class StarFrames {
 
   private paint(progress: number): void {
     const { width, height, dpr } = this.size;
-    if (width === 0 || height === 0) return;
+    const box = this.box;
+    if (!box || width === 0 || height === 0) return;
     const ctx = this.surface.getContext('2d') as StarContext | null;
     if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    // Scene coordinates, moved so that the canvas's corner is the box's.
+    ctx.setTransform(dpr, 0, 0, dpr, -box.left * dpr, -box.top * dpr);
     // Only the square that holds the stars changes from frame to frame.
     const e = this.extent;
     ctx.clearRect(width / 2 - e, height / 2 - e, 2 * e, 2 * e);
