@@ -128,14 +128,12 @@ test('a banner tap opens the black hole; a touch spawns a tile that falls into v
   await openLucky(page);
   await expect(page.getByRole('banner').getByText('Black Hole Galaxy · Tessel')).toBeVisible();
   const box = await sceneBox(page);
-  // The glow's square and the square that holds the stars (they circle up to 300 + 1.5 from the
-  // centre; of 120, one is almost surely beyond 275), centred.
-  const glow = await canvasPlace(page, 'lucky-backdrop');
-  expect([glow.width, glow.height]).toEqual([240, 240]);
+  // One canvas for the glow, the core and the stars, over the square that holds the stars (they circle
+  // up to 300 + 1.5 from the centre; of 120, one is almost surely beyond 275), centred.
   const starry = await canvasPlace(page, 'lucky-canvas');
   expect(starry.width).toBeCloseTo(box.width, 0);
   expect(starry.height).toBeGreaterThan(550);
-  expect(starry.height).toBeLessThanOrEqual(606);
+  expect(starry.height).toBeLessThanOrEqual(606.5);
 
   // Created above the top edge near the touch (jitter ±40), then falling into view.
   await touchScene(page, 150);

@@ -13,7 +13,6 @@ import {
 import { useL10n } from '../l10n';
 import { showSnackBar, useBackHandler, useNav, useRoute } from '../navigation';
 import { lifecycle } from '../platform/lifecycle';
-import { BlackHolePainter, centredBox, GLOW_RADIUS } from './BlackHolePainter';
 import { askSave, showNoteContent } from './dialogs';
 import type { Random } from './generator';
 import { onWillPop } from './leave';
@@ -245,10 +244,8 @@ export default function LuckyWheelPage({
   const covered = !route.isTop && ownDialogs === 0;
   const active = !appHidden && !covered;
 
-  // Two canvases at the device pixel ratio, each covering only the part of the scene it draws on: the
-  // glow and core, painted here when the size changes, and the stars above them, animated by a
-  // StarCanvas (in a worker where it can).
-  const backdropRef = useRef<HTMLCanvasElement>(null);
+  // One canvas at the device pixel ratio for the glow, the core and the stars, covering only the part of
+  // the scene the stars reach, animated by a StarCanvas (in a worker where it can).
   const starHostRef = useRef<HTMLDivElement>(null);
   const [starCanvas, setStarCanvas] = useState<StarCanvas>();
   useEffect(() => {
@@ -265,28 +262,12 @@ export default function LuckyWheelPage({
 
   useEffect(() => {
     const el = sceneRef.current;
-    const backdrop = backdropRef.current;
-    if (!el || !backdrop || !starCanvas) return;
+    if (!el || !starCanvas) return;
     const resize = () => {
       const dpr = window.devicePixelRatio || 1;
       const width = el.clientWidth;
       const height = el.clientHeight;
       screenSize.current = { width: width || window.innerWidth, height: window.innerHeight };
-      // The glow's square only: outside it the backdrop is the scene's own black.
-      const box = centredBox({ width, height }, GLOW_RADIUS, dpr);
-      backdrop.width = box.pixelWidth;
-      backdrop.height = box.pixelHeight;
-      Object.assign(backdrop.style, {
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-      });
-      const ctx = backdrop.getContext('2d');
-      if (ctx) {
-        ctx.setTransform(dpr, 0, 0, dpr, -box.left * dpr, -box.top * dpr);
-        new BlackHolePainter(stars, 0).paintBackdrop(ctx, { width, height });
-      }
       starCanvas.resize(width, height, dpr);
     };
     resize();
@@ -301,7 +282,7 @@ export default function LuckyWheelPage({
       observer.disconnect();
       window.removeEventListener('resize', onWindowResize);
     };
-  }, [starCanvas, stars]);
+  }, [starCanvas]);
 
   // Everything runs while the screen is in view; hidden or covered, the scene holds still.
   useEffect(() => {
@@ -377,12 +358,6 @@ export default function LuckyWheelPage({
         </IonToolbar>
       </IonHeader>
       <div className="mq-lucky-scene" ref={sceneRef} onPointerDown={onPointerDown} data-testid="lucky-scene">
-        <canvas
-          className="mq-lucky-canvas"
-          ref={backdropRef}
-          aria-hidden="true"
-          data-testid="lucky-backdrop"
-        />
         <div className="mq-lucky-stars" ref={starHostRef} />
         <div className="mq-lucky-tiles">
           <TileLayer scene={scene} onCollect={collectNote} reducedMotion={reducedMotion} />

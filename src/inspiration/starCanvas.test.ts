@@ -18,6 +18,8 @@ function fakeCanvas(offscreen: boolean) {
     moveTo: () => {},
     arc: () => arcs++,
     fill: () => {},
+    drawImage: () => {},
+    createRadialGradient: () => ({ addColorStop: () => {} }),
   };
   const el = {
     className: '',

@@ -1,5 +1,5 @@
 /**
- * The canvas the stars are drawn on. Where the browser can, the canvas is handed to a worker that animates
+ * The canvas the black hole (glow, core and stars) is drawn on. Where the browser can, the canvas is handed to a worker that animates
  * it; otherwise, or when the worker fails, the same loop runs on the page over a fresh canvas. Either way
  * the screen only says the size and whether the stars move.
  */
@@ -131,7 +131,10 @@ export class StarCanvas {
   }
 
   private toPage(): void {
-    const frames = new StarFrames(this.element, this.stars, this.options.clock ?? systemClock);
+    const picture = () =>
+      this.options.createCanvas?.() ??
+      (typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas'));
+    const frames = new StarFrames(this.element, this.stars, this.options.clock ?? systemClock, picture);
     this.setDrawer('page');
     this.post = (message) => frames.handle(message);
     this.release = () => frames.dispose();

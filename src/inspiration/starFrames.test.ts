@@ -12,8 +12,10 @@ function surface() {
   const frames: { x: number; y: number }[] = [];
   const clears: number[][] = [];
   const transforms: number[][] = [];
+  const images: unknown[][] = [];
   let first = true;
   const ctx = {
+    drawImage: (...a: unknown[]) => images.push(a),
     fillStyle: '',
     setTransform: (...a: number[]) => transforms.push(a),
     clearRect: (...a: number[]) => clears.push(a),
@@ -28,7 +30,7 @@ function surface() {
     fill: () => {},
     createRadialGradient: () => ({ addColorStop: () => {} }),
   };
-  return { width: 300, height: 150, getContext: () => ctx, frames, clears, transforms };
+  return { width: 300, height: 150, getContext: () => ctx, frames, clears, transforms, images };
 }
 
 /** Where the first star is drawn at `progress` on a 400 × 800 canvas. */
@@ -41,8 +43,13 @@ function firstStarAt(progress: number) {
 function setup() {
   const clock = new FakeClock();
   const canvas = surface();
-  const frames = new StarFrames(canvas, stars, clock);
-  return { clock, canvas, frames };
+  const pictures: ReturnType<typeof surface>[] = [];
+  const frames = new StarFrames(canvas, stars, clock, () => {
+    const picture = surface();
+    pictures.push(picture);
+    return picture;
+  });
+  return { clock, canvas, frames, pictures };
 }
 
 describe('StarFrames', () => {
@@ -81,12 +88,25 @@ describe('StarFrames', () => {
     expect(frames.progress()).toBeCloseTo(0.3, 9);
   });
 
-  it('clears only the square that holds the stars', () => {
-    const { canvas, frames } = setup();
+  it('clears only the square that holds the stars and lays the glow and core, drawn once, beneath them', () => {
+    const { canvas, frames, pictures, clock } = setup();
     frames.handle({ type: 'size', width: 400, height: 800, dpr: 1 });
+    frames.handle({ type: 'run', value: 0 });
+    clock.frame();
+    clock.frame();
     const e = BlackHolePainter.starExtent(stars);
     expect(e).toBeGreaterThanOrEqual(Math.max(...stars.map((s) => s.radius)) + STAR_RADIUS);
     expect(canvas.clears.at(-1)).toEqual([200 - e, 400 - e, 2 * e, 2 * e]);
+    expect(pictures).toHaveLength(1);
+    const [glow] = pictures;
+    expect([glow!.width, glow!.height]).toEqual([240, 240]);
+    // Glow and core, around the scene's centre.
+    expect(glow!.frames).toEqual([
+      { x: 200, y: 400 },
+      { x: 200, y: 400 },
+    ]);
+    expect(canvas.images).toHaveLength(3);
+    expect(canvas.images.at(-1)).toEqual([glow, 80, 280, 240, 240]);
   });
 
   it('stops on the frame it was at, and runs on from a new value', () => {

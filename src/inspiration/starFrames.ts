@@ -1,10 +1,16 @@
 /**
- * The stars' animation loop: paints the 120 stars on every frame at the 20 s cycle's value. The same loop
- * runs in a worker over the canvas the screen hands it, or on the page when no worker can draw, so the
- * screen speaks to it only through `StarMessage`s.
+ * The black hole's animation loop: paints the glow and core and the 120 stars on every frame at the 20 s
+ * cycle's value. The same loop runs in a worker over the canvas the screen hands it, or on the page when
+ * no worker can draw, so the screen speaks to it only through `StarMessage`s.
  */
 import type { Clock } from '../platform/clock';
-import { BlackHolePainter, centredBox, type CentredBox, type PaintContext } from './BlackHolePainter';
+import {
+  BlackHolePainter,
+  GLOW_RADIUS,
+  centredBox,
+  type CentredBox,
+  type PaintContext,
+} from './BlackHolePainter';
 import { CYCLE_MS, type OrbitStar } from './scene';
 
 export type StarMessage =
@@ -24,7 +30,15 @@ export interface StarInit {
   stars: readonly OrbitStar[];
 }
 
-export type StarContext = PaintContext & Pick<CanvasRenderingContext2D, 'setTransform' | 'clearRect'>;
+export type StarContext = PaintContext &
+  Pick<CanvasRenderingContext2D, 'setTransform' | 'clearRect' | 'drawImage'>;
+
+/** A canvas to draw a picture on once and place it on every frame (offscreen where it can be). */
+export interface Picture {
+  width: number;
+  height: number;
+  getContext(id: '2d'): unknown;
+}
 
 /** An on-page canvas or an offscreen one. */
 export interface StarSurface {
@@ -36,6 +50,8 @@ export interface StarSurface {
 export class StarFrames {
   private size = { width: 0, height: 0, dpr: 1 };
   private box: CentredBox | undefined;
+  /** The glow and core, which never move: drawn once for each size, then placed on every frame. */
+  private backdrop: { picture: Picture; box: CentredBox } | undefined;
   private readonly extent: number;
   private frame: unknown;
   private running = false;
@@ -47,6 +63,7 @@ export class StarFrames {
     private readonly surface: StarSurface,
     private readonly stars: readonly OrbitStar[],
     private readonly clock: Clock,
+    private readonly makePicture: () => Picture,
   ) {
     this.extent = BlackHolePainter.starExtent(stars);
   }
@@ -60,6 +77,7 @@ export class StarFrames {
         // Setting the size clears the canvas, so the current frame is drawn again at once.
         this.surface.width = this.box.pixelWidth;
         this.surface.height = this.box.pixelHeight;
+        this.backdrop = this.drawBackdrop();
         this.paint(this.progress());
         break;
       }
@@ -114,6 +132,19 @@ export class StarFrames {
     });
   }
 
+  private drawBackdrop(): { picture: Picture; box: CentredBox } | undefined {
+    const { width, height, dpr } = this.size;
+    const box = centredBox({ width, height }, GLOW_RADIUS, dpr);
+    const picture = this.makePicture();
+    picture.width = box.pixelWidth;
+    picture.height = box.pixelHeight;
+    const ctx = picture.getContext('2d') as StarContext | null;
+    if (!ctx) return undefined;
+    ctx.setTransform(dpr, 0, 0, dpr, -box.left * dpr, -box.top * dpr);
+    new BlackHolePainter(this.stars, 0).paintBackdrop(ctx, { width, height });
+    return { picture, box };
+  }
+
   private paint(progress: number): void {
     const { width, height, dpr } = this.size;
     const box = this.box;
@@ -125,6 +156,10 @@ export class StarFrames {
     // Only the square that holds the stars changes from frame to frame.
     const e = this.extent;
     ctx.clearRect(width / 2 - e, height / 2 - e, 2 * e, 2 * e);
+    if (this.backdrop) {
+      const { picture, box: glow } = this.backdrop;
+      ctx.drawImage(picture as CanvasImageSource, glow.left, glow.top, glow.width, glow.height);
+    }
     new BlackHolePainter(this.stars, progress).paintStars(ctx, { width, height });
   }
 }

@@ -8,6 +8,6 @@ globalThis.addEventListener('message', (event: MessageEvent<StarInit | StarMessa
   const message = event.data;
   if (message.type === 'init') {
     frames?.dispose();
-    frames = new StarFrames(message.canvas, message.stars, systemClock);
+    frames = new StarFrames(message.canvas, message.stars, systemClock, () => new OffscreenCanvas(1, 1));
   } else frames?.handle(message);
 });
