@@ -1,4 +1,4 @@
-// Draws the stars off the page's main thread, so the tiles, touches and dialogs never cost a star frame.
+// Draws the black hole off the page's main thread, so tiles, touches and dialogs never cost it a frame.
 import { systemClock } from '../platform/clock';
 import { StarFrames, type StarInit, type StarMessage } from './starFrames';
 
