@@ -11,6 +11,8 @@ async function storeWith(list?: string[]) {
   return { backend, prefs, store: new NoteStore(async () => prefs) };
 }
 
+const SAME_SECOND = '2025-06-01 10:00:00';
+
 const note = (title: string, timestamp?: string) =>
   timestamp === undefined
     ? { title, content: 'c', category: 'life' }
@@ -84,6 +86,21 @@ describe('NoteStore', () => {
       'old edited',
       'new',
     ]);
+  });
+
+  it.each([
+    ['added', (store: NoteStore) => store.insertNote(note('saved', SAME_SECOND)), ['saved', 'a', 'b', 'c']],
+    ['edited', (store: NoteStore) => store.replaceNote(2, note('saved', SAME_SECOND)), ['saved', 'a', 'b']],
+  ])('puts a note just %s first among the notes saved in the same second', async (_, save, titles) => {
+    const { store, backend } = await storeWith(
+      [note('a', SAME_SECOND), note('b', SAME_SECOND), note('c', '2024-01-01 00:00:00')].map((n) =>
+        JSON.stringify(n),
+      ),
+    );
+    await store.loadNotes();
+    await save(store);
+    expect(store.allNotes.map((n) => n.title)).toEqual(titles);
+    expect(JSON.parse(backend.data.get('notes')!).map((t: string) => JSON.parse(t).title)).toEqual(titles);
   });
 
   it('keeps undecodable entries aside, shows the rest and writes them back after the good ones', async () => {

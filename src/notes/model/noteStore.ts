@@ -217,18 +217,20 @@ function find(list: readonly Note[], note: Note): number {
   return list.findIndex((n) => encodeNote(n) === text);
 }
 
+/**
+ * Applies one change. A saved note goes to the front, so that after the stable sort by time it leads
+ * the notes saved in the same second: the note the user just saved is the first one shown.
+ */
 function apply(list: Note[], op: NoteOp): void {
   if (op.kind === 'insert') {
-    list.push(op.note);
+    list.unshift(op.note);
     return;
   }
   const at = find(list, op.kind === 'replace' ? op.opened : op.target);
-  if (op.kind === 'remove') {
-    if (at >= 0) list.splice(at, 1);
-  } else if (at >= 0) list[at] = op.note;
-  // The opened note was changed or deleted by another list meanwhile: the user's save is kept as
-  // a note of its own rather than dropped.
-  else list.push(op.note);
+  if (at >= 0) list.splice(at, 1);
+  // A changed note is saved even when another list changed or deleted the opened one meanwhile: it
+  // is kept as a note of its own rather than dropped.
+  if (op.kind === 'replace') list.unshift(op.note);
 }
 
 export interface NoteStoreOptions {
@@ -410,7 +412,7 @@ export class NoteStore {
     return this.change({ kind: 'replace', opened, note });
   }
 
-  /** Puts `note` where index stood. */
+  /** Stores `note` in place of the note at `index`. */
   replaceNote(index: number, note: Note): Promise<void> {
     const opened = this.allNotes[index];
     if (!opened) return Promise.reject(new RangeError(`No note at ${index}`));
