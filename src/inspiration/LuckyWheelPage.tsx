@@ -13,13 +13,14 @@ import {
 import { useL10n } from '../l10n';
 import { showSnackBar, useBackHandler, useNav, useRoute } from '../navigation';
 import { lifecycle } from '../platform/lifecycle';
+import { useReducedMotion } from '../ui';
 import { askSave, showNoteContent } from './dialogs';
 import type { Random } from './generator';
 import { onWillPop } from './leave';
 import { systemClock, type Clock } from '../platform/clock';
 import { LuckyScene, RepeatingController } from './luckyScene';
 import { StarCanvas } from './starCanvas';
-import { TileMotion, tileOpacity, tileTranslate } from './tileMotion';
+import { TileMotion } from './tileMotion';
 import { CYCLE_MS, makeStars, type FallingNote } from './scene';
 import { luckyVocabulary } from './vocabulary';
 import './LuckyWheelPage.css';
@@ -57,12 +58,8 @@ const Tile = memo(function Tile({
     <button
       type="button"
       ref={ref}
+      // Its place, opacity and scale are the TileMotion's, set as it is registered and on every step.
       className={note.collected ? 'mq-lucky-tile mq-lucky-tile-collected' : 'mq-lucky-tile'}
-      style={{
-        translate: tileTranslate(note),
-        opacity: tileOpacity(note),
-        scale: note.collected ? '0' : '1',
-      }}
       onClick={() => onCollect(id)}
       data-lucky-tap=""
       data-testid="lucky-tile"
@@ -171,17 +168,6 @@ const Tray = memo(function Tray({
     </div>
   );
 });
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(() => matchMedia('(prefers-reduced-motion: reduce)').matches);
-  useEffect(() => {
-    const query = matchMedia('(prefers-reduced-motion: reduce)');
-    const onChange = () => setReduced(query.matches);
-    query.addEventListener('change', onChange);
-    return () => query.removeEventListener('change', onChange);
-  }, []);
-  return reduced;
-}
 
 function useAppHidden(): boolean {
   const [hidden, setHidden] = useState(() => document.hidden);

@@ -50,30 +50,26 @@ export class StarCanvas {
       width: `${box.width}px`,
       height: `${box.height}px`,
     });
-    this.send((this.size = { type: 'size', width, height, dpr }));
+    this.post((this.size = { type: 'size', width, height, dpr }));
   }
 
   /** Animates the stars, from `value` of the cycle on. */
   run(value: number): void {
-    this.send((this.motion = { type: 'run', value }));
+    this.post((this.motion = { type: 'run', value }));
   }
 
   /** The stars standing still at `value`. */
   draw(value: number): void {
-    this.send((this.motion = { type: 'draw', value }));
+    this.post((this.motion = { type: 'draw', value }));
   }
 
   stop(): void {
-    this.send((this.motion = { type: 'stop' }));
+    this.post((this.motion = { type: 'stop' }));
   }
 
   dispose(): void {
     this.release();
     this.post = () => {};
-  }
-
-  private send(message: StarMessage): void {
-    this.post(message);
   }
 
   private makeCanvas(): HTMLCanvasElement {
@@ -126,8 +122,8 @@ export class StarCanvas {
     this.element.style.cssText = old.style.cssText;
     old.replaceWith(this.element);
     this.toPage();
-    if (this.size) this.send(this.size);
-    if (this.motion) this.send(this.motion);
+    if (this.size) this.post(this.size);
+    if (this.motion) this.post(this.motion);
   }
 
   private toPage(): void {

@@ -33,14 +33,7 @@ export interface StarInit {
 export type StarContext = PaintContext &
   Pick<CanvasRenderingContext2D, 'setTransform' | 'clearRect' | 'drawImage'>;
 
-/** A canvas to draw a picture on once and place it on every frame (offscreen where it can be). */
-export interface Picture {
-  width: number;
-  height: number;
-  getContext(id: '2d'): unknown;
-}
-
-/** An on-page canvas or an offscreen one. */
+/** An on-page canvas or an offscreen one: the one shown, or a picture drawn once and laid on it. */
 export interface StarSurface {
   width: number;
   height: number;
@@ -51,7 +44,7 @@ export class StarFrames {
   private size = { width: 0, height: 0, dpr: 1 };
   private box: CentredBox | undefined;
   /** The glow and core, which never move: drawn once for each size, then placed on every frame. */
-  private backdrop: { picture: Picture; box: CentredBox } | undefined;
+  private backdrop: { picture: StarSurface; box: CentredBox } | undefined;
   private readonly extent: number;
   private frame: unknown;
   private running = false;
@@ -63,7 +56,7 @@ export class StarFrames {
     private readonly surface: StarSurface,
     private readonly stars: readonly OrbitStar[],
     private readonly clock: Clock,
-    private readonly makePicture: () => Picture,
+    private readonly makeStarSurface: () => StarSurface,
   ) {
     this.extent = BlackHolePainter.starExtent(stars);
   }
@@ -132,10 +125,10 @@ export class StarFrames {
     });
   }
 
-  private drawBackdrop(): { picture: Picture; box: CentredBox } | undefined {
+  private drawBackdrop(): { picture: StarSurface; box: CentredBox } | undefined {
     const { width, height, dpr } = this.size;
     const box = centredBox({ width, height }, GLOW_RADIUS, dpr);
-    const picture = this.makePicture();
+    const picture = this.makeStarSurface();
     picture.width = box.pixelWidth;
     picture.height = box.pixelHeight;
     const ctx = picture.getContext('2d') as StarContext | null;

@@ -4,16 +4,15 @@
  * from its cached style instead of matching its rules again, and the compositor moves it without a repaint.
  * Without animations the tile's inline style is set instead.
  */
-import type { FallingNote } from './scene';
+import { COLLECT_MS, type FallingNote } from './scene';
 
 /** The y at time 0 of the fall animation; time runs one millisecond per pixel from there. */
 const Y0 = -1000;
 const Y_SPAN = 100_000;
 const FADE_SPAN = 1000;
-export const COLLECT_MS = 300;
 
-export const tileTranslate = (note: Pick<FallingNote, 'x' | 'y'>) => `${note.x}px ${note.y}px`;
-export const tileOpacity = (note: Pick<FallingNote, 'opacity' | 'collected'>) =>
+const tileTranslate = (note: Pick<FallingNote, 'x' | 'y'>) => `${note.x}px ${note.y}px`;
+const tileOpacity = (note: Pick<FallingNote, 'opacity' | 'collected'>) =>
   String(note.collected ? 0 : note.opacity);
 
 export class TileMotion {
