@@ -162,6 +162,40 @@ test('a banner tap opens the black hole; a touch spawns a tile that falls into v
   await shot(page, 'inspiration-scene');
 });
 
+/** The colour shown at a point of the page, read from a screenshot: what the user sees there. */
+async function shownColour(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: x - 1, y: y - 1, width: 2, height: 2 } });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return [...ctx.getImageData(img.width >> 1, img.height >> 1, 1, 1).data.slice(0, 3)];
+  }, png.toString('base64'));
+}
+
+test('the screen covers Home whole: its add button and tab bar no longer show through', async ({ page }) => {
+  await openWithPrefs(page, seededNotes(EXISTING), '/?ads=off');
+  const points: [number, number][] = [];
+  for (const id of ['fanfab-main', 'core-bar']) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (!box) throw new Error(`${id} not laid out`);
+    points.push([box.x + box.width / 2, box.y + box.height / 2]);
+  }
+  await page
+    .getByTestId('home-page')
+    .getByTestId('home-carousel')
+    .click({ position: { x: 200, y: 80 } });
+  await expect(lucky(page)).toHaveAttribute('data-active', 'true');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Both points are outside the stars' square, where the scene is plain black.
+  for (const [x, y] of points) {
+    const [r, g, b] = await shownColour(page, x, y);
+    expect(Math.max(r!, g!, b!), `the colour at ${x}, ${y}`).toBeLessThan(16);
+  }
+});
+
 test('collecting shows the snack bar and the tray card; the card opens the sentence', async ({ page }) => {
   await openLucky(page);
   const first = await collectOne(page);

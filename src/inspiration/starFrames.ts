@@ -37,7 +37,7 @@ export type StarContext = PaintContext &
 export interface StarSurface {
   width: number;
   height: number;
-  getContext(id: '2d'): unknown;
+  getContext(id: '2d', options?: { alpha?: boolean }): unknown;
 }
 
 export class StarFrames {
@@ -142,7 +142,9 @@ export class StarFrames {
     const { width, height, dpr } = this.size;
     const box = this.box;
     if (!box || width === 0 || height === 0) return;
-    const ctx = this.surface.getContext('2d') as StarContext | null;
+    // Opaque: the scene around the canvas is black, and an opaque canvas is copied to the screen
+    // rather than blended over the page beneath it.
+    const ctx = this.surface.getContext('2d', { alpha: false }) as StarContext | null;
     if (!ctx) return;
     // Scene coordinates, moved so that the canvas's corner is the box's.
     ctx.setTransform(dpr, 0, 0, dpr, -box.left * dpr, -box.top * dpr);
