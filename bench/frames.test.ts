@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  busyShare,
   droppedFrames,
   frameStarts,
   pageThreads,
@@ -33,6 +34,19 @@ describe('frame figures from a trace', () => {
       [0, 1300],
       [3000, 3500],
     ]);
+  });
+
+  it('reads how busy a thread was from work of every kind, overlaps once, clipped to the window', () => {
+    const events = [
+      ev('TimerFire', 0, 1000),
+      ev('FunctionCall', 100, 500), // within the timer
+      ev('UpdateLayoutTree', 900, 1100), // runs on past the timer
+      ev('Paint', 9_500, undefined, 'B'),
+      ev('Paint', 11_000, undefined, 'E'), // ends past the window
+      ev('thread_name', 0, undefined, 'M'),
+    ];
+    expect(busyShare(events, 0, 10_000)).toBeCloseTo((2000 + 500) / 10_000);
+    expect(busyShare(events, 5_000, 5_000)).toBe(0);
   });
 
   it('splits script time at frame boundaries', () => {

@@ -60,6 +60,16 @@ export function scriptIntervals(
   return merged;
 }
 
+/** The share of [from, to) (µs) in which a thread was at work: its events of every kind, overlaps counted once. */
+export function busyShare(events: readonly TraceEvent[], from: number, to: number): number {
+  if (to <= from) return 0;
+  const names = new Set(events.map((e) => e.name));
+  let busy = 0;
+  for (const [s, t] of scriptIntervals(events, names))
+    busy += Math.max(0, Math.min(to, t) - Math.max(from, s));
+  return busy / (to - from);
+}
+
 /** Script time (ms) in each frame [starts[i], starts[i + 1]). */
 export function scriptPerFrame(intervals: readonly [number, number][], starts: readonly number[]): number[] {
   const out: number[] = [];

@@ -1,13 +1,15 @@
 // The inspiration screen's frames in Chromium at the phone viewport with 4× CPU throttling: script time
 // per animation frame with 120 stars and at least 20 tiles falling, and dropped frames over 10 s, against
 // a bare canvas that draws only the 120 stars, measured in the same run. Both are read from a performance
-// trace of the page's main thread.
+// trace of the page's threads. Two more rows tell apart what the page costs and what the throttling does:
+// the bare worker canvas with its main thread kept as busy as ours, and our page without throttling.
 import type { CDPSession, Page } from 'playwright';
 import { chromium } from 'playwright';
 import { build as viteBuild } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { phoneContext, root, startServer } from './browser';
 import {
+  busyShare,
   droppedFrames,
   frameStarts,
   pageThreads,
@@ -33,6 +35,8 @@ interface FrameFigures {
   p95: number;
   worst: number;
   dropped: number;
+  /** The share of the time the page's main thread was at work. */
+  mainBusy: number;
   /** The 50 ms fall steps on the main thread. */
   steps: { ticks: number; late: number; worstGap: number };
 }
@@ -49,9 +53,9 @@ async function readStream(cdp: CDPSession, handle: string): Promise<string> {
 }
 
 /** Traces the page for `ms` under CPU throttling; returns its frames' script times and dropped frames. */
-async function traceFrames(page: Page, ms: number): Promise<FrameFigures> {
+async function traceFrames(page: Page, ms: number, throttle = THROTTLE): Promise<FrameFigures> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // Let the throttled page settle into its cadence before the trace starts.
   await page.waitForTimeout(500);
   await cdp.send('Tracing.start', {
@@ -108,15 +112,17 @@ async function traceFrames(page: Page, ms: number): Promise<FrameFigures> {
     p95: percentile(perFrame, 95),
     worst: Math.max(...perFrame),
     dropped: droppedFrames(starts),
+    mainBusy: busyShare(main, starts[0] ?? 0, starts[starts.length - 1] ?? 0),
     steps: timerTicks(main, 50),
   };
 }
 
 /**
  * A canvas as large as the scene, at the device pixel ratio, drawing only 120 stars on every frame: on the page's
- * main thread, or handed to a worker as the screen does.
+ * main thread, or handed to a worker as the screen does. With `busyMs`, the main thread also spins for that
+ * long every 50 ms, touching nothing on the page.
  */
-function bareStarsPage(width: number, height: number, inWorker: boolean): string {
+function bareStarsPage(width: number, height: number, inWorker: boolean, busyMs = 0): string {
   const draw = `(canvas, W, H, dpr) => {
   const ctx = canvas.getContext('2d');
   let seed = 7;
@@ -145,6 +151,9 @@ function bareStarsPage(width: number, height: number, inWorker: boolean): string
 const w = new Worker(URL.createObjectURL(new Blob(['onmessage = (e) => (' + draw.toString() + ')(e.data.off, e.data.W, e.data.H, e.data.dpr)'])));
 w.postMessage({ off, W, H, dpr }, [off]);`
     : `draw(c, W, H, dpr);`;
+  const busy = busyMs
+    ? `setInterval(() => { const t = performance.now(); while (performance.now() - t < ${busyMs}) {} }, 50);`
+    : '';
   return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
 <body style="margin:0;background:#000"><canvas id="c"></canvas><script>
 const W = ${width}, H = ${height}, dpr = devicePixelRatio || 1;
@@ -153,6 +162,7 @@ c.width = Math.round(W * dpr); c.height = Math.round(H * dpr);
 c.style.width = W + 'px'; c.style.height = H + 'px';
 const draw = ${draw};
 ${start}
+${busy}
 </script>`;
 }
 
@@ -211,13 +221,15 @@ export async function run(): Promise<string[]> {
     const leastTiles = await page.evaluate(
       () => (window as unknown as { __mqLeastTiles: number }).__mqLeastTiles,
     );
+    // The same scene again with the main thread at full speed.
+    const oursUnthrottled = await traceFrames(page, MEASURE_MS, 1);
     const mostTiles = await page.locator('[data-testid="lucky-tile"]').count();
     await context.close();
 
-    const bareRun = async (inWorker: boolean) => {
+    const bareRun = async (inWorker: boolean, busyMs = 0) => {
       const bareContext = await phoneContext(browser);
       const barePage = await bareContext.newPage();
-      await barePage.setContent(bareStarsPage(box.width, box.height, inWorker));
+      await barePage.setContent(bareStarsPage(box.width, box.height, inWorker, busyMs));
       await barePage.waitForTimeout(500);
       const figures = await traceFrames(barePage, MEASURE_MS);
       await bareContext.close();
@@ -225,7 +237,11 @@ export async function run(): Promise<string[]> {
     };
     const bare = await bareRun(false);
     const bareWorker = await bareRun(true);
+    // The worker canvas again, its main thread kept as busy as ours was, with nothing to draw.
+    const busyMs = Math.round(ours.mainBusy * 50);
+    const bareWorkerBusy = await bareRun(true, busyMs);
 
+    const pct = (share: number) => `${Math.round(share * 100)} %`;
     const row = (label: string, f: FrameFigures) =>
       `${label}, drawn by ${f.drawnBy}: ${f.frames} frames, script per frame median ${fmt(f.median)}, ` +
       `p95 ${fmt(f.p95)}, worst ${fmt(f.worst)}; dropped frames ${f.dropped}`;
@@ -234,9 +250,12 @@ export async function run(): Promise<string[]> {
     return [
       `inspiration screen: ${box.width}×${box.height} scene at dpr 2.625, ${THROTTLE}× CPU throttling of the main thread, ${MEASURE_MS / 1000} s traced`,
       row(`black hole + 120 stars + ≥ ${leastTiles} tiles falling (${mostTiles} at the end)`, ours),
-      `  fall steps every 50 ms on the main thread: ${s.ticks}, a frame or more late ${s.late}, longest gap ${fmt(s.worstGap)}`,
+      `  fall steps every 50 ms on the main thread: ${s.ticks}, a frame or more late ${s.late}, longest gap ${fmt(s.worstGap)}; ` +
+        `main thread at work ${pct(ours.mainBusy)} of the time`,
       row('bare canvas, 120 stars only', bare),
       row('bare canvas, 120 stars only', bareWorker),
+      row(`bare canvas, 120 stars only, main thread spinning ${busyMs} ms in every 50`, bareWorkerBusy),
+      row('  ours without CPU throttling', oursUnthrottled),
       `  ours − bare (main thread): median ${fmt(ours.median - bare.median)}, p95 ${fmt(ours.p95 - bare.p95)}; ` +
         `ours − bare (worker): median ${fmt(ours.median - bareWorker.median)}, p95 ${fmt(ours.p95 - bareWorker.p95)}`,
       `  target ≤ ${fmt(TARGET_MEDIAN_MS)} script per frame at the median and no dropped frame: ${ok ? 'ok' : 'OVER TARGET'}`,

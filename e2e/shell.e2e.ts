@@ -159,6 +159,23 @@ test.describe('main shell', () => {
     await expect(page.getByTestId('note-title')).toHaveText(['Fresh note', 'Morning walk']);
   });
 
+  test('screens and sheets that have come in leave no animation in effect', async ({ page }) => {
+    // One left in effect would keep its element composited as if still animating.
+    await openWithPrefs(page, {});
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('my-settings').click();
+    await page.getByTestId('settings-language').click();
+    await expect(page.getByTestId('lang-zh')).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const inEffect = await page.evaluate(() =>
+      document.getAnimations().map((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return `${(a as CSSAnimation).animationName ?? 'script animation'} on ${target?.className ?? '?'}`;
+      }),
+    );
+    expect(inEffect).toEqual([]);
+  });
+
   test('the language sheet of the settings opened from the Me tab; the bar follows the new language', async ({
     page,
   }) => {
