@@ -1,13 +1,17 @@
 import type { Note } from './Note';
 
-/** Decodes one stored text; undefined unless it is a JSON object whose values are all texts. */
-export function decodeNote(text: string): Note | undefined {
-  let value: unknown;
+/** The JSON value of `text`, or undefined when it is no JSON. */
+function parseJson(text: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+/** Decodes one stored text; undefined unless it is a JSON object whose values are all texts. */
+export function decodeNote(text: string): Note | undefined {
+  const value = parseJson(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   for (const key in value) {
     if (typeof (value as Record<string, unknown>)[key] !== 'string') return undefined;
@@ -24,12 +28,7 @@ export interface DecodedTexts {
 
 /** Decodes a stored "notes" value that is a JSON list of texts; undefined for any other shape. */
 export function decodeStoredTexts(raw: string): DecodedTexts | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(raw);
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return undefined;
   const out: DecodedTexts = { notes: [], texts: [], unreadable: [] };
   for (const text of value as string[]) {
