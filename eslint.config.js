@@ -39,6 +39,32 @@ export default tseslint.config(
     },
   },
   {
+    // Journeys run on the seeded `test` of e2e/journey.ts and wait for states, never for a fixed time.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/journey.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Use `test` from './journey': its pages draw from a seeded Math.random.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: 'Wait for a state; where time itself is under test, move page.clock.',
+        },
+      ],
+    },
+  },
+  {
     // Device facilities are reached only through the platform ports.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ads/sdk/**'],

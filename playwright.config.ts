@@ -20,6 +20,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // Note times and the compliance window are local times: one zone wherever the suite runs.
+    timezoneId: 'UTC',
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath,

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, seededContext, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import { forest, sunrise } from './fixtures/pictures';
 import {
@@ -291,7 +291,7 @@ test.describe('zoom and narrow windows', () => {
     { name: '320 px', width: 320, height: 640, scale: 2 },
   ]) {
     test(`${size.name}: Home, the add screens and the editors hold`, async ({ browser }) => {
-      const context = await browser.newContext({
+      const context = await seededContext(browser, {
         viewport: { width: size.width, height: size.height },
         deviceScaleFactor: size.scale,
         isMobile: true,
@@ -374,6 +374,7 @@ test.describe('zoom and narrow windows', () => {
 test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
   test('the carousel stays, the add screen stands still, everything works', async ({ page }) => {
+    await page.clock.install();
     await openHome(page);
     const carousel = page.getByTestId('home-carousel');
     await expect(carousel).toHaveAttribute('data-banner', '0');
@@ -383,7 +384,7 @@ test.describe('reduced motion', () => {
     await expect(background).toHaveAttribute('data-hue', '0');
     await expect(page.getByTestId('add-note-save')).toHaveCSS('animation-name', 'none');
     // Longer than a carousel step and many colour ticks.
-    await page.waitForTimeout(5_600);
+    await page.clock.runFor(5_600);
     await expect(background).toHaveAttribute('data-hue', '0');
     await page.getByTestId('add-note-title').fill('Calm');
     await page.getByTestId('add-note-content').fill('Still works');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { NOTE_PALETTE } from '../src/inspiration/scene';
+import { settled } from './helpers';
 
 /** A colour fixed by the product's own look that fails axe's contrast rule, where it is allowed to. */
 export interface FixedColour {
@@ -197,6 +198,8 @@ async function isFixedColour(page: Page, target: readonly unknown[], message: st
  * fixed colours listed above.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // Colours read mid-fade are neither the ones before nor the ones after.
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = [];
   for (const v of results.violations) {

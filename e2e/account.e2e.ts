@@ -1,17 +1,19 @@
 // The Me tab and the account screens against the production build: guest and logged-in header,
 // login checks, coins through the simulated rewarded video, log out, deactivation, the language
 // row, the complaint form, the about screen and the collapsing header.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import { sunrise } from './fixtures/pictures';
 import {
   noteCards,
   openWithPrefs,
+  pauseClock,
   pickFile,
   pressBack,
   readPref,
   refuseWrites,
   routePage,
+  settled,
   shot,
   snackBar,
   storedKeys,
@@ -47,15 +49,6 @@ async function setSdkInit(page: Page, value: boolean): Promise<void> {
   await page.evaluate((v) => {
     (window as unknown as { mqInitState: { setInit(v: boolean): void } }).mqInitState.setInit(v);
   }, value);
-}
-
-/** Waits until page transitions and sheets have landed, so a screenshot shows the screen at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** Paths of the files and folders the web build keeps in its IndexedDB file system. */
@@ -476,6 +469,7 @@ test.describe('complaint form', () => {
   test('a blank complaint is refused; a real one shows the busy layer for 3 s, confirms and closes', async ({
     page,
   }) => {
+    await page.clock.install();
     await openMe(page, EN);
     await page.getByTestId('my-complaints').click();
     const form = routePage(page, '/complaint');
@@ -490,18 +484,26 @@ test.describe('complaint form', () => {
 
     await form.getByTestId('complaint-text').locator('textarea').fill('The banner hides my notes.');
     await form.getByTestId('complaint-contact').locator('input').fill('not a number');
-    const started = Date.now();
+    await pauseClock(page);
     await form.getByTestId('complaint-submit').click();
+    // The button's own element draws its state in an animation frame, which the paused clock holds.
+    await page.clock.runFor(100);
     await expect(form.getByTestId('complaint-busy')).toBeVisible();
     await expect(form.getByTestId('complaint-submit').locator('button')).toBeDisabled();
     await shot(page, 'account-complaint-busy-en');
-    await expect(snackBar(page)).toHaveText('Submitted successfully', { timeout: 10_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    // Busy for 3 s to the millisecond.
+    await page.clock.runFor(2_899);
+    await expect(form.getByTestId('complaint-busy')).toBeVisible();
+    await expect(snackBar(page).getByText('Submitted successfully')).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(snackBar(page)).toHaveText('Submitted successfully');
+    await page.clock.resume();
     await expect(form).toHaveCount(0);
     await expect(page.getByTestId('my-name')).toBeVisible();
   });
 
   test('leaving during the wait ends the submission silently', async ({ page }) => {
+    await page.clock.install();
     await openMe(page, ZH);
     await page.getByTestId('my-complaints').click();
     const form = routePage(page, '/complaint');
@@ -514,7 +516,7 @@ test.describe('complaint form', () => {
     await pressBack(page);
     await expect(form).toHaveCount(0);
     // Proving that nothing comes needs the 3 s to pass.
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3_500);
     await expect(snackBar(page)).toHaveCount(0);
   });
 });

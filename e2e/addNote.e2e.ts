@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import { noteCards, openWithPrefs, pressBack, readNotes, readPref, shot, snackBar } from './helpers';
 
 /** From the Home tab's fan button, as the user gets there. */
@@ -23,7 +23,6 @@ test('the add screen: layout, drifting colours and counters', async ({ page }) =
   await expect(page.getByTestId('add-note-title-counter')).toHaveText('0 / 100');
   await expect(page.getByTestId('add-note-content-counter')).toHaveText('0 / 10000');
   await expect(page.getByTestId('add-note-chip-life')).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(900);
   await shot(page, 'add-note');
 
   const hue = async () => Number(await page.getByTestId('add-note-background').getAttribute('data-hue'));

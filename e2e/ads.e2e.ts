@@ -1,6 +1,6 @@
 // The ad showcase against the simulated ad network of the production build: every format, the
 // rewarded video watched to its end, and a failing primary slot run into its backup.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import { openWithPrefs } from './helpers';
 
 const SHOTS = 'e2e/screenshots';
@@ -145,7 +145,8 @@ test('a rewarded video watched to its end is verified before it closes', async (
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toBeVisible();
   await expect(ad.getByTestId('ad-countdown')).toContainText('秒后可领取奖励');
-  await page.waitForTimeout(1200);
+  // One second into the video, so the picture shows the countdown under way.
+  await expect(ad.getByTestId('ad-countdown')).toContainText('4');
   await page.screenshot({ path: `${SHOTS}/ads-rewarded.png` });
   await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 8_000 });
   await ad.getByTestId('ad-close').click();
@@ -169,6 +170,7 @@ test('a rewarded video watched to its end is verified before it closes', async (
 });
 
 test('leaving a rewarded video early gives no reward', async ({ page }) => {
+  await page.clock.install();
   await openShowcase(page, `?ads=${QUIET_INTERSTITIALS}`);
   await button(page, 'manager-rewarded').click();
   const ad = page.getByTestId('ad-rewarded');
@@ -177,7 +179,8 @@ test('leaving a rewarded video early gives no reward', async ({ page }) => {
   await expect(page.getByText('确定要离开吗？')).toBeVisible();
   await page.getByTestId('ad-give-up').click();
   await expect(ad).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // Past the whole video's time: still no reward.
+  await page.clock.runFor(6_000);
   await expect(log(page)).not.toContainText('AdManager 激励回调');
 });
 

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, seededContext, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import { sunrise } from './fixtures/pictures';
 import {
@@ -71,7 +71,7 @@ test('every note and picture goes into a backup file and comes back from it on a
 
   // A new, empty device: no notes, no picture files.
   const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, baseURL } = test.info().project.use;
-  const fresh = await browser.newContext({
+  const fresh = await seededContext(browser, {
     viewport,
     deviceScaleFactor,
     isMobile,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './journey';
 import { forest, sunrise } from './fixtures/pictures';
 import { openWithPrefs, pickFile, pressBack, routePage, shot, snackBar, typeInto } from './helpers';
 

@@ -71,7 +71,34 @@ export function readPref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
+/**
+ * Waits until every transition and animation that comes to an end has ended: screens, sheets, dialogs and
+ * fades have landed. What runs for good stays running: an animation without end (a breathing button),
+ * and a transition of a custom property, with which a background drifts through its colours.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true;
+      if (a.effect?.getTiming().iterations === Infinity) return true;
+      return a instanceof CSSTransition && a.transitionProperty.startsWith('--');
+    }),
+  );
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`) where it stands, so that from here on
+ * its timers fire only as `page.clock.runFor` moves it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  // A little ahead, so the jump never lands behind the clock, which goes on meanwhile.
+  await page.clock.pauseAt(now + 1_000);
+}
+
+/** A screenshot of the page once it has settled. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 

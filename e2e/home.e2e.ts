@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import {
   noteCards,
   numberedNote,
@@ -84,7 +84,6 @@ test.describe('recent notes', () => {
     await expect(cards(page)).toHaveCount(0);
     await expect(home(page).getByTestId('sample-card')).toHaveCount(5);
     await expect(home(page).getByText('Recent Notes')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'home-empty');
   });
 
@@ -97,7 +96,6 @@ test.describe('recent notes', () => {
     await expect(cards(page).first().getByTestId('note-preview')).toHaveText(
       'Content of note 0\nsecond line',
     );
-    await page.waitForTimeout(400);
     await shot(page, 'home-notes');
     await footer(page).click();
     await expect(cards(page)).toHaveCount(9);
@@ -105,13 +103,15 @@ test.describe('recent notes', () => {
   });
 
   test('25 notes show 8, 18, then 25 by scrolling, one step at a time', async ({ page }) => {
+    await page.clock.install();
     await openHome(page, notes(25));
     await expect(cards(page)).toHaveCount(8);
     await scrollToEnd(page);
     // A second scroll while the step is pending starts nothing more.
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(18);
-    await page.waitForTimeout(500);
+    // Long past a second step's pause.
+    await page.clock.runFor(1_000);
     await expect(cards(page)).toHaveCount(18);
     await expect(footer(page)).toHaveText('Load More...');
     await scrollToEnd(page);
@@ -227,7 +227,6 @@ test.describe('changing notes', () => {
 
     await page.getByTestId('fanfab-main').click();
     await expect(page.getByTestId('fanfab-tile')).toHaveText(['Plain Text', 'Illustrated Notes']);
-    await page.waitForTimeout(400);
     await shot(page, 'home-fan-open');
     await page.getByTestId('fanfab-tile').first().click();
     await expect(page.getByTestId('add-note-page')).toBeVisible();
@@ -380,30 +379,36 @@ test('a pull-to-refresh reloads the list and shows the first 8 again', async ({ 
 });
 
 test.describe('interstitial', () => {
-  test.describe.configure({ timeout: 90_000 });
-
   test('asked for 10 s after the tab is drawn', async ({ page }) => {
+    await page.clock.install();
     await openWithPrefs(page, {}, '/');
     await expect(page.getByTestId('home-page')).toBeVisible();
     const ad = page.getByTestId('ad-interstitial');
-    await page.waitForTimeout(8000);
+    await page.clock.runFor(9_000);
     await expect(ad).toHaveCount(0);
-    await expect(ad).toBeVisible({ timeout: 8000 });
+    // The request at 10 s, and its load.
+    await page.clock.runFor(2_000);
+    await expect(ad).toBeVisible();
   });
 
   test('leaving the tab does not stop its request; coming back schedules another', async ({ page }) => {
+    await page.clock.install();
     await openWithPrefs(page, {}, '/');
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.getByTestId('tab-categories').click();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
     const ad = page.getByTestId('ad-interstitial');
-    await expect(ad).toBeVisible({ timeout: 16_000 });
-    await ad.getByTestId('ad-close').first().click({ timeout: 10_000 });
+    await page.clock.runFor(11_000);
+    await expect(ad).toBeVisible();
+    // Its close button answers after 2 s.
+    await page.clock.runFor(2_500);
+    await ad.getByTestId('ad-close').first().click();
     await expect(ad).toHaveCount(0);
     await page.getByTestId('tab-home').click();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForTimeout(7000);
+    await page.clock.runFor(9_000);
     await expect(ad).toHaveCount(0);
-    await expect(ad).toBeVisible({ timeout: 9000 });
+    await page.clock.runFor(2_000);
+    await expect(ad).toBeVisible();
   });
 });

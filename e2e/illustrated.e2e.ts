@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import { forest, sunrise } from './fixtures/pictures';
 import {
   PLAN_NOTE,
@@ -20,12 +20,13 @@ const plain: StoredNote = { ...PLAN_NOTE, content: '  Buy milk  ' };
 
 /** The editor's own elements (the Home tab beneath it stays mounted and has thumbnails too). */
 const inEditor = (page: Page, testId: string) => routePage(page, '/editNoteImage').getByTestId(testId);
-const TIMESTAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 const block = (path: string) => `\n<img src="${path}" width="100%">\n`;
 
 test('an illustrated note is added, edited with one picture fewer, and a plain note saved unchanged', async ({
   page,
 }) => {
+  // Each save at a time of its own, seconds apart.
+  await page.clock.setFixedTime(new Date('2025-06-01T10:00:00Z'));
   await openWithPrefs(page, seededNotes(plain));
   await expect(noteCards(page)).toHaveCount(1);
 
@@ -54,7 +55,7 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
     title: 'Trip',
     content: `Day one${block(paths[0])}${block(paths[1])}`,
     category: 'life',
-    timestamp: expect.stringMatching(TIMESTAMP),
+    timestamp: '2025-06-01 10:00:00',
   });
 
   // Open it from the card: read-only, text without tags, numbered thumbnails.
@@ -78,6 +79,7 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await typeInto(page, 'edit-image-text', 'Day one, edited');
   await expect(page.getByTestId('edit-image-counter')).toHaveText('15 / 10000');
   await shot(page, 'edit-image-note-edit');
+  await page.clock.setFixedTime(new Date('2025-06-01T10:00:05Z'));
   await page.getByTestId('edit-image-action').click();
 
   await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
@@ -88,6 +90,7 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await expect(edited.getByTestId('thumbnail')).toHaveCount(1);
   const afterEdit = await readNotes(page);
   expect(afterEdit[0].content).toBe(`Day one, edited${block(paths[1])}`);
+  expect(afterEdit[0].timestamp).toBe('2025-06-01 10:00:05');
 
   // The plain note, saved unchanged, comes back trimmed with a new time and moves to the top.
   await noteCards(page).nth(1).getByTestId('note-title').click();
@@ -95,6 +98,7 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await expect(page.getByTestId('edit-image-category')).toHaveText('Work');
   await expect(page.getByTestId('edit-image-save-time')).toHaveText('Save Time: 2025-03-07 09:05:00');
   await expect(inEditor(page, 'thumbnail-strip')).toHaveCount(0);
+  await page.clock.setFixedTime(new Date('2025-06-01T10:00:09Z'));
   await page.getByTestId('edit-image-action').click();
   await page.getByTestId('edit-image-action').click();
   await expect(page.getByTestId('edit-image-action')).toHaveCount(0);
@@ -104,9 +108,8 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
     title: 'Plan',
     content: 'Buy milk',
     category: 'work',
-    timestamp: expect.stringMatching(TIMESTAMP),
+    timestamp: '2025-06-01 10:00:09',
   });
-  expect(saved.timestamp).not.toBe(plain.timestamp);
 });
 
 test('a picture whose file is gone never shows and its block goes on saving; other tags follow the rules', async ({

@@ -1,11 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import {
   noteCards,
   openWithPrefs,
   pressBack,
+  pauseClock,
   readNotes,
   seededNotes,
+  settled,
   shot,
   snackBar,
   type StoredNote,
@@ -91,6 +93,8 @@ async function collectOne(page: Page): Promise<{ title: string; category: string
  * pixels, and centred on the scene, where the black hole is.
  */
 async function canvasPlace(page: Page, id: string) {
+  // Scene and canvas are read one after the other: both must be where the screen's entrance left them.
+  await settled(page);
   const box = await sceneBox(page);
   const place = await page.getByTestId(id).evaluate((c: HTMLCanvasElement) => {
     const r = c.getBoundingClientRect();
@@ -125,7 +129,10 @@ async function settledFrame(canvas: Locator): Promise<string> {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a banner tap opens the black hole; a touch spawns a tile that falls into view', async ({ page }) => {
+  await page.clock.install();
   await openLucky(page);
+  // The fall and the 5 s timer move only as far as the journey says, up to the scan of the screen.
+  await pauseClock(page);
   await expect(page.getByRole('banner').getByText('Black Hole Galaxy · Tessel')).toBeVisible();
   const box = await sceneBox(page);
   // One canvas for the glow, the core and the stars, over the square that holds the stars (they circle
@@ -142,9 +149,15 @@ test('a banner tap opens the black hole; a touch spawns a tile that falls into v
   expect(start.y).toBeLessThan(box.y);
   expect(start.x - box.x).toBeGreaterThanOrEqual(150 - 40 - 1);
   expect(start.x - box.x).toBeLessThanOrEqual(150 + 40 + 1);
+  await page.clock.runFor(2_000);
   await inView(page, tile);
   await expect(tile.locator('.mq-lucky-tile-title')).toHaveText(/ #\d{1,3}$/);
   await expect(tile.locator('.mq-lucky-tile-category')).toHaveText(/^(Life|Work|Study)$/);
+  // One tile, over the black sky well above the glow: its colours are what axe reads. (axe runs on timers
+  // of its own, so the clock goes on from here.)
+  await expect(falling(page)).toHaveCount(1);
+  await page.clock.resume();
+  await expectAccessible(page, 'inspiration screen');
 
   // A touch at either edge keeps the whole tile on screen: at the right it sits at W − 80 exactly.
   await touchScene(page, 1);
@@ -158,7 +171,6 @@ test('a banner tap opens the black hole; a touch spawns a tile that falls into v
   expect(xs.some((x) => Math.abs(x - box.x - (box.width - 80)) < 0.5)).toBe(true);
   for (const x of [60, 130, 250, 330]) await touchScene(page, x);
   await inView(page, falling(page).last());
-  await expectAccessible(page, 'inspiration screen');
   await shot(page, 'inspiration-scene');
 });
 
@@ -290,6 +302,7 @@ test('leaving without saving stores nothing; leaving with nothing collected asks
 });
 
 test('the scene holds still while the app is hidden and resumes after', async ({ page }) => {
+  await page.clock.install();
   await openLucky(page);
   await touchScene(page, 200);
   const tile = falling(page).first();
@@ -309,8 +322,10 @@ test('the scene holds still while the app is hidden and resumes after', async ({
   const held = await tile.boundingBox();
   // The stars are drawn in a worker, where a frame may be on its way as the stop arrives.
   const frame = await settledFrame(canvas);
-  await page.waitForTimeout(300);
+  // Many fall steps and a spawn's worth of time.
+  await page.clock.runFor(6_000);
   expect(await tile.boundingBox()).toEqual(held);
+  await expect(falling(page)).toHaveCount(1);
   expect(await canvasFrame(canvas)).toBe(frame);
 
   await setHidden(false);

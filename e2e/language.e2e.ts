@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './journey';
 import { openWithPrefs, pressBack, readPref, refuseWrites, shot } from './helpers';
 
 test.describe('language', () => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import AxeBuilder from '@axe-core/playwright';
 import {
   noteCards,
@@ -67,7 +67,6 @@ test('two tabs of the app: each shows what the other stored, and neither drops i
   await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Note 3 edited');
   await expect(noteCards(other).first().getByTestId('note-title')).toHaveText('Note 3 edited');
   await expect(noteCards(other)).toHaveCount(4);
-  await other.waitForTimeout(400);
   await shot(other, 'note-safety-two-tabs');
 });
 
@@ -93,8 +92,8 @@ test('a damaged stored list: the good notes show, the user is told once, nothing
   // The Category tab loads the same list: no second message.
   await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('tab-categories').click();
+  // The tab told, or not, as its list was loaded.
   await expect(noteCards(page, 'book-list')).toHaveCount(2);
-  await page.waitForTimeout(300);
   await expect(snackBar(page)).toHaveCount(0);
 });
 
@@ -111,6 +110,7 @@ test('a note saved on the add screen opened from the page address is stored', as
 });
 
 test('the Home list back at its first page is at the top and stays at 8', async ({ page }) => {
+  await page.clock.install();
   await openWithPrefs(page, seededNotes(...numberedNotes(30)), '/?ads=off');
   await expect(noteCards(page)).toHaveCount(8);
   const scroll = async (to: 'end' | 'read') =>
@@ -129,7 +129,7 @@ test('the Home list back at its first page is at the top and stays at 8', async 
   await expect(noteCards(page)).toHaveCount(8);
   expect(await scroll('read')).toBe(0);
   // A load-more fired by the shrink would show 18 again after 300 ms.
-  await page.waitForTimeout(700);
+  await page.clock.runFor(1_000);
   await expect(noteCards(page)).toHaveCount(8);
   await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Fresh');
 });
@@ -137,6 +137,7 @@ test('the Home list back at its first page is at the top and stays at 8', async 
 test('the Category list: a delete far down returns to the top and the first 5; one dialog for fast taps', async ({
   page,
 }) => {
+  await page.clock.install();
   await openWithPrefs(page, seededNotes(...numberedNotes(30)), '/?ads=off');
   await page.getByTestId('tab-categories').click();
   const list = page.getByTestId('book-list');
@@ -165,7 +166,7 @@ test('the Category list: a delete far down returns to the top and the first 5; o
   await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
   await expect(cards).toHaveCount(5);
   expect(await scrollTop()).toBe(0);
-  await page.waitForTimeout(700);
+  await page.clock.runFor(1_000);
   await expect(cards).toHaveCount(5);
   expect(await storedTitles(page)).toHaveLength(29);
   expect(await storedTitles(page)).not.toContain('Note 20');

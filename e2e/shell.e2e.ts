@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, readPref, seededNotes, shot } from './helpers';
+import { expect, test, type Page } from './journey';
+import { openWithPrefs, readPref, seededNotes, settled, shot } from './helpers';
 
 const NOTES = [
   { title: 'Morning walk', content: 'Along the river', category: 'life', timestamp: '2025-03-07 09:00:00' },
@@ -58,7 +58,6 @@ test.describe('main shell', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('core-bar')).toHaveText('HomeCategoriesMe');
     await expectSelected(page, 0);
-    await page.waitForTimeout(500);
     await shot(page, 'shell');
 
     await page.getByTestId('tab-categories').click();
@@ -128,7 +127,8 @@ test.describe('main shell', () => {
 
     const strip = (await page.getByTestId('sample-strip').boundingBox())!;
     await swipe(page, 360, 60, strip.y + strip.height / 2);
-    await page.waitForTimeout(400);
+    // Whatever the swipe moved has come to rest.
+    await settled(page);
     await expectSelected(page, 0);
     await expect(page.getByTestId('home-page')).toBeInViewport();
   });

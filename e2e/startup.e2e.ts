@@ -1,6 +1,6 @@
 // Start-up against the production build: the splash screen, the one-time consent with its policy
 // pages, the splash ad, the compliance window, and the shell at the bottom of the stack.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import { openWithPrefs, pressBack, readPref, shot } from './helpers';
 
@@ -142,7 +142,7 @@ test.describe('registration', () => {
   });
 
   test('a start inside the compliance window skips registration', async ({ page }) => {
-    await page.clock.install({ time: new Date('2025-12-01T10:00:00') });
+    await page.clock.install({ time: new Date('2025-12-01T10:00:00Z') });
     await openWithPrefs(page, {}, '/#/showAd', { splashAd: true });
     await expect(page.getByTestId('showad-init')).toHaveText('穿山甲初始化>>>>>> 失败');
     await expect(page.getByTestId('showad-version')).toHaveText('穿山甲SDK版本号>>>>>> vnull');
@@ -153,7 +153,7 @@ test.describe('registration', () => {
   });
 
   test('a start at the instant the window closes registers', async ({ page }) => {
-    await page.clock.install({ time: new Date('2025-12-05T00:00:00') });
+    await page.clock.install({ time: new Date('2025-12-05T00:00:00Z') });
     await openWithPrefs(page, {}, '/#/showAd');
     await expect(page.getByTestId('showad-init')).toHaveText('穿山甲初始化>>>>>> 成功');
   });

@@ -1,6 +1,6 @@
 // The update check against the local update server: the app is built with the server's address
 // (and its log lines written to the console) into an output of its own, served on a free port.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './journey';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startUpdateServer, type UpdateServer } from '../scripts/update-server.mjs';
 import { expectAccessible } from './a11y';
-import { openWithPrefs, pressBack, shot } from './helpers';
+import { NO_UPDATE_SERVER_LINE } from '../src/update/updateCheck';
+import { openWithPrefs, pressBack, settled, shot } from './helpers';
 
 /** The build's limit on the check's response head, and how late the "slow" rule answers. */
 const HEAD_LIMIT_MS = 1500;
@@ -136,7 +137,6 @@ test.describe('update check with the local update server', () => {
     await expect(page.getByRole('dialog', { name: 'Outdated Version' })).toBeVisible();
     await expect(page.getByTestId('update-now')).toBeFocused();
     await expect.poll(() => server.requests.map((r) => r.body)).toEqual(['channel=web&version=1']);
-    await page.waitForTimeout(300);
     await shot(page, 'update-forced');
     await expectAccessible(page, 'forced-update dialog');
 
@@ -145,7 +145,7 @@ test.describe('update check with the local update server', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('modal-scrim').click({ position: { x: 10, y: 10 }, force: true });
     await page.goBack();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('core-bar')).toBeVisible();
 
@@ -173,7 +173,7 @@ test.describe('update check with the local update server', () => {
     await pressBack(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('modal-scrim').click({ position: { x: 10, y: 10 }, force: true });
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByTestId('update-progress')).toBeVisible();
     await expect(page.getByTestId('update-progress')).toHaveCount(1);
   });
@@ -217,7 +217,7 @@ test.describe('update check with the local update server', () => {
       await page.getByTestId('tab-categories').click();
       await expect(page.getByTestId('tab-categories')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('book-scroll')).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(shell()).toHaveLength(1);
     });
   }
@@ -231,7 +231,10 @@ test('the default build asks no update server', async ({ page }) => {
   });
   await openWithPrefs(page, { hasAgreedPrivacyPolicy: 'true' }, '/?ads=off');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The shell says it asks nobody, once its first frame is drawn: by then any request would be on its way.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { mqLogLines: string[] }).mqLogLines))
+    .toContain(`[CorePage][INFO]: ✅ ${NO_UPDATE_SERVER_LINE}`);
   expect(foreign).toEqual([]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

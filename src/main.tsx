@@ -1,11 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Logger } from './log';
+import { addLogSink, Logger } from './log';
 import { downloader } from './platform/downloader';
 import { initStateModel } from './state';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './theme/app.css';
+
+// Journeys read what the app logged, from its first line on; only a browser under automation keeps them.
+if (navigator.webdriver) {
+  const lines: string[] = [];
+  addLogSink((line) => lines.push(line));
+  Object.assign(window, { mqLogLines: lines });
+}
 
 async function start(): Promise<void> {
   // Ionic is set up when its first screen loads (app/ionicSetup.ts); its styles expect this class.
