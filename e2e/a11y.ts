@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { NOTE_PALETTE } from '../src/inspiration/scene';
+import { onNoteColourOverBlack } from './contrast';
 import { settled } from './helpers';
 
 /** A colour fixed by the product's own look that fails axe's contrast rule, where it is allowed to. */
@@ -149,23 +149,6 @@ export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
       'with a white title and the category in white at 70 %.',
   },
 ];
-
-/**
- * Whether axe's background is one of the note colours at an opacity of at most 85 % over black: every
- * channel the same fraction of the colour's own.
- */
-function onNoteColourOverBlack(message: string): boolean {
-  const bg = /background color: #([0-9a-f]{6})/i.exec(message)?.[1];
-  if (!bg) return false;
-  const channels = (hex: string) => [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  const seen = channels(bg);
-  return NOTE_PALETTE.some((colour) => {
-    const full = channels(colour.slice(1));
-    const brightest = full.indexOf(Math.max(...full));
-    const alpha = seen[brightest]! / full[brightest]!;
-    return alpha > 0 && alpha <= 0.86 && full.every((c, i) => Math.abs(c * alpha - seen[i]!) <= 3);
-  });
-}
 
 /** Whether a contrast finding is one of the fixed colours above, on its own screen. */
 async function isFixedColour(page: Page, target: readonly unknown[], message: string): Promise<boolean> {
