@@ -4,12 +4,13 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, seededContext, test, type Page } from './journey';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectAccessibleWhilePaused, keepRealTimers } from './a11y';
 import { forest, sunrise } from './fixtures/pictures';
 import {
   PLAN_NOTE,
   noteCards,
   openWithPrefs,
+  pauseClock,
   pickFile,
   readNoteTitles,
   routePage,
@@ -100,6 +101,9 @@ test.describe('axe on every screen', () => {
   });
 
   test('the ad showcase, its screens and the full-screen ads', async ({ page }) => {
+    // Splash ads end by themselves after 4 s: the clock stands still while the journey works on one.
+    await keepRealTimers(page);
+    await page.clock.install();
     await openWithPrefs(page, {}, '/?ads=nofill:890412302+890412303#/showAd');
     await expect(page.getByText('广告展示页')).toBeVisible();
     const skip = page.getByTestId('ad-skip');
@@ -120,14 +124,19 @@ test.describe('axe on every screen', () => {
     }
     // This time the splash slot serves ads: skip the one start-up shows, then the showcase's own.
     await page.goto('/#/showAd');
-    await page.getByTestId('ad-skip').click({ timeout: 10_000 });
+    await expect(page.getByTestId('ad-skip')).toBeVisible({ timeout: 10_000 });
+    await pauseClock(page);
+    await page.getByTestId('ad-skip').click();
+    await page.clock.resume();
     await expect(page.getByText('广告展示页')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('showad-manager-splash').click();
     await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
-    await expectAccessible(page, 'the splash ad');
+    await pauseClock(page);
+    await expectAccessibleWhilePaused(page, 'the splash ad');
     // Nothing beneath a full-screen ad can be reached.
     await expect(page.locator('.mq-stack')).toHaveAttribute('inert', '');
     await page.getByTestId('ad-skip').click();
+    await page.clock.resume();
     await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0);
     await expect(page.locator('.mq-stack')).not.toHaveAttribute('inert', '');
 

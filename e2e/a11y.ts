@@ -198,3 +198,53 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   // Soft, so that one run names every screen's faults rather than the first one's.
   expect.soft(bad, `axe on ${what}`).toEqual([]);
 }
+
+type Timers = Pick<
+  Window,
+  | 'setTimeout'
+  | 'clearTimeout'
+  | 'setInterval'
+  | 'clearInterval'
+  | 'requestAnimationFrame'
+  | 'cancelAnimationFrame'
+>;
+
+/**
+ * Keeps the browser's own timers aside before `page.clock.install()` replaces them, for
+ * `expectAccessibleWhilePaused`. Call it before installing the clock.
+ */
+export async function keepRealTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const timers: Timers = {
+      setTimeout: window.setTimeout,
+      clearTimeout: window.clearTimeout,
+      setInterval: window.setInterval,
+      clearInterval: window.clearInterval,
+      requestAnimationFrame: window.requestAnimationFrame,
+      cancelAnimationFrame: window.cancelAnimationFrame,
+    };
+    Object.assign(window, { __realTimers: timers });
+  });
+}
+
+/**
+ * `expectAccessible` on a screen whose own timers must stand still meanwhile (an ad that ends by itself),
+ * with the page's clock paused: axe runs on timers of its own, so for the scan it gets the browser's
+ * real ones (kept by `keepRealTimers`), and the page's paused ones come back after.
+ */
+export async function expectAccessibleWhilePaused(page: Page, what: string): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Window & { __realTimers: Timers; __fakeTimers?: Timers };
+    const names = Object.keys(w.__realTimers) as (keyof Timers)[];
+    w.__fakeTimers = Object.fromEntries(names.map((n) => [n, w[n]])) as unknown as Timers;
+    Object.assign(w, w.__realTimers);
+  });
+  try {
+    await expectAccessible(page, what);
+  } finally {
+    await page.evaluate(() => {
+      const w = window as unknown as Window & { __fakeTimers: Timers };
+      Object.assign(w, w.__fakeTimers);
+    });
+  }
+}

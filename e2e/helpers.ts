@@ -93,7 +93,7 @@ export async function settled(page: Page): Promise<void> {
 export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   // A little ahead, so the jump never lands behind the clock, which goes on meanwhile.
-  await page.clock.pauseAt(now + 1_000);
+  await page.clock.pauseAt(now + 250);
 }
 
 /** A screenshot of the page once it has settled. */
