@@ -307,7 +307,10 @@ export async function restoreBackup(
       options.onProgress?.(++done, wanted.length);
     }
 
-    const texts = checked.noteTexts.map((text) => mapPictureSources(text, (source) => placed.get(source)));
+    const moved = [...placed].some(([path, target]) => path !== target);
+    const texts = moved
+      ? checked.noteTexts.map((text) => mapPictureSources(text, (source) => placed.get(source)))
+      : checked.noteTexts;
     let notesAdded: number;
     try {
       notesAdded = await mergeNotes(texts, deps.prefs);

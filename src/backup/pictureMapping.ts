@@ -111,6 +111,17 @@ export function mapPictureSources(stored: string, map: (source: string) => strin
   }
   const content = (value as { content?: unknown } | null)?.content;
   if (typeof value !== 'object' || Array.isArray(value) || typeof content !== 'string') return stored;
+  // Found in the decoded text first: most notes need no change, and their text is never taken apart.
+  const changes: { start: number; end: number; to: string }[] = [];
+  for (const match of content.matchAll(IMAGE_URL_PATTERN)) {
+    const source = match[1]!;
+    const to = map(source);
+    if (to === undefined || to === source) continue;
+    // The pattern ends with the closing quote of src.
+    const start = match.index + match[0].length - 1 - source.length;
+    changes.push({ start, end: start + source.length, to });
+  }
+  if (changes.length === 0) return stored;
   const range = contentRange(stored);
   if (!range) return stored;
   const token = stored.slice(range[0], range[1]);
@@ -118,16 +129,10 @@ export function mapPictureSources(stored: string, map: (source: string) => strin
   if (decoded.text !== content) return stored;
   let out = '';
   let last = 0;
-  for (const match of content.matchAll(IMAGE_URL_PATTERN)) {
-    const source = match[1]!;
-    const to = map(source);
-    if (to === undefined || to === source) continue;
-    // The pattern ends with the closing quote of src.
-    const start = match.index + match[0].length - 1 - source.length;
+  for (const { start, end, to } of changes) {
     out += token.slice(last, decoded.at[start]) + JSON.stringify(to).slice(1, -1);
-    last = decoded.at[start + source.length]!;
+    last = decoded.at[end]!;
   }
-  if (last === 0) return stored;
   return stored.slice(0, range[0]) + out + token.slice(last) + stored.slice(range[1]);
 }
 
