@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, seededContext, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
-import { sunrise } from './fixtures/pictures';
+import { blendPng, forest, sunrise, type ChooserFile } from './fixtures/pictures';
 import {
   noteCards,
   openWithPrefs,
@@ -27,6 +27,62 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByText('My Settings').click();
   await expect(backUpRow(page)).toBeVisible();
 }
+
+/** A backup file as another install of the app writes it: its own picture folder, notes and pictures. */
+function backupFile(
+  pictureFolder: string,
+  notes: readonly Record<string, string>[],
+  pictures: readonly { path: string; bytes: Buffer }[],
+): ChooserFile {
+  const head = JSON.stringify({
+    format: 'mossquill-backup',
+    version: 1,
+    createdAt: '2026-01-01 00:00:00',
+    pictureFolder,
+  });
+  const list = (opening: string, items: readonly string[]) =>
+    items.length === 0 ? `${opening}\n],\n` : `${opening}\n${items.join(',\n')}\n],\n`;
+  const text =
+    `${head.slice(0, -1)},\n` +
+    list(
+      '"notes":[',
+      notes.map((n) => JSON.stringify(JSON.stringify(n))),
+    ) +
+    list(
+      '"pictures":[',
+      pictures.map(({ path, bytes }) =>
+        JSON.stringify({ path, size: bytes.length, data: bytes.toString('base64') }),
+      ),
+    ) +
+    `"noteCount":${notes.length},"pictureCount":${pictures.length}}\n`;
+  return {
+    name: 'mossquill-backup-20260101-000000.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  };
+}
+
+const OLD_PHONE = '/data/user/0/com.morvane.app/files/images';
+const storedNote = (title: string, timestamp: string, content: string) => ({
+  title,
+  content,
+  category: 'life',
+  timestamp,
+});
+const pictureBlock = (path: string) => `\n<img src="${path}" width="100%">\n`;
+
+async function restoreFrom(page: Page, file: ChooserFile): Promise<void> {
+  const picked = page.waitForEvent('filechooser');
+  await restoreRow(page).click();
+  await (await picked).setFiles([file]);
+}
+
+/** The width the browser decoded the card's first thumbnail at, once it has loaded. */
+const thumbWidth = (card: ReturnType<typeof noteCards>) =>
+  card
+    .locator('.mq-thumb img')
+    .first()
+    .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
 
 async function leaveSettingsForHome(page: Page): Promise<void> {
   await pressBack(page);
@@ -121,4 +177,137 @@ test('every note and picture goes into a backup file and comes back from it on a
   await expect(phone.getByTestId('home-page')).toBeInViewport({ ratio: 1 });
   await shot(phone, 'backup-home-after-restore');
   await fresh.close();
+});
+
+test('a backup from another phone: its pictures land in this folder, a taken name gets a new one', async ({
+  page,
+}) => {
+  await openWithPrefs(page, {}, '/?ads=off');
+  // A picture of this device's own, through the add screen.
+  await page.getByTestId('fanfab-main').click();
+  await page.getByTestId('fanfab-tile').filter({ hasText: 'Illustrated Notes' }).click();
+  await page.getByTestId('add-image-title').locator('input').fill('Here');
+  await pickFile(page, 'add-image-gallery', forest);
+  await expect(routePage(page, '/addNoteImage').getByTestId('thumbnail')).toHaveCount(1);
+  await page.getByTestId('add-image-save').click();
+  await expect(noteCards(page)).toHaveCount(1);
+  const mine = JSON.parse(await readPref(page, 'notes').then((v) => JSON.parse(v!)[0] as string)) as {
+    content: string;
+  };
+  const minePath = /src="([^"]+)"/.exec(mine.content)![1]!;
+  const folder = minePath.slice(0, minePath.lastIndexOf('/'));
+  const takenName = minePath.slice(folder.length + 1);
+  expect(folder).not.toBe(OLD_PHONE);
+
+  // The old phone had a picture by the same name with other bytes, one no note uses, and lost one.
+  const clash = blendPng(120, 80, [244, 67, 54], [255, 235, 59]);
+  const file = backupFile(
+    OLD_PHONE,
+    [
+      storedNote('Old trip', '2025-05-02 10:00:00', `Sea${pictureBlock(`${OLD_PHONE}/1_sunrise.png`)}`),
+      storedNote(
+        'Old clash',
+        '2025-05-01 10:00:00',
+        `Red${pictureBlock(`${OLD_PHONE}/${takenName}`)}${pictureBlock(`${OLD_PHONE}/2_gone.png`)}`,
+      ),
+    ],
+    [
+      { path: `${OLD_PHONE}/1_sunrise.png`, bytes: sunrise.buffer },
+      { path: `${OLD_PHONE}/${takenName}`, bytes: clash },
+      { path: `${OLD_PHONE}/3_unused.png`, bytes: forest.buffer },
+    ],
+  );
+  await openSettings(page);
+  await restoreFrom(page, file);
+  await expect(snackBar(page)).toHaveText(
+    'Restored. Notes: 2, pictures: 2\n' +
+      'Pictures saved under a new name, as another picture has theirs: 1\n' +
+      'Pictures no note uses, not restored: 1\n' +
+      'Pictures the notes name that the backup lacks: 1',
+  );
+  await expectAccessible(page, 'settings after a restore with details');
+  await shot(page, 'backup-restored-details');
+
+  const renamed = takenName.replace(/\.png$/, ' (2).png');
+  const stored = (JSON.parse((await readPref(page, 'notes'))!) as string[]).map(
+    (t) => JSON.parse(t) as { title: string; content: string },
+  );
+  expect(stored.map((n) => [n.title, n.content])).toEqual([
+    ['Here', mine.content],
+    ['Old trip', `Sea${pictureBlock(`${folder}/1_sunrise.png`)}`],
+    // Only the pictures that came along are moved; the lost one keeps its old address.
+    ['Old clash', `Red${pictureBlock(`${folder}/${renamed}`)}${pictureBlock(`${OLD_PHONE}/2_gone.png`)}`],
+  ]);
+
+  // Each card shows its own picture: this device's is untouched, the old phone's two are loaded from here.
+  await leaveSettingsForHome(page);
+  await expect(noteCards(page)).toHaveCount(3);
+  const card = (title: string) => noteCards(page).filter({ hasText: title });
+  await expect.poll(() => thumbWidth(card('Here'))).toBe(90);
+  await expect.poll(() => thumbWidth(card('Old trip'))).toBe(160);
+  await expect.poll(() => thumbWidth(card('Old clash'))).toBe(120);
+  await shot(page, 'backup-home-other-phone');
+});
+
+test('a restore while another tab has just saved a note keeps both, and that tab shows them at once', async ({
+  page,
+  context,
+}) => {
+  const before = storedNote('Mine', '2025-01-01 09:00:00', 'kept');
+  // "Just saved": the news of another tab's write can reach this page late. A listener of its own,
+  // registered before the app's (listeners on the window run in that order), holds it back on cue,
+  // so what the restore writes must not come from this page's copy of the store.
+  await page.addInitScript(() => {
+    window.addEventListener('storage', (event) => {
+      if ((window as { holdStorageNews?: boolean }).holdStorageNews) event.stopImmediatePropagation();
+    });
+  });
+  await openWithPrefs(page, { notes: JSON.stringify([JSON.stringify(before)]) }, '/?ads=off');
+  await expect(noteCards(page)).toHaveCount(1);
+  const other = await context.newPage();
+  await other.goto('/?ads=off');
+  await expect(noteCards(other)).toHaveCount(1);
+
+  await page.bringToFront();
+  await openSettings(page);
+  await page.evaluate(() => void ((window as { holdStorageNews?: boolean }).holdStorageNews = true));
+
+  await other.bringToFront();
+  await other.getByTestId('fanfab-main').click();
+  await other.getByTestId('fanfab-tile').first().click();
+  await other.getByTestId('add-note-title').fill('Other tab');
+  await other.getByTestId('add-note-content').fill('fresh');
+  await other.getByTestId('add-note-save').click({ force: true });
+  await expect(other.getByTestId('add-note-page')).toHaveCount(0);
+  await expect(noteCards(other)).toHaveCount(2);
+
+  await page.bringToFront();
+  await restoreFrom(
+    page,
+    backupFile(
+      OLD_PHONE,
+      [
+        storedNote('Restored one', '2025-02-01 09:00:00', 'one'),
+        storedNote('Restored two', '2025-02-02 09:00:00', 'two'),
+      ],
+      [],
+    ),
+  );
+  await expect(snackBar(page)).toHaveText('Restored. Notes: 2, pictures: 0');
+  const titles = async () =>
+    (JSON.parse((await readPref(page, 'notes'))!) as string[]).map(
+      (t) => (JSON.parse(t) as { title: string }).title,
+    );
+  expect(await titles()).toEqual(['Other tab', 'Restored two', 'Restored one', 'Mine']);
+
+  // The other tab's open list follows without a reload.
+  await other.bringToFront();
+  await expect(noteCards(other)).toHaveCount(4);
+  await expect(noteCards(other).getByTestId('note-title')).toHaveText([
+    'Other tab',
+    'Restored two',
+    'Restored one',
+    'Mine',
+  ]);
+  await shot(other, 'backup-other-tab-after-restore');
 });

@@ -8,6 +8,7 @@ import { showSnackBar } from '../navigation';
 import { filePicker, share, type FilePickerPort, type SharePort } from '../platform/share';
 import { appBackupDeps } from './backupDeps';
 import { backupProblemOf } from './backupFormat';
+import { exportOutcome, fillText, restoreOutcome } from './backupMessages';
 import { exportBackup, isRestoreWriteError, restoreBackup, type BackupDeps } from './backupService';
 import './BackupRows.css';
 
@@ -20,13 +21,6 @@ export interface BackupRowsProps {
   readonly deps?: BackupDeps;
   readonly share?: SharePort;
   readonly picker?: FilePickerPort;
-}
-
-/** `template` with each "{name}" replaced by its value. */
-export function fillText(template: string, values: Record<string, number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
 }
 
 function restoreFailureText(t: AppLocalizations, error: unknown): string {
@@ -45,6 +39,11 @@ function restoreFailureText(t: AppLocalizations, error: unknown): string {
 }
 
 type Task = 'export' | 'restore';
+
+/** An outcome with lines below it stays longer: there is more to read. */
+function showOutcome(text: string): void {
+  showSnackBar(text, text.includes('\n') ? { durationMs: 8000 } : {});
+}
 
 interface Progress {
   readonly done: number;
@@ -118,9 +117,7 @@ export function BackupRows({
     try {
       const result = await exportBackup(deps, { onProgress });
       const outcome = await sharePort.shareFile(result.file, result.name, t.backupExport);
-      if (outcome === 'shared') {
-        showSnackBar(fillText(t.backupSaved, { notes: result.notes, pictures: result.pictures }));
-      }
+      if (outcome === 'shared') showOutcome(exportOutcome(t, result));
     } catch (error) {
       Logger.e(TAG, `❌ backup failed: ${String(error)}`);
       showSnackBar(t.backupFailed);
@@ -138,11 +135,7 @@ export function BackupRows({
     start('restore');
     try {
       const result = await restoreBackup(file, deps, { onProgress });
-      showSnackBar(
-        result.notesAdded === 0 && result.picturesAdded === 0
-          ? t.backupNothingNew
-          : fillText(t.backupRestored, { notes: result.notesAdded, pictures: result.picturesAdded }),
-      );
+      showOutcome(restoreOutcome(t, result));
     } catch (error) {
       Logger.e(TAG, `❌ restore refused or failed: ${String(error)}`);
       showSnackBar(restoreFailureText(t, error));

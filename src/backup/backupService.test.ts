@@ -1,15 +1,18 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '../l10n';
+import { makeNote } from '../notes';
+// The lists of the notes feature are what a restore must keep up to date; the test opens one as the tabs do.
+// eslint-disable-next-line local/boundaries
+import { NoteStore } from '../notes/model/noteStore';
+// eslint-disable-next-line local/boundaries
+import { watchStoredNotes } from '../notes/model/noteSync';
 import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
-import { backupFileName, backupProblemOf, type BackupProblem } from './backupFormat';
-import {
-  exportBackup,
-  isRestoreWriteError,
-  mergeNoteTexts,
-  restoreBackup,
-  type BackupDeps,
-} from './backupService';
 import { MemoryFiles } from '../platform/files';
-import { subscribeNotesChanged } from './notesChanged';
+import { backupFileName, backupProblemOf, type BackupProblem } from './backupFormat';
+import { exportOutcome, restoreOutcome } from './backupMessages';
+import { exportBackup, isRestoreWriteError, restoreBackup, type BackupDeps } from './backupService';
 
 const FOLDER = '/DATA/images';
 const pic = (name: string) => `${FOLDER}/${name}`;
@@ -22,15 +25,42 @@ const note = (title: string, timestamp: string, content = 'c') =>
 const allBytes = (seed: number, length = 700) =>
   new Blob([Uint8Array.from({ length }, (_, i) => (i * 7 + seed) % 256)]);
 
-async function device(notes?: readonly string[], pictures: Record<string, Blob> = {}) {
+async function device(notes?: readonly string[], pictures: Record<string, Blob> = {}, folder = FOLDER) {
   const backend = new MemoryPrefsBackend(notes ? { notes: JSON.stringify(notes) } : {});
   const prefs = new PrefStore(backend);
   await prefs.load();
   const files = new MemoryFiles();
   for (const [path, blob] of Object.entries(pictures)) files.entries.set(path, blob);
-  const deps: BackupDeps = { prefs: async () => prefs, files, pictureFolder: async () => FOLDER };
+  const deps: BackupDeps = { prefs: async () => prefs, files, pictureFolder: async () => folder };
   return { backend, prefs, files, deps };
 }
+
+/** A backup file laid out as the app writes it, with whatever header and entries a case needs. */
+function backupFile(
+  pictureFolder: string,
+  notes: readonly string[],
+  pictures: readonly { path: string; bytes: Uint8Array }[],
+): Blob {
+  const head = JSON.stringify({
+    format: 'mossquill-backup',
+    version: 1,
+    createdAt: '2026-01-01 00:00:00',
+    pictureFolder,
+  });
+  const list = (opening: string, items: readonly string[]) =>
+    items.length === 0 ? `${opening}\n],\n` : `${opening}\n${items.join(',\n')}\n],\n`;
+  const entries = pictures.map(({ path, bytes }) =>
+    JSON.stringify({ path, size: bytes.length, data: Buffer.from(bytes).toString('base64') }),
+  );
+  return new Blob([
+    `${head.slice(0, -1)},\n${list(
+      '"notes":[',
+      notes.map((n) => JSON.stringify(n)),
+    )}${list('"pictures":[', entries)}` + `"noteCount":${notes.length},"pictureCount":${pictures.length}}\n`,
+  ]);
+}
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
 
 const bytesOf = async (blob: Blob | undefined) => Buffer.from(await blob!.arrayBuffer());
 
@@ -107,7 +137,10 @@ describe('restore', () => {
       notesAlreadyThere: 0,
       picturesAdded: 3,
       picturesAlreadyThere: 0,
-      picturesKept: 0,
+      picturesRenamed: 0,
+      picturesSkipped: 0,
+      // "3_gone.jpg" was gone when the backup was made.
+      picturesMissing: 1,
     });
     expect(target.backend.data.get('notes')).toBe(source.backend.data.get('notes'));
     for (const path of [pic('1_a.jpg'), pic('2_b b#.png'), pic('4_aside.jpg')]) {
@@ -130,16 +163,20 @@ describe('restore', () => {
     });
     const { result } = await sourceBackup();
     const restored = await restoreBackup(result.file, target.deps);
-    expect(restored).toMatchObject({
+    expect(restored).toEqual({
       notesAdded: SOURCE_NOTES.length - 1,
       notesAlreadyThere: 1,
-      picturesAdded: 1,
+      picturesAdded: 2,
       picturesAlreadyThere: 1,
-      picturesKept: 1,
+      picturesRenamed: 1,
+      picturesSkipped: 0,
+      picturesMissing: 1,
     });
+    // The device's picture stays; the backup's takes a new name and its note points at it, nothing else changed.
+    const trip = SOURCE_NOTES[0]!.replace('2_b b#.png', '2_b b# (2).png');
     expect(JSON.parse(target.backend.data.get('notes')!)).toEqual([
       mine[0],
-      SOURCE_NOTES[0],
+      trip,
       SOURCE_NOTES[1],
       SOURCE_NOTES[2],
       SOURCE_NOTES[3],
@@ -149,31 +186,93 @@ describe('restore', () => {
       SOURCE_NOTES[6],
       SOURCE_NOTES[7],
     ]);
-    expect(target.files.log).toEqual([`write ${pic('4_aside.jpg')}`]);
+    expect(target.files.log).toEqual([`write ${pic('2_b b# (2).png')}`, `write ${pic('4_aside.jpg')}`]);
     expect(await target.files.entries.get(pic('2_b b#.png'))!.text()).toBe('other');
+    expect(await bytesOf(target.files.entries.get(pic('2_b b# (2).png')))).toEqual(
+      await bytesOf(SOURCE_PICTURES[pic('2_b b#.png')]),
+    );
 
-    // The same file again: nothing new, nothing written.
+    // The same file again: the renamed picture is found under its new name, so nothing new, nothing written.
     const writes = target.backend.writes;
-    expect(await restoreBackup(result.file, target.deps)).toMatchObject({ notesAdded: 0, picturesAdded: 0 });
+    expect(await restoreBackup(result.file, target.deps)).toMatchObject({
+      notesAdded: 0,
+      picturesAdded: 0,
+      picturesAlreadyThere: 3,
+      picturesRenamed: 0,
+    });
     expect(target.backend.writes).toBe(writes);
+    expect(target.files.log).toHaveLength(2);
   });
 
-  it('keeps notes that were stored twice twice, and adds a second copy only when the device has one', () => {
-    const a = note('A', '2025-01-01 00:00:00');
-    expect(mergeNoteTexts([], [a, a])).toEqual({ texts: [a, a], added: 2 });
-    expect(mergeNoteTexts([a], [a, a])).toEqual({ texts: [a, a], added: 1 });
-    expect(mergeNoteTexts([a, a], [a])).toEqual({ texts: [a, a], added: 0 });
+  it('gives a clashing picture the first free name no other picture of the backup has', async () => {
+    const a = note('A', '2025-01-01 00:00:00', `A${block('/OLD/x.jpg')}`);
+    const b = note('B', '2025-01-02 00:00:00', `B${block('/OLD/x (2).jpg')}`);
+    const file = backupFile(
+      '/OLD',
+      [a, b],
+      [
+        { path: '/OLD/x.jpg', bytes: bytes(1) },
+        { path: '/OLD/x (2).jpg', bytes: bytes(2) },
+      ],
+    );
+    const target = await device([], {
+      [pic('x.jpg')]: new Blob(['mine']),
+      [pic('x (3).jpg')]: new Blob(['mine too']),
+    });
+    expect(await restoreBackup(file, target.deps)).toMatchObject({ picturesAdded: 2, picturesRenamed: 1 });
+    expect(target.files.log).toEqual([`write ${pic('x (4).jpg')}`, `write ${pic('x (2).jpg')}`]);
+    expect(JSON.parse(target.backend.data.get('notes')!)).toEqual([
+      b.replace('/OLD/', `${FOLDER}/`),
+      a.replace('/OLD/x.jpg', pic('x (4).jpg')),
+    ]);
   });
 
-  it('tells open note lists once when notes were added, not when nothing was', async () => {
+  it('keeps a note another tab saved just before the restore', async () => {
     const { result } = await sourceBackup();
-    const target = await device();
-    const listener = vi.fn();
-    const unsubscribe = subscribeNotesChanged(listener);
+    const target = await device([note('Mine', '2025-01-01 00:00:00')]);
+    // Another tab of the app: its own copy of the same storage, saving a note this page has not seen yet.
+    const otherTab = new PrefStore(target.backend);
+    await otherTab.load();
+    const saved = makeNote('Saved elsewhere', 'c', 'work', '2025-03-09 10:00:00');
+    const list = new NoteStore(async () => otherTab, { onWritten: () => {} });
+    await list.loadNotes();
+    await list.insertNote(saved);
+
+    await restoreBackup(result.file, target.deps);
+    const stored = JSON.parse(target.backend.data.get('notes')!) as string[];
+    expect(stored).toHaveLength(SOURCE_NOTES.length + 2);
+    expect(stored[0]).toBe(JSON.stringify(saved));
+    expect(stored).toContain(note('Mine', '2025-01-01 00:00:00'));
+    expect(stored.slice(1)).toEqual(expect.arrayContaining(SOURCE_NOTES));
+  });
+
+  it('keeps notes that were stored twice twice, and adds a second copy only when the device has one', async () => {
+    const a = note('A', '2025-01-01 00:00:00');
+    const { file } = await exportBackup((await device([a, a])).deps);
+    for (const [has, added] of [
+      [[], 2],
+      [[a], 1],
+      [[a, a], 0],
+    ] as const) {
+      const target = await device(has);
+      expect(await restoreBackup(file, target.deps)).toMatchObject({ notesAdded: added });
+      expect(target.prefs.getStringList('notes')).toEqual([a, a]);
+    }
+  });
+
+  it('shows the restored notes in a list that is open, once, and tells nothing when nothing was added', async () => {
+    const { result } = await sourceBackup();
+    const target = await device([note('Mine', '2025-01-01 00:00:00')]);
+    const open = new NoteStore(target.deps.prefs);
+    await open.loadNotes();
+    const told = vi.fn(() => void open.sync());
+    const stop = watchStoredNotes(open, told);
     await restoreBackup(result.file, target.deps);
     await restoreBackup(result.file, target.deps);
-    unsubscribe();
-    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(told).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(open.allNotes.map((n) => n.title)).toContain('Trip'));
+    expect(open.allNotes).toHaveLength(7);
   });
 
   it('reads a backup that an editor re-wrapped', async () => {
@@ -182,6 +281,163 @@ describe('restore', () => {
     const target = await device();
     expect(await restoreBackup(pretty, target.deps)).toMatchObject({ notesAdded: 8, picturesAdded: 3 });
     expect(target.backend.data.get('notes')).toBe(source.backend.data.get('notes'));
+  });
+});
+
+describe('a backup from another picture folder', () => {
+  const OLD = '/storage/emulated/0/Android/data/old.app/files/images';
+  const odd = (path: string) =>
+    // Keys in an order a plain object would change, an escaped slash and a non-ASCII escape around the tag.
+    `{"2024":"kept","title":"Old \\u00e9","content":"x\\/y${block(path).replace(/\n/g, '\\n').replace(/"/g, '\\"')}\\u00e9","timestamp":"2025-01-01 00:00:00"}`;
+
+  it('restores its pictures into this folder and points the notes at them, changing nothing else', async () => {
+    const texts = [
+      odd(`${OLD}/1_a.jpg`),
+      note('Two', '2025-01-02 00:00:00', `T${block(`${OLD}/2_b.png`)}${block(`${OLD}/1_a.jpg`)}`),
+    ];
+    expect(JSON.parse(texts[0]!)).toMatchObject({ content: `x/y${block(`${OLD}/1_a.jpg`)}é` });
+    const source = await device(
+      texts,
+      { [`${OLD}/1_a.jpg`]: allBytes(1), [`${OLD}/2_b.png`]: allBytes(2) },
+      OLD,
+    );
+    const { file } = await exportBackup(source.deps);
+    const target = await device();
+    expect(await restoreBackup(file, target.deps)).toMatchObject({
+      notesAdded: 2,
+      picturesAdded: 2,
+      picturesRenamed: 0,
+    });
+    expect([...target.files.entries.keys()]).toEqual([pic('1_a.jpg'), pic('2_b.png')]);
+    expect(await bytesOf(target.files.entries.get(pic('1_a.jpg')))).toEqual(await bytesOf(allBytes(1)));
+    expect(JSON.parse(target.backend.data.get('notes')!)).toEqual([
+      texts[1]!.replaceAll(OLD, FOLDER),
+      texts[0]!.replace(OLD, FOLDER),
+    ]);
+    // Restored twice, the notes are the same texts: nothing new.
+    expect(await restoreBackup(file, target.deps)).toMatchObject({ notesAdded: 0, picturesAdded: 0 });
+  });
+
+  it('leaves alone what is not one of its pictures', async () => {
+    const content = `${block('/etc/passwd')}${block(`${OLD}/sub/x.jpg`)}${block('https://x.test/a.jpg')}${block(`${OLD}/gone.jpg`)}`;
+    const text = note('Other', '2025-01-01 00:00:00', content + `<IMG  src="${OLD}/1_a.jpg">`);
+    const file = backupFile(OLD, [text], [{ path: `${OLD}/1_a.jpg`, bytes: bytes(7) }]);
+    const target = await device();
+    expect(await restoreBackup(file, target.deps)).toMatchObject({ picturesAdded: 1, picturesMissing: 1 });
+    expect(target.prefs.getStringList('notes')).toEqual([text.replace(`${OLD}/1_a.jpg`, pic('1_a.jpg'))]);
+    expect(target.files.log).toEqual([`write ${pic('1_a.jpg')}`]);
+  });
+
+  // Whatever folder a file claims, only the last path component of a picture comes along.
+  it.each([
+    ['a folder that climbs', '/DATA/images/../..', '/DATA/images/../../passwd'],
+    ['the root', '', '/passwd'],
+    ['a relative folder', '..', '../passwd'],
+  ])('keeps the pictures of %s inside this folder', async (_, folder, path) => {
+    const file = backupFile(
+      folder,
+      [note('N', '2025-01-01 00:00:00', block(path))],
+      [{ path, bytes: bytes(1) }],
+    );
+    const target = await device();
+    await restoreBackup(file, target.deps);
+    expect(target.files.log).toEqual([`write ${pic('passwd')}`]);
+    expect(target.prefs.getStringList('notes')).toEqual([
+      note('N', '2025-01-01 00:00:00', block(pic('passwd'))),
+    ]);
+  });
+});
+
+describe('what a restore skips and lacks', () => {
+  it('writes no picture that no note of the backup names, and counts each', async () => {
+    const named = note('N', '2025-01-01 00:00:00', block(pic('named.jpg')));
+    const file = backupFile(
+      FOLDER,
+      [named],
+      [
+        { path: pic('unused 1.jpg'), bytes: bytes(1) },
+        { path: pic('named.jpg'), bytes: bytes(2) },
+        { path: pic('unused 2.jpg'), bytes: bytes(3) },
+      ],
+    );
+    const target = await device();
+    const progress = vi.fn();
+    expect(await restoreBackup(file, target.deps, { onProgress: progress })).toMatchObject({
+      picturesAdded: 1,
+      picturesSkipped: 2,
+      picturesMissing: 0,
+    });
+    expect(target.files.log).toEqual([`write ${pic('named.jpg')}`]);
+    expect(progress.mock.calls).toEqual([
+      [0, 1],
+      [1, 1],
+    ]);
+  });
+
+  it('brings back the picture of a note the device already has', async () => {
+    const { result } = await sourceBackup();
+    const target = await device([SOURCE_NOTES[2]!]);
+    expect(await restoreBackup(result.file, target.deps)).toMatchObject({
+      notesAlreadyThere: 1,
+      picturesAdded: 3,
+    });
+    expect(target.files.entries.has(pic('1_a.jpg'))).toBe(true);
+  });
+});
+
+describe('outcome texts', () => {
+  const t = new AppLocalizationsEn();
+  const restored = {
+    notesAdded: 2,
+    notesAlreadyThere: 0,
+    picturesAdded: 3,
+    picturesAlreadyThere: 0,
+    picturesRenamed: 0,
+    picturesSkipped: 0,
+    picturesMissing: 0,
+  };
+
+  it.each([
+    [{}, 'Restored. Notes: 2, pictures: 3'],
+    [
+      { picturesRenamed: 1, picturesSkipped: 2, picturesMissing: 4 },
+      'Restored. Notes: 2, pictures: 3\n' +
+        'Pictures saved under a new name, as another picture has theirs: 1\n' +
+        'Pictures no note uses, not restored: 2\n' +
+        'Pictures the notes name that the backup lacks: 4',
+    ],
+    [
+      { notesAdded: 0, picturesAdded: 0, picturesSkipped: 1 },
+      'Everything in this backup is already on this device.\nPictures no note uses, not restored: 1',
+    ],
+  ])('a restore with %o says so', (counts, text) => {
+    expect(restoreOutcome(t, { ...restored, ...counts })).toBe(text);
+  });
+
+  it('a backup says how many pictures its notes name that were not found', async () => {
+    const { result } = await sourceBackup();
+    expect(exportOutcome(t, result)).toBe(
+      'Backup saved. Notes: 8, pictures: 3\nPictures not found on this device, left out: 1',
+    );
+    expect(exportOutcome(t, { ...result, missingPictures: 0 })).toBe('Backup saved. Notes: 8, pictures: 3');
+  });
+});
+
+describe('the note list has one writer', () => {
+  /** Every source file outside the note store, with the writes of the "notes" key it makes. */
+  const writes = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return path.endsWith(join('notes', 'model')) ? [] : writes(path);
+      if (!/\.tsx?$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) return [];
+      const found = readFileSync(path, 'utf8').match(
+        /\.(?:set\w*|remove)\(\s*(?:PrefKeys\.notes|['"`]notes['"`])/g,
+      );
+      return found ? [`${path}: ${found.join(', ')}`] : [];
+    });
+
+  it('only the note store writes "notes"', () => {
+    expect(writes(join(__dirname, '..'))).toEqual([]);
   });
 });
 

@@ -2,8 +2,7 @@ import { Logger } from '../log';
 import type { FilesPort } from '../platform/files';
 import { isMissingFileError } from '../platform/files';
 import { PrefKeys, type Prefs } from '../platform/prefs';
-import { formatTimestamp, type Note } from '../notes';
-import { compareNotes, decodeNote } from '../notes';
+import { decodeNote, formatTimestamp, mergeNotes } from '../notes';
 import { extractImageUrls, isNet } from '../pictures';
 import { base64Length, base64ToBytes, bytesToBase64 } from './base64';
 import {
@@ -16,7 +15,7 @@ import {
   type BackupHeader,
 } from './backupFormat';
 import { readBackupItems } from './backupReader';
-import { notifyNotesChanged } from './notesChanged';
+import { mapPictureSources, numberedName } from './pictureMapping';
 
 const TAG = 'Backup';
 
@@ -44,11 +43,16 @@ export interface ExportResult {
 export interface RestoreResult {
   readonly notesAdded: number;
   readonly notesAlreadyThere: number;
+  /** Pictures written, the renamed ones included. */
   readonly picturesAdded: number;
-  /** Same path, same bytes: nothing to do. */
+  /** The same bytes are here under the name the picture takes: nothing to do. */
   readonly picturesAlreadyThere: number;
-  /** Same path, other bytes: the device's file is kept, never overwritten. */
-  readonly picturesKept: number;
+  /** Written under a new name, as another picture here has theirs (which is never overwritten). */
+  readonly picturesRenamed: number;
+  /** Pictures of the file that no note of it names: not written. */
+  readonly picturesSkipped: number;
+  /** Pictures the notes name in the backup's picture folder that the file does not hold. */
+  readonly picturesMissing: number;
 }
 
 /** A write of the restore failed; what it had written is undone. Check `code`, not the class. */
@@ -167,10 +171,10 @@ export interface CheckedBackup {
 
 /**
  * Reads the whole file once and refuses it unless every part holds: the layout, the version, each
- * picture's path (directly inside `folder`, each once) and size against its data, and the counts
- * at the end. Pictures are looked at one at a time and not kept.
+ * picture's path (directly inside the picture folder the file names, each once) and size against
+ * its data, and the counts at the end. Pictures are looked at one at a time and not kept.
  */
-export async function checkBackup(file: Blob, folder: string): Promise<CheckedBackup> {
+export async function checkBackup(file: Blob): Promise<CheckedBackup> {
   let header: BackupHeader | undefined;
   const noteTexts: string[] = [];
   const pictures: { path: string; size: number }[] = [];
@@ -186,7 +190,9 @@ export async function checkBackup(file: Blob, folder: string): Promise<CheckedBa
         break;
       case 'picture': {
         const { path, size, data } = item.picture;
-        if (!isPictureFilePath(path, folder)) throw new BackupFileError('picturePath', path);
+        if (!header || !isPictureFilePath(path, header.pictureFolder)) {
+          throw new BackupFileError('picturePath', path);
+        }
         if (paths.has(path)) throw new BackupFileError('damaged', `picture twice: ${path}`);
         if (base64Length(data) !== size) throw new BackupFileError('damaged', `picture data: ${path}`);
         paths.add(path);
@@ -205,38 +211,15 @@ export async function checkBackup(file: Blob, folder: string): Promise<CheckedBa
   return { header, noteTexts, pictures };
 }
 
-/**
- * The stored list after adding `incoming`: each text already stored is not added again (as many
- * times as it is stored), the rest is added, readable notes newest first and unreadable texts
- * after them, as the store keeps them.
- */
-export function mergeNoteTexts(
-  current: readonly string[],
-  incoming: readonly string[],
-): { texts: string[]; added: number } {
-  const stored = new Map<string, number>();
-  for (const text of current) stored.set(text, (stored.get(text) ?? 0) + 1);
-  const added: string[] = [];
-  for (const text of incoming) {
-    const left = stored.get(text) ?? 0;
-    if (left > 0) stored.set(text, left - 1);
-    else added.push(text);
-  }
-  if (added.length === 0) return { texts: [...current], added: 0 };
-  // Only the timestamp of each decoded note is kept, so the notes of a large list are not all held at once.
-  const readable: { text: string; index: number; note: Note }[] = [];
-  const unreadable: string[] = [];
-  [...current, ...added].forEach((text, index) => {
-    const note = decodeNote(text);
-    if (note) readable.push({ text, index, note: { timestamp: note.timestamp ?? '' } });
-    else unreadable.push(text);
-  });
-  readable.sort((a, b) => compareNotes(a.note, b.note) || a.index - b.index);
-  return { texts: [...readable.map((e) => e.text), ...unreadable], added: added.length };
-}
-
+/** Whether the file at `path` holds exactly `bytes`; a directory or a file gone meanwhile does not. */
 async function sameBytes(files: FilesPort, path: string, bytes: Uint8Array): Promise<boolean> {
-  const existing = await files.readFile(path);
+  let existing: Blob;
+  try {
+    existing = await files.readFile(path);
+  } catch (error) {
+    if (isMissingFileError(error)) return false;
+    throw error;
+  }
   if (existing.size !== bytes.length) return false;
   const have = new Uint8Array(await existing.arrayBuffer());
   for (let i = 0; i < have.length; i++) if (have[i] !== bytes[i]) return false;
@@ -245,9 +228,11 @@ async function sameBytes(files: FilesPort, path: string, bytes: Uint8Array): Pro
 
 /**
  * Checks `file` in full (a refused file changes nothing), then adds what the device lacks: the
- * pictures first, one at a time, then the notes in one write of the store. Nothing on the device
- * is overwritten or removed; when a write fails, the pictures written so far are deleted again
- * and the store keeps its list.
+ * pictures the backup's notes name first, one at a time, moved from the backup's picture folder
+ * into this device's, then the notes through the note store, their picture tags pointing where the
+ * pictures went. Nothing on the device is overwritten or removed: a picture whose name another
+ * picture has here takes a new name. When a write fails, the pictures written so far are deleted
+ * again and the store keeps its list.
  */
 export async function restoreBackup(
   file: Blob,
@@ -255,10 +240,19 @@ export async function restoreBackup(
   options: { onProgress?: BackupProgress } = {},
 ): Promise<RestoreResult> {
   const folder = await deps.pictureFolder();
-  const checked = await checkBackup(file, folder);
+  const checked = await checkBackup(file);
+  const from = checked.header.pictureFolder;
   const prefs = await deps.prefs();
   // A stored value that is not a list of texts is never written over: this throws before any write.
   prefs.getStringList(PrefKeys.notes);
+
+  const named = new Set(referencedPictures(checked.noteTexts, from));
+  const carried = new Set(checked.pictures.map((p) => p.path));
+  const wanted = checked.pictures.filter((p) => named.has(p.path));
+  const missing = [...named].filter((path) => !carried.has(path)).length;
+  // A renamed picture never takes the name of another picture of the backup.
+  const backupNames = new Set(wanted.map((p) => p.path.slice(from.length + 1)));
+  const placed = new Map<string, string>();
 
   const created: string[] = [];
   const rollback = async () => {
@@ -273,58 +267,69 @@ export async function restoreBackup(
 
   let added = 0;
   let alreadyThere = 0;
-  let kept = 0;
-  const total = checked.pictures.length;
-  options.onProgress?.(0, total);
+  let renamed = 0;
+  let done = 0;
+  options.onProgress?.(0, wanted.length);
   try {
     let index = 0;
     for await (const item of readBackupItems(file)) {
       if (item.kind !== 'picture') continue;
       const { path, size, data } = item.picture;
       // The file was checked a moment ago; a file that changes under us is refused all the same.
-      const expected = checked.pictures[index];
+      const expected = checked.pictures[index++];
       if (!expected || expected.path !== path || expected.size !== size) {
         throw new BackupFileError('damaged', 'file changed while restoring');
       }
+      if (!named.has(path)) continue;
       const bytes = base64ToBytes(data);
-      if (await deps.files.exists(path)) {
-        if (await sameBytes(deps.files, path, bytes)) alreadyThere++;
-        else kept++;
-      } else {
-        try {
-          await deps.files.writeFile(path, new Blob([bytes]));
-        } catch (error) {
-          throw new RestoreWriteError(error);
+      // Only the file name is kept, and it was checked to be one: the path stays inside the folder.
+      const name = path.slice(from.length + 1);
+      for (let n = 1; ; n++) {
+        const candidate = n === 1 ? name : numberedName(name, n);
+        if (n > 1 && backupNames.has(candidate)) continue;
+        const target = `${folder}/${candidate}`;
+        if (await deps.files.exists(target)) {
+          if (!(await sameBytes(deps.files, target, bytes))) continue;
+          alreadyThere++;
+        } else {
+          try {
+            await deps.files.writeFile(target, new Blob([bytes]));
+          } catch (error) {
+            throw new RestoreWriteError(error);
+          }
+          created.push(target);
+          added++;
+          if (n > 1) renamed++;
         }
-        created.push(path);
-        added++;
+        placed.set(path, target);
+        break;
       }
-      index++;
-      options.onProgress?.(index, total);
+      options.onProgress?.(++done, wanted.length);
     }
 
-    // Read and written with no wait between, so a list another screen saved meanwhile is kept.
-    const merged = mergeNoteTexts(prefs.getStringList(PrefKeys.notes) ?? [], checked.noteTexts);
-    if (merged.added > 0) {
-      try {
-        await prefs.setStringList(PrefKeys.notes, merged.texts);
-      } catch (error) {
-        throw new RestoreWriteError(error);
-      }
+    const moved = [...placed].some(([path, target]) => path !== target);
+    const texts = moved
+      ? checked.noteTexts.map((text) => mapPictureSources(text, (source) => placed.get(source)))
+      : checked.noteTexts;
+    let notesAdded: number;
+    try {
+      notesAdded = await mergeNotes(texts, deps.prefs);
+    } catch (error) {
+      throw new RestoreWriteError(error);
     }
-    if (kept > 0)
-      Logger.e(
-        TAG,
-        `❌ ${kept} picture(s) differ from the device's file of the same name; kept the device's`,
-      );
-    Logger.i(TAG, `restored ${merged.added} note(s), ${added} picture(s)`);
-    if (merged.added > 0) notifyNotesChanged();
+    if (renamed > 0) Logger.i(TAG, `${renamed} picture(s) took a new name: another picture has theirs here`);
+    if (missing > 0) Logger.e(TAG, `❌ ${missing} picture(s) named by the notes are not in the backup`);
+    const skipped = checked.pictures.length - wanted.length;
+    if (skipped > 0) Logger.i(TAG, `skipped ${skipped} picture(s) no note names`);
+    Logger.i(TAG, `restored ${notesAdded} note(s), ${added} picture(s)`);
     return {
-      notesAdded: merged.added,
-      notesAlreadyThere: checked.noteTexts.length - merged.added,
+      notesAdded,
+      notesAlreadyThere: checked.noteTexts.length - notesAdded,
       picturesAdded: added,
       picturesAlreadyThere: alreadyThere,
-      picturesKept: kept,
+      picturesRenamed: renamed,
+      picturesSkipped: skipped,
+      picturesMissing: missing,
     };
   } catch (error) {
     await rollback();

@@ -1,2 +1,1 @@
 export { BackupRows, type BackupRowsProps } from './BackupRows';
-export { subscribeNotesChanged } from './notesChanged';

@@ -268,6 +268,14 @@ export abstract class AppLocalizations {
   abstract get backupRestoreFailed(): string;
   /** Snack bar when a restore stopped for any other reason (an unreadable file). */
   abstract get backupRestoreStopped(): string;
+  /** Line below the backup outcome: pictures the notes name that this device no longer has; {count}. */
+  abstract get backupLeftOut(): string;
+  /** Line below the restore outcome: pictures saved under a new name, as another picture has theirs; {count}. */
+  abstract get backupRenamed(): string;
+  /** Line below the restore outcome: pictures of the file that no note names, not restored; {count}. */
+  abstract get backupUnused(): string;
+  /** Line below the restore outcome: pictures the notes name that the backup does not hold; {count}. */
+  abstract get backupMissing(): string;
 
   // Note store safety
   /** Snack bar, once per run, when some stored note data could not be read; it is kept unchanged. */
@@ -457,6 +465,10 @@ const LISTED_KEYS = {
   backupPicturePath: true,
   backupRestoreFailed: true,
   backupRestoreStopped: true,
+  backupLeftOut: true,
+  backupRenamed: true,
+  backupUnused: true,
+  backupMissing: true,
   notesUnreadableKept: true,
   a11yNewNote: true,
   a11yBack: true,

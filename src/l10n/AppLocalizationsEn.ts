@@ -476,6 +476,18 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get backupRestoreStopped(): string {
     return 'The restore could not finish. Nothing was changed.';
   }
+  override get backupLeftOut(): string {
+    return 'Pictures not found on this device, left out: {count}';
+  }
+  override get backupRenamed(): string {
+    return 'Pictures saved under a new name, as another picture has theirs: {count}';
+  }
+  override get backupUnused(): string {
+    return 'Pictures no note uses, not restored: {count}';
+  }
+  override get backupMissing(): string {
+    return 'Pictures the notes name that the backup lacks: {count}';
+  }
 
   // Note store safety
   override get notesUnreadableKept(): string {

@@ -476,6 +476,18 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get backupRestoreStopped(): string {
     return '恢复未能完成，未做任何更改。';
   }
+  override get backupLeftOut(): string {
+    return '本设备上找不到、未备份的图片：{count}';
+  }
+  override get backupRenamed(): string {
+    return '因与已有图片重名而以新名称保存的图片：{count}';
+  }
+  override get backupUnused(): string {
+    return '没有笔记使用、未恢复的图片：{count}';
+  }
+  override get backupMissing(): string {
+    return '笔记用到但备份中没有的图片：{count}';
+  }
 
   // Note store safety
   override get notesUnreadableKept(): string {

@@ -476,6 +476,18 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get backupRestoreStopped(): string {
     return '還原未能完成，冇作任何更改。';
   }
+  override get backupLeftOut(): string {
+    return '呢部裝置搵唔到、冇備份到嘅相片：{count}';
+  }
+  override get backupRenamed(): string {
+    return '因為同現有相片撞名而用新名儲存嘅相片：{count}';
+  }
+  override get backupUnused(): string {
+    return '冇筆記用到、冇還原嘅相片：{count}';
+  }
+  override get backupMissing(): string {
+    return '筆記用到但係備份入面冇嘅相片：{count}';
+  }
 
   // Note store safety
   override get notesUnreadableKept(): string {

@@ -476,6 +476,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get backupRestoreStopped(): string {
     return '還原未能完成，未做任何變更。';
   }
+  override get backupLeftOut(): string {
+    return '本裝置上找不到、未備份的照片：{count}';
+  }
+  override get backupRenamed(): string {
+    return '因與現有照片同名而以新名稱儲存的照片：{count}';
+  }
+  override get backupUnused(): string {
+    return '沒有筆記使用、未還原的照片：{count}';
+  }
+  override get backupMissing(): string {
+    return '筆記用到但備份中沒有的照片：{count}';
+  }
 
   // Note store safety
   override get notesUnreadableKept(): string {

@@ -1,4 +1,5 @@
 // Notes: the note record and its store, the Home and Category tabs, the four editors and the shared note components.
 export * from './model/Note';
 export { decodeNote, compareNotes, preloadNotes } from './model/noteStore';
+export { mergeNotes } from './model/mergeNotes';
 export { storeNoteFromAddress } from './model/addressNotes';

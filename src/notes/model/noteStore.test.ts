@@ -191,3 +191,49 @@ describe('the decode ahead of the first tab agrees with the store', () => {
     expect(warm.prefs.getRaw('notes')).toBe(cold.prefs.getRaw('notes'));
   });
 });
+
+describe('texts merged in from elsewhere', () => {
+  const text = (title: string, timestamp: string) => JSON.stringify(makeNote(title, 'c', 'life', timestamp));
+  const storedTitles = (prefs: PrefStore) =>
+    prefs.getStringList('notes')!.map((t) => (decodeNote(t) ?? { title: `aside ${t}` }).title);
+
+  it('adds only texts it does not hold, as given, and tells the other lists only when it wrote', async () => {
+    const old = text('Old', '2025-01-01 00:00:00');
+    const { backend, prefs } = await storeWith([old, '{kept aside']);
+    const onWritten = vi.fn();
+    const store = new NoteStore(async () => prefs, { onWritten });
+    expect(await store.mergeNotes([old, '{kept aside'])).toBe(0);
+    expect(backend.writes).toBe(0);
+    expect(onWritten).not.toHaveBeenCalled();
+
+    const odd = '{"title":"Odd", "2024":"x","timestamp":"2025-02-01 00:00:00"}';
+    expect(await store.mergeNotes([odd, old, '{other broken'])).toBe(2);
+    expect(onWritten).toHaveBeenCalledTimes(1);
+    expect(prefs.getStringList('notes')).toEqual([odd, old, '{kept aside', '{other broken']);
+    expect(store.allNotes.map((n) => n.title)).toEqual(['Odd', 'Old']);
+  });
+
+  it('keeps a change the list made while the merge was on its way to storage', async () => {
+    const { backend, prefs, store } = await storeWith([text('Old', '2025-01-01 00:00:00')]);
+    await store.loadNotes();
+    let land: () => void = () => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const set = backend.set.bind(backend);
+    let held = false;
+    backend.set = async (key, value) => {
+      if (!held) {
+        held = true;
+        await landed;
+      }
+      return set(key, value);
+    };
+    const merged = store.mergeNotes([text('Merged', '2025-02-01 00:00:00')]);
+    await vi.waitFor(() => expect(held).toBe(true));
+    const typed = store.insertNote(makeNote('Typed', 'c', 'life', '2025-03-01 00:00:00'));
+    land();
+    await Promise.all([merged, typed]);
+    expect(storedTitles(prefs)).toEqual(['Typed', 'Merged', 'Old']);
+    expect(store.allNotes.map((n) => n.title)).toEqual(['Typed', 'Merged', 'Old']);
+    expect(store.unsavedCount).toBe(0);
+  });
+});

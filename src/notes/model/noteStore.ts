@@ -385,6 +385,62 @@ export class NoteStore {
     this.onWritten(this);
   }
 
+  /**
+   * Adds stored texts from elsewhere (a backup) to the stored list, each written exactly as given:
+   * a text the list already holds is not added again (as many times as it holds it), good notes
+   * take their place by time after the notes of the same second already there, and texts that are
+   * no note go after the ones kept aside. Read and written under the lock from the value in
+   * storage; resolves with how many were added once the write landed (nothing written for none).
+   */
+  async mergeNotes(incoming: readonly string[]): Promise<number> {
+    let added = 0;
+    await this.lock(async () => {
+      const prefs = await this.prefs();
+      await prefs.reload(PrefKeys.notes);
+      const raw = prefs.getRaw(PrefKeys.notes);
+      if (raw !== this.base) this.adopt(prefs, raw);
+      this.remember();
+      const held = new Map<string, number>();
+      const hold = (key: string) => held.set(key, (held.get(key) ?? 0) + 1);
+      for (const note of this.allNotes) hold(encodeNote(note));
+      for (const text of this.keptAside) hold(`aside:${text}`);
+      const notes = [...this.allNotes];
+      const aside = [...this.keptAside];
+      for (const text of incoming) {
+        const note = decodeNote(text);
+        const key = note ? text : `aside:${JSON.stringify(text)}`;
+        const left = held.get(key) ?? 0;
+        if (left > 0) {
+          held.set(key, left - 1);
+          continue;
+        }
+        if (note) {
+          storedText.set(note, text);
+          notes.push(note);
+        } else aside.push(JSON.stringify(text));
+        added++;
+      }
+      if (added === 0) return;
+      // Stable: notes of the same second keep the order they had.
+      notes.sort(compareNotes);
+      const list = JSON.stringify(notes.map(encodeNote));
+      const json =
+        aside.length === 0 ? list : `${list.slice(0, -1)}${notes.length > 0 ? ',' : ''}${aside.join(',')}]`;
+      const ops = this.unsaved;
+      await prefs.setRaw(PrefKeys.notes, json);
+      // Changes made while the write was on its way are applied again, on top of what landed.
+      const later = this.unsaved.filter((op) => !ops.includes(op));
+      for (const op of later) apply(notes, op);
+      this.base = json;
+      this.allNotes = notes;
+      this.keptAside = aside;
+      this.unsaved = later;
+      if (later.length > 0) this.sortNotes();
+    });
+    if (added > 0) this.onWritten(this);
+    return added;
+  }
+
   private change(op: NoteOp, sort = true): Promise<void> {
     this.unsaved = [...this.unsaved, op];
     apply(this.allNotes, op);
