@@ -139,4 +139,16 @@ describe('ImageUtils.existenceOf', () => {
       files: ['/i/keep.jpg'],
     });
   });
+
+  it('keeps a file that is there but cannot be read: only a file really gone loses its block', async () => {
+    const files = new LoggedFiles();
+    files.entries.set('/i/keep.jpg', new Blob(['k']));
+    files.entries.set('/i/locked.jpg', new Blob(['l']));
+    files.unreadable.add('/i/locked.jpg');
+    const all = ['/i/keep.jpg', '/i/locked.jpg', '/i/gone.jpg'];
+    const exists = await ImageUtils.existenceOf(all, files);
+    expect(all.map(exists)).toEqual([true, true, false]);
+    const text = all.map((p) => `\n<img src="${p}" width="100%">\n`).join('');
+    expect(ImageUtils.cleanBrokenImages(text, all, exists).files).toEqual(['/i/keep.jpg', '/i/locked.jpg']);
+  });
 });

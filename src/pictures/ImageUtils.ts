@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { Logger } from '../log';
 import type { Navigator } from '../navigation';
 import type { PickedPicture } from '../platform/camera';
 import { files, type FilesPort } from '../platform/files';
@@ -50,14 +51,22 @@ export class ImageUtils {
 
   /**
    * A synchronous existence test for `paths`, answered from one look at the storage (which can only
-   * be asked asynchronously). Paths not asked about count as missing.
+   * be asked asynchronously). Paths not asked about count as missing. A file the storage cannot read
+   * counts as there: only a file that is really gone may lose its block.
    */
   static async existenceOf(
     paths: readonly string[],
     port: FilesPort = files,
   ): Promise<(path: string) => boolean> {
     const unique = [...new Set(paths)].filter((p) => p !== '' && !isNet(p));
-    const found = await Promise.all(unique.map((p) => port.exists(p)));
+    const found = await Promise.all(
+      unique.map((p) =>
+        port.exists(p).catch((error: unknown) => {
+          Logger.e('ImageUtils', `Picture kept, it could not be read: ${p}: ${String(error)}`);
+          return true;
+        }),
+      ),
+    );
     const present = new Set(unique.filter((_, i) => found[i]));
     return (path) => present.has(path);
   }
