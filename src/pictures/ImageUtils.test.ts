@@ -152,3 +152,35 @@ describe('ImageUtils.existenceOf', () => {
     expect(ImageUtils.cleanBrokenImages(text, all, exists).files).toEqual(['/i/keep.jpg', '/i/locked.jpg']);
   });
 });
+
+describe('ImageUtils.discardCopies', () => {
+  it('deletes copies in the picture directory only, and goes on past one that is gone', async () => {
+    const files = new LoggedFiles();
+    const dir = '/data/user/0/app/files/images';
+    for (const p of [`${dir}/1_a.jpg`, `${dir}/2_b.jpg`, `${dir}/sub/3_c.jpg`, '/elsewhere/4_d.jpg'])
+      files.entries.set(p, new Blob(['x']));
+    files.entries.set(`${dir}/5_kept.jpg`, new Blob(['k']));
+    await ImageUtils.discardCopies(
+      [
+        `${dir}/gone.jpg`,
+        `${dir}/1_a.jpg`,
+        `${dir}/2_b.jpg`,
+        `${dir}/sub/3_c.jpg`,
+        '/elsewhere/4_d.jpg',
+        `${dir}/../x`,
+      ],
+      files,
+    );
+    expect([...files.entries.keys()].sort()).toEqual([
+      '/data/user/0/app/files/images/5_kept.jpg',
+      '/data/user/0/app/files/images/sub/3_c.jpg',
+      '/elsewhere/4_d.jpg',
+    ]);
+  });
+
+  it('never rejects when the storage cannot be asked', async () => {
+    const files = new LoggedFiles();
+    files.failOn = 'documentsDir';
+    await expect(ImageUtils.discardCopies(['/x/images/1_a.jpg'], files)).resolves.toBeUndefined();
+  });
+});

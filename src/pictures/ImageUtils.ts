@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Logger } from '../log';
 import type { Navigator } from '../navigation';
 import type { PickedPicture } from '../platform/camera';
-import { files, type FilesPort } from '../platform/files';
+import { files, isMissingFileError, type FilesPort } from '../platform/files';
 import { PictureGallery } from './PictureGallery';
 import { PictureViewer } from './PictureViewer';
 import {
@@ -38,6 +38,32 @@ export class ImageUtils {
     if (picked.kind === 'path') await deps.files.copyFile(picked.path, path);
     else await deps.files.writeFile(path, picked.blob);
     return path;
+  }
+
+  /**
+   * Deletes copies that no note will name after all (the note that brought them could not be
+   * stored). Only files in the picture directory are touched; one already gone is fine. Never
+   * rejects: a copy that cannot be deleted is only left behind.
+   */
+  static async discardCopies(paths: readonly string[], port: FilesPort = files): Promise<void> {
+    if (paths.length === 0) return;
+    let dir: string;
+    try {
+      dir = `${await port.documentsDir()}/${PICTURE_FOLDER}/`;
+    } catch (error) {
+      Logger.e('ImageUtils', `Copies left behind: ${String(error)}`);
+      return;
+    }
+    for (const path of new Set(paths)) {
+      const name = path.startsWith(dir) ? path.slice(dir.length) : '';
+      if (name === '' || name.includes('/') || name === '.' || name === '..') continue;
+      try {
+        await port.deleteFile(path);
+      } catch (error) {
+        if (!isMissingFileError(error) && (await port.exists(path).catch(() => true)))
+          Logger.e('ImageUtils', `Copy left behind: ${path}: ${String(error)}`);
+      }
+    }
   }
 
   /** Drops the blocks of missing pictures from `text`; see `cleanBrokenImages` in pictureTags. */

@@ -4,6 +4,8 @@
  */
 import type { AppLocalizations } from '../../l10n';
 import { Logger } from '../../log';
+import type { FilesPort } from '../../platform/files';
+import { discardCopiesOf } from './droppedCopies';
 import { categoryFromDisplayName, type Note } from './Note';
 import { NoteStore } from './noteStore';
 
@@ -30,6 +32,8 @@ export interface AddressNoteDeps {
   saveFailed(): void;
   /** The texts shown now: the inspiration screen's category name is read back in this language. */
   texts(): AppLocalizations;
+  /** Where the picture copies of a note that could not be stored are deleted; the app's files by default. */
+  files?: FilesPort;
 }
 
 /**
@@ -58,6 +62,12 @@ export async function storeNoteFromAddress(
       `❌ note from ${route} could not be saved: ${error instanceof Error ? error.message : String(error)}`,
     );
     deps.saveFailed();
+    // Nothing will store this note now: the pictures copied for it alone go with it.
+    await discardCopiesOf(
+      [{ note }],
+      store.allNotes.filter((n) => n !== note),
+      deps.files,
+    );
     return false;
   }
 }

@@ -478,6 +478,23 @@ export class NoteStore {
     return this.remove(target, sortFirst);
   }
 
+  /**
+   * Gives up the changes whose write never landed, once any write on its way has settled (the list
+   * is closing, and nothing will write them): resolves with the notes they would have stored.
+   */
+  async dropUnsaved(): Promise<{ note: Note; opened?: Note }[]> {
+    await this.lock(async () => undefined);
+    const dropped = this.unsaved;
+    this.unsaved = [];
+    return dropped.flatMap((op) =>
+      op.kind === 'insert'
+        ? [{ note: op.note }]
+        : op.kind === 'replace'
+          ? [{ note: op.note, opened: op.opened }]
+          : [],
+    );
+  }
+
   /** Position of a note object in the list (by identity), or -1. */
   indexOf(note: Note): number {
     return this.allNotes.indexOf(note);
