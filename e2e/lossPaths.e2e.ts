@@ -74,6 +74,45 @@ test.describe('the inspiration screen opened from the page address', () => {
   });
 });
 
+test.describe('a picture whose file cannot be read', () => {
+  const block = (path: string) => `\n<img src="${path}" width="100%">\n`;
+  const LOCKED = '/DATA/images/1700000000000_locked.png';
+
+  test('keeps its block: shown as broken in the editor, and saved with the note', async ({ page }) => {
+    // The file storage fails every read of this one file, as a storage in trouble would.
+    await page.addInitScript((name) => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        if (typeof key !== 'string' || !key.includes(name)) return get.call(this, key);
+        const request = { error: new DOMException('Read failed', 'UnknownError') } as {
+          error: DOMException;
+          onerror?: () => void;
+        };
+        setTimeout(() => request.onerror?.(), 0);
+        return request as unknown as IDBRequest;
+      };
+    }, '_locked');
+    const note = {
+      title: 'Trip',
+      content: `Day one${block(LOCKED)}`,
+      category: 'life',
+      timestamp: '2025-01-01 08:00:00',
+    };
+    await openWithPrefs(page, { ...EN, ...seededNotes(note) }, QUIET);
+    await noteCards(page).first().getByTestId('note-title').click();
+    const editor = routePage(page, '/editNoteImage');
+    await expect(editor.getByTestId('thumbnail')).toHaveCount(1);
+    await expect(editor.locator('.mq-picture')).toHaveAttribute('data-state', 'failed');
+    await editor.getByTestId('edit-image-action').click();
+    await editor.getByTestId('edit-image-text').locator('textarea').fill('Day two');
+    await shot(page, 'loss-paths-unreadable-picture');
+    await editor.getByTestId('edit-image-action').click();
+    await expect(editor).toHaveCount(0);
+    const [saved] = await readNotes(page);
+    expect(saved!.content).toBe(`Day two${block(LOCKED)}`);
+  });
+});
+
 test.describe('a screen whose code cannot load', () => {
   /** Answers the screen's own code and style with 404 until the returned function is called. */
   async function missing(page: Page, chunk: string): Promise<() => Promise<void>> {
