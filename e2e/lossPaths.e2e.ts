@@ -74,6 +74,26 @@ test.describe('the inspiration screen opened from the page address', () => {
   });
 });
 
+test('a stored note list that is no list moves aside whole and never turns into a note', async ({ page }) => {
+  const raw = '{"title":"x","content":"y"}';
+  await openWithPrefs(page, { ...EN, notes: raw }, QUIET);
+  await expect(snackBar(page)).toHaveText('Some stored notes could not be read. They are kept unchanged.');
+  await expect(noteCards(page)).toHaveCount(0);
+  await page.getByTestId('fanfab-main').click();
+  await page.getByTestId('fanfab-tile').first().click();
+  await page.getByTestId('add-note-title').fill('Added');
+  await page.getByTestId('add-note-content').fill('text');
+  await page.getByTestId('add-note-save').click({ force: true });
+  await expect(noteCards(page)).toHaveCount(1);
+  expect((await readNotes(page)).map((n) => n.title)).toEqual(['Added']);
+  expect(await readPref(page, 'notes_unreadable')).toBe(raw);
+  // Opened again, the list is the one note, and nothing is said: nothing is unreadable any more.
+  await page.reload();
+  await expect(noteCards(page)).toHaveCount(1);
+  await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Added');
+  await expect(snackBar(page)).toHaveCount(0);
+});
+
 test.describe('a picture whose file cannot be read', () => {
   const block = (path: string) => `\n<img src="${path}" width="100%">\n`;
   const LOCKED = '/DATA/images/1700000000000_locked.png';
