@@ -30,10 +30,12 @@ function FloatingField({ label, icon, value, onChange, type, autoComplete, testI
         <label className="mq-login-label" htmlFor={id}>
           {label}
         </label>
+        {/* Never type="email": the browser rewrites its domain (punycode, full-width to ASCII, case)
+            before anyone sees it, so the address would not be checked or stored as typed. */}
         <input
           id={id}
           className="mq-login-input"
-          type={type}
+          type="text"
           inputMode={type === 'email' ? 'email' : 'text'}
           autoComplete={autoComplete}
           autoCapitalize={type === 'email' ? 'none' : 'words'}

@@ -37,6 +37,12 @@ describe('checkLogin', () => {
     ['Ann', '  ', { ok: false, error: 'loginErrNoEmail' }],
     ['Ann', 'ann@b', { ok: false, error: 'loginErrBadEmail' }],
     ['  Ann Lee ', '  ann@b.com\t', { ok: true, name: 'Ann Lee', email: 'ann@b.com' }],
+    ['\u200b\u200b', 'ann@b.com', { ok: false, error: 'loginErrNoName' }],
+    [' \u200b\u2060\ufeff\u200d ', '', { ok: false, error: 'loginErrNoName' }],
+    ['\u3164', 'ann@b.com', { ok: false, error: 'loginErrNoName' }],
+    ['Ann\u200b', 'ann@b.com', { ok: true, name: 'Ann\u200b', email: 'ann@b.com' }],
+    ['Ann', 'a@exam\u200bple.com', { ok: false, error: 'loginErrBadEmail' }],
+    ['Ann', 'a@ｅｘａｍｐｌｅ.com', { ok: false, error: 'loginErrBadEmail' }],
   ])('name %j, e-mail %j', (name, email, expected) => {
     expect(checkLogin(name, email)).toEqual(expected);
   });

@@ -1,22 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { book, home, person } from 'ionicons/icons';
-import {
-  Suspense,
-  lazy,
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { AppLocalizations } from '../l10n';
 import { useL10n } from '../l10n';
-import type { RouteProps } from '../navigation';
+import { LazyScreen, RetryableScreen, type RouteProps } from '../navigation';
 import { loadMeTab } from '../account/routes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { initStateModel } from '../state';
@@ -30,7 +20,7 @@ const loadBook = loadBookTab;
 const loadMy = loadMeTab;
 
 interface Tab {
-  readonly Page: ComponentType<RouteProps>;
+  readonly Page: RetryableScreen<RouteProps>;
   readonly load: () => Promise<unknown>;
   readonly icon: string;
   readonly label: (t: AppLocalizations) => string;
@@ -38,15 +28,21 @@ interface Tab {
 }
 
 const TABS: readonly Tab[] = [
-  { Page: lazy(loadHome), load: loadHome, icon: home, label: (t) => t.tabHome, testId: 'tab-home' },
   {
-    Page: lazy(loadBook),
+    Page: new RetryableScreen(loadHome),
+    load: loadHome,
+    icon: home,
+    label: (t) => t.tabHome,
+    testId: 'tab-home',
+  },
+  {
+    Page: new RetryableScreen(loadBook),
     load: loadBook,
     icon: book,
     label: (t) => t.tabCategories,
     testId: 'tab-categories',
   },
-  { Page: lazy(loadMy), load: loadMy, icon: person, label: (t) => t.tabMe, testId: 'tab-me' },
+  { Page: new RetryableScreen(loadMy), load: loadMy, icon: person, label: (t) => t.tabMe, testId: 'tab-me' },
 ];
 
 /**
@@ -62,12 +58,8 @@ const NO_ARG = {};
  * One tab as a page of the pager. The shell redraws on every page change; the tabs redraw only on
  * their own changes (the Home tab's sample cards take new colours whenever it redraws).
  */
-const TabPage = memo(function TabPage({ Page }: { Page: ComponentType<RouteProps> }) {
-  return (
-    <Suspense fallback={<div className="mq-core-loading" />}>
-      <Page arg={NO_ARG} />
-    </Suspense>
-  );
+const TabPage = memo(function TabPage({ Page }: { Page: RetryableScreen<RouteProps> }) {
+  return <LazyScreen screen={Page} props={{ arg: NO_ARG }} fallback={<div className="mq-core-loading" />} />;
 });
 
 function whenIdle(work: () => void): void {
@@ -89,7 +81,10 @@ export default function CorePage(_props: RouteProps) {
 
   useEffect(() => {
     // After the first frame: the other tabs' code, so a swipe never waits for it.
-    const frame = requestAnimationFrame(() => whenIdle(() => TABS.forEach((tab) => void tab.load())));
+    // One that cannot load says so when its tab is shown.
+    const frame = requestAnimationFrame(() =>
+      whenIdle(() => TABS.forEach((tab) => void tab.load().catch(() => undefined))),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -47,7 +47,7 @@ function routeFromAddress(stack: NavStack): RouteName | undefined {
 /**
  * Opens the page address's route on top of the shell once start-up has reached it, so screens
  * that no button opens (the ad showcase, the text-note editor) can be reached; generated routes
- * get no argument. No tab lies beneath to store what an add or edit screen returns: it is stored here.
+ * get no argument. No tab lies beneath to store the note an add, edit or inspiration screen returns: it is stored here.
  */
 function openRouteFromAddressOnShell(stack: NavStack, texts: () => AppLocalizations): () => void {
   const name = routeFromAddress(stack);
@@ -57,11 +57,12 @@ function openRouteFromAddressOnShell(stack: NavStack, texts: () => AppLocalizati
     if (done || !stack.live().some((e) => e.name === '/core')) return;
     done = true;
     unsubscribe();
-    void stack
-      .pushNamed(name)
-      .then((result) =>
-        storeNoteFromAddress(name, result, { saveFailed: () => showSnackBar(texts().notesSaveFailed) }),
-      );
+    void stack.pushNamed(name).then((result) =>
+      storeNoteFromAddress(name, result, {
+        saveFailed: () => showSnackBar(texts().notesSaveFailed),
+        texts,
+      }),
+    );
   };
   const unsubscribe = stack.subscribe(check);
   check();
@@ -128,6 +129,10 @@ export function MyApp() {
   const l10n = useMemo(() => lookupAppLocalizations(resolved), [resolved]);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
+  const loadTexts = useMemo(
+    () => ({ failed: l10n.screenLoadFailed, retry: l10n.screenLoadRetry, back: l10n.a11yBack }),
+    [l10n],
+  );
 
   useEffect(() => {
     exitApp.setClosedText(l10n.appClosed);
@@ -144,7 +149,7 @@ export function MyApp() {
     // A plain <ion-app> until Ionic loads and upgrades it in place, so the first frame needs no Ionic.
     <ion-app>
       <L10nContext.Provider value={l10n}>
-        <NavigatorHost stack={appStack} />
+        <NavigatorHost stack={appStack} loadTexts={loadTexts} />
       </L10nContext.Provider>
     </ion-app>
   );

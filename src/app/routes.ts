@@ -15,9 +15,15 @@ declare module '../navigation/types' {
 type Load = RouteDefinition['load'];
 
 let ionic: Promise<unknown> | undefined;
-/** Ionic and its set-up, loaded once, while the splash screen shows. */
+/** Ionic and its set-up, loaded once, while the splash screen shows; a failed load is tried again next time. */
 export function loadIonic(): Promise<unknown> {
-  ionic ??= import('./ionicSetup');
+  if (!ionic) {
+    const loading = import('./ionicSetup');
+    ionic = loading;
+    loading.catch(() => {
+      if (ionic === loading) ionic = undefined;
+    });
+  }
   return ionic;
 }
 

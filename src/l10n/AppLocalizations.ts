@@ -281,6 +281,12 @@ export abstract class AppLocalizations {
   /** Snack bar, once per run, when some stored note data could not be read; it is kept unchanged. */
   abstract get notesUnreadableKept(): string;
 
+  // A screen whose code could not load
+  /** Shown in place of a screen (or a tab) whose code could not be fetched. */
+  abstract get screenLoadFailed(): string;
+  /** Button beside it that loads the screen again. */
+  abstract get screenLoadRetry(): string;
+
   // Accessibility: names of icon-only controls and unlabelled regions.
   /** Name of the floating button that opens the new-note actions. */
   abstract get a11yNewNote(): string;
@@ -470,6 +476,8 @@ const LISTED_KEYS = {
   backupUnused: true,
   backupMissing: true,
   notesUnreadableKept: true,
+  screenLoadFailed: true,
+  screenLoadRetry: true,
   a11yNewNote: true,
   a11yBack: true,
   a11yTakePhoto: true,

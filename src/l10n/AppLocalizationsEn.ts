@@ -493,6 +493,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get notesUnreadableKept(): string {
     return 'Some stored notes could not be read. They are kept unchanged.';
   }
+  override get screenLoadFailed(): string {
+    return 'This screen could not be loaded. Check your connection and try again.';
+  }
+  override get screenLoadRetry(): string {
+    return 'Try again';
+  }
 
   // Accessibility: names of icon-only controls and unlabelled regions.
   override get a11yNewNote(): string {

@@ -493,6 +493,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get notesUnreadableKept(): string {
     return '部分已存笔记无法读取，已原样保留。';
   }
+  override get screenLoadFailed(): string {
+    return '此页面无法加载，请检查网络连接后重试。';
+  }
+  override get screenLoadRetry(): string {
+    return '重试';
+  }
 
   // Accessibility: names of icon-only controls and unlabelled regions.
   override get a11yNewNote(): string {

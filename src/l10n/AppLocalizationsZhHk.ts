@@ -493,6 +493,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get notesUnreadableKept(): string {
     return '部分已儲存的筆記無法讀取，已原樣保留。';
   }
+  override get screenLoadFailed(): string {
+    return '此頁面無法載入，請檢查網絡連線後重試。';
+  }
+  override get screenLoadRetry(): string {
+    return '重試';
+  }
 
   // Accessibility: names of icon-only controls and unlabelled regions.
   override get a11yNewNote(): string {

@@ -1,7 +1,5 @@
 import {
-  Suspense,
   createContext,
-  lazy,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -11,9 +9,9 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type KeyboardEvent as ReactKeyboardEvent,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { LazyScreen, RetryableScreen, ScreenLoadTextsContext, type ScreenLoadTexts } from './LazyScreen';
 import { NavStack, type StackEntry } from './navStack';
 import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snackBar';
 import { modalOverlayShown, overlayEntries, subscribeOverlays } from './overlay';
@@ -76,13 +74,13 @@ export function useBackHandler(handler: BackHandler | undefined): void {
   }, [stack, route, enabled]);
 }
 
-const lazyScreens = new Map<string, LazyExoticComponent<ComponentType<RouteProps<never>>>>();
+const lazyScreens = new Map<string, RetryableScreen<RouteProps<unknown>>>();
 
-function screenFor(stack: NavStack, name: string) {
+function screenFor(stack: NavStack, name: string): RetryableScreen<RouteProps<unknown>> {
   let screen = lazyScreens.get(name);
   if (!screen) {
     const { def } = stack.resolveRoute(name, undefined);
-    screen = lazy(def.load);
+    screen = new RetryableScreen(def.load as () => Promise<{ default: ComponentType<RouteProps<unknown>> }>);
     lazyScreens.set(name, screen);
   }
   return screen;
@@ -126,7 +124,7 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
       : undefined;
   let body: ReactNode;
   if (entry.kind === 'page') {
-    const Screen = screenFor(stack, entry.name) as unknown as ComponentType<RouteProps<unknown>>;
+    const screen = screenFor(stack, entry.name);
     body = (
       <div
         className={`mq-page mq-${state}`}
@@ -136,9 +134,12 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
         tabIndex={-1}
         data-entry-root
       >
-        <Suspense fallback={<div className="mq-page-loading" />}>
-          <Screen arg={entry.arg} />
-        </Suspense>
+        <LazyScreen
+          screen={screen}
+          props={{ arg: entry.arg }}
+          fallback={<div className="mq-page-loading" />}
+          onBack={stack.live()[0]?.id === entry.id ? undefined : () => stack.close(entry.id, undefined)}
+        />
       </div>
     );
   } else {
@@ -240,8 +241,11 @@ function OverlayHost() {
   );
 }
 
-/** Draws the stack, the overlay entries and the snack bar; provides useNav/useRoute. */
-export function NavigatorHost({ stack }: { stack: NavStack }) {
+/**
+ * Draws the stack, the overlay entries and the snack bar; provides useNav/useRoute. `loadTexts` are
+ * said in place of a screen whose code could not load.
+ */
+export function NavigatorHost({ stack, loadTexts }: { stack: NavStack; loadTexts: ScreenLoadTexts }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   // A full-screen layer above the routes (a splash ad) leaves nothing beneath it to reach.
   const covered = useSyncExternalStore(subscribeOverlays, modalOverlayShown);
@@ -255,18 +259,20 @@ export function NavigatorHost({ stack }: { stack: NavStack }) {
   const hiddenIds = new Set(live.slice(0, Math.max(0, lastPage - 1)).map((e) => e.id));
   return (
     <NavContext.Provider value={stack}>
-      <div className="mq-stack" inert={covered} aria-hidden={covered ? true : undefined}>
-        {entries.map((entry) => (
-          <div
-            key={entry.id}
-            className="mq-entry"
-            style={hiddenIds.has(entry.id) ? { visibility: 'hidden' } : undefined}
-            aria-hidden={entry.id !== topId ? true : undefined}
-          >
-            <EntryView stack={stack} entry={entry} isTop={entry.id === topId} />
-          </div>
-        ))}
-      </div>
+      <ScreenLoadTextsContext.Provider value={loadTexts}>
+        <div className="mq-stack" inert={covered} aria-hidden={covered ? true : undefined}>
+          {entries.map((entry) => (
+            <div
+              key={entry.id}
+              className="mq-entry"
+              style={hiddenIds.has(entry.id) ? { visibility: 'hidden' } : undefined}
+              aria-hidden={entry.id !== topId ? true : undefined}
+            >
+              <EntryView stack={stack} entry={entry} isTop={entry.id === topId} />
+            </div>
+          ))}
+        </div>
+      </ScreenLoadTextsContext.Provider>
       <OverlayHost />
       <SnackBarHost />
     </NavContext.Provider>

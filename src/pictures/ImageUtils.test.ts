@@ -139,4 +139,48 @@ describe('ImageUtils.existenceOf', () => {
       files: ['/i/keep.jpg'],
     });
   });
+
+  it('keeps a file that is there but cannot be read: only a file really gone loses its block', async () => {
+    const files = new LoggedFiles();
+    files.entries.set('/i/keep.jpg', new Blob(['k']));
+    files.entries.set('/i/locked.jpg', new Blob(['l']));
+    files.unreadable.add('/i/locked.jpg');
+    const all = ['/i/keep.jpg', '/i/locked.jpg', '/i/gone.jpg'];
+    const exists = await ImageUtils.existenceOf(all, files);
+    expect(all.map(exists)).toEqual([true, true, false]);
+    const text = all.map((p) => `\n<img src="${p}" width="100%">\n`).join('');
+    expect(ImageUtils.cleanBrokenImages(text, all, exists).files).toEqual(['/i/keep.jpg', '/i/locked.jpg']);
+  });
+});
+
+describe('ImageUtils.discardCopies', () => {
+  it('deletes copies in the picture directory only, and goes on past one that is gone', async () => {
+    const files = new LoggedFiles();
+    const dir = '/data/user/0/app/files/images';
+    for (const p of [`${dir}/1_a.jpg`, `${dir}/2_b.jpg`, `${dir}/sub/3_c.jpg`, '/elsewhere/4_d.jpg'])
+      files.entries.set(p, new Blob(['x']));
+    files.entries.set(`${dir}/5_kept.jpg`, new Blob(['k']));
+    await ImageUtils.discardCopies(
+      [
+        `${dir}/gone.jpg`,
+        `${dir}/1_a.jpg`,
+        `${dir}/2_b.jpg`,
+        `${dir}/sub/3_c.jpg`,
+        '/elsewhere/4_d.jpg',
+        `${dir}/../x`,
+      ],
+      files,
+    );
+    expect([...files.entries.keys()].sort()).toEqual([
+      '/data/user/0/app/files/images/5_kept.jpg',
+      '/data/user/0/app/files/images/sub/3_c.jpg',
+      '/elsewhere/4_d.jpg',
+    ]);
+  });
+
+  it('never rejects when the storage cannot be asked', async () => {
+    const files = new LoggedFiles();
+    files.failOn = 'documentsDir';
+    await expect(ImageUtils.discardCopies(['/x/images/1_a.jpg'], files)).resolves.toBeUndefined();
+  });
 });

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
+import { Logger } from '../log';
 import type { Navigator } from '../navigation';
 import type { PickedPicture } from '../platform/camera';
-import { files, type FilesPort } from '../platform/files';
+import { files, isMissingFileError, type FilesPort } from '../platform/files';
 import { PictureGallery } from './PictureGallery';
 import { PictureViewer } from './PictureViewer';
 import {
@@ -39,6 +40,32 @@ export class ImageUtils {
     return path;
   }
 
+  /**
+   * Deletes copies that no note will name after all (the note that brought them could not be
+   * stored). Only files in the picture directory are touched; one already gone is fine. Never
+   * rejects: a copy that cannot be deleted is only left behind.
+   */
+  static async discardCopies(paths: readonly string[], port: FilesPort = files): Promise<void> {
+    if (paths.length === 0) return;
+    let dir: string;
+    try {
+      dir = `${await port.documentsDir()}/${PICTURE_FOLDER}/`;
+    } catch (error) {
+      Logger.e('ImageUtils', `Copies left behind: ${String(error)}`);
+      return;
+    }
+    for (const path of new Set(paths)) {
+      const name = path.startsWith(dir) ? path.slice(dir.length) : '';
+      if (name === '' || name.includes('/') || name === '.' || name === '..') continue;
+      try {
+        await port.deleteFile(path);
+      } catch (error) {
+        if (!isMissingFileError(error) && (await port.exists(path).catch(() => true)))
+          Logger.e('ImageUtils', `Copy left behind: ${path}: ${String(error)}`);
+      }
+    }
+  }
+
   /** Drops the blocks of missing pictures from `text`; see `cleanBrokenImages` in pictureTags. */
   static cleanBrokenImages(
     text: string,
@@ -50,14 +77,22 @@ export class ImageUtils {
 
   /**
    * A synchronous existence test for `paths`, answered from one look at the storage (which can only
-   * be asked asynchronously). Paths not asked about count as missing.
+   * be asked asynchronously). Paths not asked about count as missing. A file the storage cannot read
+   * counts as there: only a file that is really gone may lose its block.
    */
   static async existenceOf(
     paths: readonly string[],
     port: FilesPort = files,
   ): Promise<(path: string) => boolean> {
     const unique = [...new Set(paths)].filter((p) => p !== '' && !isNet(p));
-    const found = await Promise.all(unique.map((p) => port.exists(p)));
+    const found = await Promise.all(
+      unique.map((p) =>
+        port.exists(p).catch((error: unknown) => {
+          Logger.e('ImageUtils', `Picture kept, it could not be read: ${p}: ${String(error)}`);
+          return true;
+        }),
+      ),
+    );
     const present = new Set(unique.filter((_, i) => found[i]));
     return (path) => present.has(path);
   }

@@ -77,7 +77,7 @@ export default function BookPage(_props: RouteProps) {
       stopWarming?.();
       unsubscribe();
       unwatch();
-      book.dispose();
+      void book.dispose();
     };
   }, [book]);
 

@@ -7,6 +7,8 @@ import { Logger } from '../../log';
 import { BookList } from './bookList';
 import type { Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
+import { discardUnsaved } from '../model/droppedCopies';
+import type { FilesPort } from '../../platform/files';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
 import type { Clock } from '../../platform/clock';
 
@@ -31,6 +33,8 @@ export interface BookNotesDeps {
   toTop?(): void;
   /** Times the load-more steps; the system clock by default. */
   clock?: Clock;
+  /** Where the picture copies of notes that could not be stored are deleted; the app's files by default. */
+  files?: FilesPort;
 }
 
 export class BookNotes {
@@ -128,8 +132,12 @@ export class BookNotes {
     await this.save(() => this.store.remove(note));
   }
 
-  /** Drops pending load-more steps (the tab closed). */
-  dispose(): void {
+  /**
+   * Drops pending load-more steps (the tab closed). A change whose write was refused is given up
+   * with the tab, and so are the picture copies only it named.
+   */
+  dispose(): Promise<void> {
     this.list.cancelPending();
+    return discardUnsaved(this.store, this.deps.files);
   }
 }

@@ -10,6 +10,8 @@ import {
   type PictureUpdate,
 } from './illustratedNote';
 import { makeNote } from '../model/Note';
+import { ImageUtils } from '../../pictures';
+import { MemoryFiles } from '../../platform/files';
 
 const A = '/DATA/images/1700000000000_a.png';
 const B = '/DATA/images/1700000000001_b (1).png';
@@ -54,6 +56,17 @@ describe('opening an illustrated note', () => {
     const opened = openIllustratedNote(note, existing(B));
     expect(opened.pictures).toEqual([B]);
     expect(buildContent(opened.text, opened.pictures)).toBe(`Trip${block(B)}`);
+  });
+
+  it('keeps a picture whose file cannot be read when the editor opens; saving writes its block again', async () => {
+    const files = new MemoryFiles();
+    files.entries.set(A, new Blob(['a']));
+    files.entries.set(B, new Blob(['b']));
+    files.unreadable.add(A);
+    const note = makeNote('T', `Trip${block(A)}${block(B)}`, 'life', 't');
+    const opened = openIllustratedNote(note, await ImageUtils.existenceOf(openingSources(note), files));
+    expect(opened.pictures).toEqual([A, B]);
+    expect(buildContent(opened.text, opened.pictures)).toBe(note.content);
   });
 
   it('moves a picture from the middle of the text to after it on saving', () => {

@@ -217,7 +217,7 @@ export default function HomePage(_props: RouteProps) {
       alive.current = false;
       unsubscribe();
       unwatch();
-      home.dispose();
+      void home.dispose();
     };
   }, [home]);
 

@@ -9,6 +9,8 @@ import { Pager } from '../model/paging';
 import type { AppLocalizations } from '../../l10n';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
+import { discardUnsaved } from '../model/droppedCopies';
+import type { FilesPort } from '../../platform/files';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
 
 export const HOME_FIRST_PAGE = 8;
@@ -32,6 +34,8 @@ export interface HomeNotesDeps {
   toTop?(): void;
   /** Times the load-more steps; the system clock by default. */
   clock?: Clock;
+  /** Where the picture copies of notes that could not be stored are deleted; the app's files by default. */
+  files?: FilesPort;
 }
 
 export class HomeNotes {
@@ -203,8 +207,12 @@ export class HomeNotes {
     if (saved && this.deps.isOpen()) this.deps.deleted();
   }
 
-  /** Drops a pending load-more step (the tab closed). */
-  dispose(): void {
+  /**
+   * Drops a pending load-more step (the tab closed). A change whose write was refused is given up
+   * with the tab, and so are the picture copies only it named.
+   */
+  dispose(): Promise<void> {
     this.pager.cancel();
+    return discardUnsaved(this.store, this.deps.files);
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { storeNoteFromAddress } from './addressNotes';
-import { makeNote } from './Note';
+import { makeNote, type Note } from './Note';
 import { NoteStore } from './noteStore';
 
 const kept = makeNote('kept', 'k', 'work', '2025-01-01 00:00:00');
@@ -12,9 +13,14 @@ async function setup() {
   const prefs = new PrefStore(backend);
   await prefs.load();
   const events: string[] = [];
-  const deps = { store: new NoteStore(async () => prefs), saveFailed: () => events.push('save failed') };
-  const stored = () => (JSON.parse(backend.data.get('notes')!) as string[]).map((t) => JSON.parse(t).title);
-  return { backend, deps, events, stored };
+  const deps = {
+    store: new NoteStore(async () => prefs),
+    saveFailed: () => events.push('save failed'),
+    texts: () => new AppLocalizationsEn(),
+  };
+  const notes = () => (JSON.parse(backend.data.get('notes')!) as string[]).map((t) => JSON.parse(t) as Note);
+  const stored = () => notes().map((n) => n.title);
+  return { backend, deps, events, stored, notes };
 }
 
 describe('a screen opened from the page address', () => {
@@ -28,7 +34,25 @@ describe('a screen opened from the page address', () => {
   );
 
   it.each([
+    ['Study', () => new AppLocalizationsEn(), 'study'],
+    ['学习', () => new AppLocalizationsZh(), 'study'],
+    ['工作', () => new AppLocalizationsZh(), 'work'],
+    ['Study', () => new AppLocalizationsZh(), 'life'],
+  ])(
+    '/luckyWheel: its note is stored, the category name %s read back in the shown language',
+    async (name, texts, id) => {
+      const { deps, notes } = await setup();
+      const inspired = makeNote('Starry Notes #417', 'A sentence.', name, '2026-01-01 00:00:00');
+      expect(await storeNoteFromAddress('/luckyWheel', inspired, { ...deps, texts })).toBe(true);
+      expect(notes()[0]).toEqual({ ...inspired, category: id });
+      expect(Object.keys(notes()[0]!)).toEqual(['title', 'content', 'category', 'timestamp']);
+      expect(notes()[1]).toEqual(kept);
+    },
+  );
+
+  it.each([
     ['the user went back', '/addNote', undefined],
+    ['the inspiration screen left without saving', '/luckyWheel', undefined],
     ['a screen that returns no note', '/showAd', saved],
     ['a result that is no note', '/addNote', { title: 1 }],
   ])('%s: nothing is written', async (_name, route, result) => {

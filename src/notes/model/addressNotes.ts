@@ -2,9 +2,15 @@
  * Screens opened straight from the page address ("#/addNote") have no tab beneath them to store the
  * note they return; this stores it the way a tab would, so a save there is never thrown away.
  */
+import type { AppLocalizations } from '../../l10n';
 import { Logger } from '../../log';
-import type { Note } from './Note';
+import type { FilesPort } from '../../platform/files';
+import { discardCopiesOf } from './droppedCopies';
+import { categoryFromDisplayName, type Note } from './Note';
 import { NoteStore } from './noteStore';
+
+/** The inspiration screen, whose note names its category in the shown language. */
+const INSPIRATION_ROUTE = '/luckyWheel';
 
 /** The routes whose screen hands back a finished note. */
 const NOTE_ROUTES: ReadonlySet<string> = new Set([
@@ -12,6 +18,7 @@ const NOTE_ROUTES: ReadonlySet<string> = new Set([
   '/addNoteImage',
   '/editNote',
   '/editNoteImage',
+  INSPIRATION_ROUTE,
 ]);
 
 function isNote(value: unknown): value is Note {
@@ -23,6 +30,10 @@ export interface AddressNoteDeps {
   store?: NoteStore;
   /** The note could not be written (the snack bar). */
   saveFailed(): void;
+  /** The texts shown now: the inspiration screen's category name is read back in this language. */
+  texts(): AppLocalizations;
+  /** Where the picture copies of a note that could not be stored are deleted; the app's files by default. */
+  files?: FilesPort;
 }
 
 /**
@@ -36,9 +47,14 @@ export async function storeNoteFromAddress(
 ): Promise<boolean> {
   if (!NOTE_ROUTES.has(route) || !isNote(result)) return false;
   const store = deps.store ?? new NoteStore();
+  // Stored as the Home tab stores it: the category's identifier in place of its name.
+  const note =
+    route === INSPIRATION_ROUTE
+      ? { ...result, category: categoryFromDisplayName(deps.texts(), result.category ?? '') }
+      : result;
   try {
     await store.loadNotes();
-    await store.insertNote(result);
+    await store.insertNote(note);
     return true;
   } catch (error) {
     Logger.e(
@@ -46,6 +62,12 @@ export async function storeNoteFromAddress(
       `❌ note from ${route} could not be saved: ${error instanceof Error ? error.message : String(error)}`,
     );
     deps.saveFailed();
+    // Nothing will store this note now: the pictures copied for it alone go with it.
+    await discardCopiesOf(
+      [{ note }],
+      store.allNotes.filter((n) => n !== note),
+      deps.files,
+    );
     return false;
   }
 }

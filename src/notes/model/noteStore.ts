@@ -40,8 +40,10 @@ interface StoredNotes {
   notes: Note[];
   /** The stored text of each of `notes`. */
   texts: string[];
-  /** JSON texts of list items, each written back exactly as read. */
-  aside: string[];
+  /** How many list items are no note (or 1 for a whole value that is no list). */
+  unreadable: number;
+  /** The value is no list at all: it is kept whole, elsewhere. */
+  whole: boolean;
 }
 
 /**
@@ -74,10 +76,17 @@ export function listItemTexts(raw: string, count: number): string[] | undefined 
 /**
  * Reads a stored value of "notes". Good notes are decoded; everything else is kept to be written
  * back: an item that is not a note (an unreadable text, a number, an object, a nested list, null)
- * as its own JSON text, and a value that is no list at all, or no JSON, as one text holding it.
+ * as its own JSON text exactly as stored (`aside`), and a value that is no list at all, or no
+ * JSON, is marked `whole`, to be kept as it is under a key of its own.
  */
-export function readStoredNotes(raw: string): StoredNotes {
-  const out: StoredNotes = { notes: [], texts: [], aside: [] };
+export function readStoredNotes(raw: string): StoredNotes & { aside: string[] } {
+  const out = {
+    notes: [] as Note[],
+    texts: [] as string[],
+    aside: [] as string[],
+    unreadable: 0,
+    whole: false,
+  };
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -85,7 +94,8 @@ export function readStoredNotes(raw: string): StoredNotes {
     value = undefined;
   }
   if (!Array.isArray(value)) {
-    out.aside.push(JSON.stringify(raw));
+    out.whole = true;
+    out.unreadable = 1;
     return out;
   }
   let itemTexts: string[] | undefined;
@@ -95,13 +105,13 @@ export function readStoredNotes(raw: string): StoredNotes {
     if (note) {
       out.notes.push(note);
       out.texts.push(item as string);
-    } else if (typeof item === 'string') {
-      out.aside.push(JSON.stringify(item));
     } else {
+      // As written, escapes included: parsing and encoding again would change the bytes.
       itemTexts ??= listItemTexts(raw, value.length) ?? value.map((v) => JSON.stringify(v) ?? 'null');
       out.aside.push(itemTexts[i]!);
     }
   }
+  out.unreadable = out.aside.length;
   return out;
 }
 
@@ -114,14 +124,17 @@ function decodeStoredFresh(prefs: Prefs, raw: string): StoredNotes {
     texts = undefined;
   }
   // The decoded copy is of the value in memory; a value not yet taken in is read from its text.
-  if (texts === undefined || prefs.getRaw(PrefKeys.notes) !== raw) return readStoredNotes(raw);
-  const out: StoredNotes = { notes: [], texts: [], aside: [] };
+  if (texts === undefined || prefs.getRaw(PrefKeys.notes) !== raw) {
+    const { notes, texts: noteTexts, unreadable, whole } = readStoredNotes(raw);
+    return { notes, texts: noteTexts, unreadable, whole };
+  }
+  const out: StoredNotes = { notes: [], texts: [], unreadable: 0, whole: false };
   for (const text of texts) {
     const note = decodeNote(text);
     if (note) {
       out.notes.push(note);
       out.texts.push(text);
-    } else out.aside.push(JSON.stringify(text));
+    } else out.unreadable++;
   }
   return out;
 }
@@ -132,8 +145,8 @@ let lastDecoded: { raw: string; stored: StoredNotes } | undefined;
 
 function decodeStored(prefs: Prefs, raw: string): StoredNotes {
   if (lastDecoded?.raw !== raw) lastDecoded = { raw, stored: decodeStoredFresh(prefs, raw) };
-  const { notes, texts, aside } = lastDecoded.stored;
-  return { notes: [...notes], texts: [...texts], aside: [...aside] };
+  const { notes, texts, unreadable, whole } = lastDecoded.stored;
+  return { notes: [...notes], texts: [...texts], unreadable, whole };
 }
 
 /** Drops the shared decoded list, so the next load decodes afresh (benchmarks of a cold read). */
@@ -141,13 +154,40 @@ export function forgetDecodedNotes(): void {
   lastDecoded = undefined;
 }
 
-/** The worker's answer in the store's own form: unreadable texts are kept as their JSON text. */
+/** The worker's answer in the store's own form; unreadable items are taken from the stored text when written. */
 function fromDecoded(d: DecodedTexts): StoredNotes {
   return {
     notes: d.notes.map((n) => Object.freeze(n)),
     texts: d.texts,
-    aside: d.unreadable.map((t) => JSON.stringify(t)),
+    unreadable: d.unreadable.length,
+    whole: false,
   };
+}
+
+/**
+ * Keeps `raw`, a "notes" value that is no list, under a key of its own, as it is: where it already
+ * lies, nothing is written; beside a value kept there before, both are kept, as a list of the two
+ * texts (a value kept whole is never a list, so the two forms cannot be confused).
+ */
+async function keepWholeAside(prefs: Prefs, raw: string): Promise<void> {
+  await prefs.reload(PrefKeys.notesUnreadable);
+  const held = prefs.getRaw(PrefKeys.notesUnreadable);
+  if (held === raw) return;
+  let next: string;
+  if (held === undefined) next = raw;
+  else {
+    let list: unknown;
+    try {
+      list = JSON.parse(held);
+    } catch {
+      list = undefined;
+    }
+    const kept =
+      Array.isArray(list) && list.every((t) => typeof t === 'string') ? (list as string[]) : [held];
+    if (kept.includes(raw)) return;
+    next = JSON.stringify([...kept, raw]);
+  }
+  await prefs.setRaw(PrefKeys.notesUnreadable, next);
 }
 
 // A decode started ahead of the first tab; a load of the same stored value waits for it rather than decode twice.
@@ -252,7 +292,8 @@ export interface NoteStoreOptions {
  */
 export class NoteStore {
   allNotes: Note[] = [];
-  private keptAside: string[] = [];
+  /** The stored value holding what could not be read, and how much of it there is. */
+  private keptAside: { raw: string; count: number; whole: boolean } | undefined;
   /** The stored value this list last read or wrote. */
   private base: string | undefined | typeof NOT_READ = NOT_READ;
   /** Operations not yet written, in the order they were made. */
@@ -275,7 +316,7 @@ export class NoteStore {
 
   /** Stored items that could not be read, kept unchanged. */
   get keptAsideCount(): number {
-    return this.keptAside.length;
+    return this.keptAside?.count ?? 0;
   }
 
   /** Changes made here whose write has not landed yet. */
@@ -312,7 +353,7 @@ export class NoteStore {
         const notes: Note[] = [];
         for (const op of this.unsaved) apply(notes, op);
         this.allNotes = notes;
-        this.keptAside = [];
+        this.keptAside = undefined;
         this.sortNotes();
       }
       return;
@@ -335,14 +376,17 @@ export class NoteStore {
     // Operations find their notes by stored text, so the texts must be known first.
     if (this.unsaved.length > 0) this.remember();
     for (const op of this.unsaved) apply(notes, op);
-    if (stored.aside.length > 0) {
+    if (stored.unreadable > 0) {
       Logger.e(
         'NoteStore',
-        `❌ ${stored.aside.length} stored note(s) could not be read; kept aside unchanged`,
+        stored.whole
+          ? '❌ the stored notes are no list; kept unchanged apart from the notes'
+          : `❌ ${stored.unreadable} stored note(s) could not be read; kept aside unchanged`,
       );
     }
     this.allNotes = notes;
-    this.keptAside = stored.aside;
+    this.keptAside =
+      stored.unreadable > 0 ? { raw, count: stored.unreadable, whole: stored.whole } : undefined;
     this.sortNotes();
   }
 
@@ -372,14 +416,18 @@ export class NoteStore {
       if (raw !== this.base) this.adopt(prefs, raw);
       this.remember();
       const ops = this.unsaved;
+      const kept = this.keptAside;
+      // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
+      if (kept?.whole) await keepWholeAside(prefs, kept.raw);
+      const aside = kept && !kept.whole ? readStoredNotes(kept.raw).aside : [];
       const list = JSON.stringify(this.allNotes.map(encodeNote));
-      const aside = this.keptAside;
       const json =
         aside.length === 0
           ? list
           : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
       await prefs.setRaw(PrefKeys.notes, json);
       this.base = json;
+      this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
       this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
     });
     this.onWritten(this);
@@ -484,6 +532,23 @@ export class NoteStore {
     const target = this.allNotes[index];
     if (!target) return Promise.reject(new RangeError(`No note at ${index}`));
     return this.remove(target, sortFirst);
+  }
+
+  /**
+   * Gives up the changes whose write never landed, once any write on its way has settled (the list
+   * is closing, and nothing will write them): resolves with the notes they would have stored.
+   */
+  async dropUnsaved(): Promise<{ note: Note; opened?: Note }[]> {
+    await this.lock(async () => undefined);
+    const dropped = this.unsaved;
+    this.unsaved = [];
+    return dropped.flatMap((op) =>
+      op.kind === 'insert'
+        ? [{ note: op.note }]
+        : op.kind === 'replace'
+          ? [{ note: op.note, opened: op.opened }]
+          : [],
+    );
   }
 
   /** Position of a note object in the list (by identity), or -1. */

@@ -7,7 +7,7 @@ import { captureLog } from '../../log';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import type { PrefsBackend } from '../../platform/prefs';
 import { makeNote, type Note } from './Note';
-import { NoteStore, listItemTexts, readStoredNotes } from './noteStore';
+import { NoteStore, forgetDecodedNotes, listItemTexts, preloadNotes, readStoredNotes } from './noteStore';
 
 const n = (title: string, hour: number, extra: Record<string, string> = {}): Note => ({
   ...makeNote(title, `${title} text`, 'life', `2025-01-01 ${String(hour).padStart(2, '0')}:00:00`),
@@ -75,21 +75,91 @@ describe('a stored value of an unexpected shape', () => {
     expect(again.stored()).toBe(written);
   });
 
-  it.each([
-    ['a text', '"just a text"'],
-    ['an object', '{"title":5}'],
+  // Whole values that are no list, each as the storage holds it.
+  const NO_LIST: [string, string][] = [
     ['a number', '42'],
-    ['invalid JSON', '["unterminated'],
-    ['a bare text', 'no json at all'],
-  ])('%s instead of a list is kept whole as one entry', async (_name, raw) => {
-    const { store, stored } = await setup(raw);
-    const log = captureLog();
+    ['a text', '"hello"'],
+    ['broken JSON', '{broken'],
+    ['a list behind a byte order mark', `\ufeff${listOf(n('bom', 1))}`],
+    ['a list with text after it', `${listOf(n('tail', 1))} trailing`],
+    ['an empty text', ''],
+    ['an object with a value that is no text', '{"title":5}'],
+    ['an object that looks like a note', '{"title":"x","content":"y"}'],
+  ];
+
+  it.each(NO_LIST)(
+    '%s instead of a list moves, byte for byte, to a key of its own and never becomes a note',
+    async (_name, raw) => {
+      const { store, stored, backend } = await setup(raw);
+      const log = captureLog();
+      await store.loadNotes();
+      log.stop();
+      expect(store.allNotes).toEqual([]);
+      expect(store.keptAsideCount).toBe(1);
+      await store.insertNote(n('added', 2));
+      expect(stored()).toBe(listOf(n('added', 2)));
+      expect(backend.data.get('notes_unreadable')).toBe(raw);
+
+      // Read again, the list is only the note added, and what moved stays where it went.
+      const again = await setup(stored());
+      await again.store.loadNotes();
+      expect(titles(again.store.allNotes)).toEqual(['added']);
+      expect(again.store.keptAsideCount).toBe(0);
+    },
+  );
+
+  it('a value moved once is not moved twice; a second one joins it, each kept exactly', async () => {
+    const { backend, prefs } = await setup('{broken');
+    const first = new NoteStore(async () => prefs);
+    await first.loadNotes();
+    // The note list's write fails after the move: the next save finds it moved already.
+    const set = backend.set.bind(backend);
+    backend.set = async (key, value) => {
+      if (key === 'notes') throw new Error('full');
+      return set(key, value);
+    };
+    await expect(first.insertNote(n('a', 1))).rejects.toThrow('full');
+    expect(backend.data.get('notes')).toBe('{broken');
+    backend.set = set;
+    await first.saveNotes();
+    expect(backend.data.get('notes_unreadable')).toBe('{broken');
+    expect(storedTitles(backend.data.get('notes'))).toEqual(['a']);
+
+    // Something else writes no list again: both are kept, each as it was.
+    await backend.set('notes', '42');
+    await prefs.reload('notes');
+    const second = new NoteStore(async () => prefs);
+    await second.loadNotes();
+    await second.insertNote(n('b', 2));
+    expect(JSON.parse(backend.data.get('notes_unreadable')!)).toEqual(['{broken', '42']);
+    expect(storedTitles(backend.data.get('notes'))).toEqual(['b']);
+  });
+
+  it('a move that cannot be written leaves the stored value where it was', async () => {
+    const { store, backend, stored } = await setup('{"title":"x","content":"y"}');
     await store.loadNotes();
-    log.stop();
-    expect(store.allNotes).toEqual([]);
-    expect(store.keptAsideCount).toBe(1);
-    await store.insertNote(n('added', 2));
-    expect(JSON.parse(stored()!)).toEqual([text(n('added', 2)), raw]);
+    backend.failWrites = new Error('full');
+    await expect(store.insertNote(n('a', 1))).rejects.toThrow('full');
+    expect(stored()).toBe('{"title":"x","content":"y"}');
+    expect(backend.data.has('notes_unreadable')).toBe(false);
+  });
+
+  it.each([
+    ['escapes for plain characters', '"\\u007bbroken \\u00e9"'],
+    ['an escaped slash', '"a\\/b"'],
+    ['a text that is an object of no texts', JSON.stringify('{"title":5}')],
+  ])('an unreadable item with %s is written back as it was written', async (_name, item) => {
+    const good = JSON.stringify(text(n('good', 1)));
+    const raw = `[${good},${item}]`;
+    for (const warm of [false, true]) {
+      const { store, stored, prefs } = await setup(raw);
+      forgetDecodedNotes();
+      if (warm) await preloadNotes(async () => prefs);
+      await store.loadNotes();
+      expect(store.keptAsideCount).toBe(1);
+      await store.insertNote(n('added', 2));
+      expect(stored()).toBe(`[${JSON.stringify(text(n('added', 2)))},${good},${item}]`);
+    }
   });
 
   it('the scan of list items matches the parser on odd spacing and escapes', () => {

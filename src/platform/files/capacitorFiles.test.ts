@@ -113,6 +113,32 @@ describe('web side', () => {
     expect(await blob.text()).toBe('PNG!');
   });
 
+  it.each([
+    ['the web side', new Error('Entry does not exist.')],
+    [
+      'the phone',
+      Object.assign(new Error("'stat' failed because file does not exist."), { code: 'OS-PLUG-FILE-0008' }),
+    ],
+  ])('tells a missing file (as %s says it) from one it cannot read', async (_side, notFound) => {
+    fs.Filesystem.stat.mockRejectedValueOnce(notFound);
+    expect(await files.exists('/DATA/images/a.jpg')).toBe(false);
+    const readError = new DOMException('The database connection is closing.', 'InvalidStateError');
+    fs.Filesystem.stat.mockRejectedValueOnce(readError);
+    await expect(files.exists('/DATA/images/a.jpg')).rejects.toBe(readError);
+  });
+
+  it('reports a file it cannot read as a read error, not as missing', async () => {
+    fs.stored.set('DATA:images/a.jpg', new Blob(['a'], { type: 'image/jpeg' }));
+    const readError = new DOMException('Read failed', 'UnknownError');
+    fs.Filesystem.readFile.mockRejectedValueOnce(readError);
+    await expect(files.readFile('/DATA/images/a.jpg')).rejects.toBe(readError);
+    // The look that follows a failed read fails as well: still no "missing".
+    fs.Filesystem.readFile.mockRejectedValueOnce(readError);
+    fs.Filesystem.stat.mockRejectedValueOnce(readError);
+    const error = await files.displayUrl('/DATA/images/a.jpg').catch((e: unknown) => e);
+    expect(isMissingFileError(error)).toBe(false);
+  });
+
   it('reports a missing file as such', async () => {
     const error = await files.displayUrl('/DATA/images/none.jpg').catch((e: unknown) => e);
     expect(isMissingFileError(error)).toBe(true);

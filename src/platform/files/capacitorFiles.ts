@@ -45,6 +45,17 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
+/**
+ * Whether a rejection of the plugin says nothing is at the path: the phone's "does not exist" code,
+ * or the web side's message (it gives no code). Anything else is a failure to read.
+ */
+export function isNotFoundError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 'OS-PLUG-FILE-0008') return true;
+  return code === undefined && typeof message === 'string' && /^(Entry|File) does not exist\.$/.test(message);
+}
+
 /** A file: URI for an absolute path, each segment percent-encoded so "#", "?" or "%" in a name survive. */
 export function fileUri(path: string): string {
   if (path.startsWith('file://')) return path;
@@ -110,8 +121,9 @@ export class CapacitorFiles implements FilesPort {
     try {
       await Filesystem.stat(this.locate(path));
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isNotFoundError(error)) return false;
+      throw error;
     }
   }
 
@@ -134,7 +146,10 @@ export class CapacitorFiles implements FilesPort {
     try {
       ({ data } = await Filesystem.readFile(this.locate(path)));
     } catch (error) {
-      if (!(await this.exists(path))) throw new MissingFileError(path);
+      // Only a file that is really gone is missing; a file that could not be read is not.
+      if (isNotFoundError(error) || (await this.exists(path).catch(() => true)) === false) {
+        throw new MissingFileError(path);
+      }
       throw error;
     }
     if (data instanceof Blob) return data.type ? data : new Blob([data], { type: typeForPath(path) });

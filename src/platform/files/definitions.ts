@@ -17,7 +17,10 @@ export interface FilesPort {
   /** Deletes the directory `path` with everything in it; a missing directory is fine. */
   deleteDir(path: string): Promise<void>;
 
-  /** Whether a file or directory exists at `path`. Never rejects: anything unreadable counts as absent. */
+  /**
+   * Whether a file or directory exists at `path`: false only when the storage says nothing is there.
+   * Rejects when it cannot tell (a read error), so a file that is there is never taken for gone.
+   */
   exists(path: string): Promise<boolean>;
 
   /** Creates the directory `path` with its missing parents; an existing directory is fine. */
@@ -26,7 +29,10 @@ export interface FilesPort {
   /** Writes `data` to `path`, replacing a file there; missing parent directories are created. */
   writeFile(path: string, data: Blob): Promise<void>;
 
-  /** The bytes of the file at `path`; rejects when there is none. */
+  /**
+   * The bytes of the file at `path`; rejects with a `MissingFileError` when there is none, and with
+   * the storage's own error when the file is there but cannot be read.
+   */
   readFile(path: string): Promise<Blob>;
 
   /** Deletes the file at `path`; rejects when there is none. */
@@ -41,7 +47,8 @@ export interface FilesPort {
   /**
    * An address an `<img>` can load the file at `path` from. Call `release` when the picture leaves
    * the screen (on the web the address is an object URL that holds the file's bytes in memory).
-   * Rejects with a `MissingFileError` when there is no such file.
+   * Rejects with a `MissingFileError` when there is no such file, with another error when it cannot
+   * be read.
    */
   displayUrl(path: string): Promise<DisplayUrl>;
 }

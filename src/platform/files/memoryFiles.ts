@@ -3,7 +3,8 @@ import { MissingFileError, type DisplayUrl, type FilesPort } from './definitions
 /**
  * Files held in memory with the port's semantics, for tests and the benchmark. `failWrite` makes a
  * write reject (the n-th from now, 1 for the next); every write and delete is recorded. Directories
- * exist once made (by `mkdirs` or a write below them) until `deleteDir` takes them.
+ * exist once made (by `mkdirs` or a write below them) until `deleteDir` takes them. A path in
+ * `unreadable` is there but cannot be read: looking at it or reading it fails with a read error.
  */
 const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
@@ -11,6 +12,7 @@ export class MemoryFiles implements FilesPort {
   readonly entries = new Map<string, Blob>();
   readonly dirs = new Set<string>();
   readonly log: string[] = [];
+  readonly unreadable = new Set<string>();
   failWrite = 0;
 
   constructor(
@@ -34,7 +36,11 @@ export class MemoryFiles implements FilesPort {
     }
     this.log.push(`delete dir ${path}`);
   }
+  private readable(path: string): void {
+    if (this.unreadable.has(path)) throw new Error(`read error at ${path}`);
+  }
   async exists(path: string): Promise<boolean> {
+    this.readable(path);
     return this.entries.has(path) || this.dirs.has(path);
   }
   async mkdirs(path: string): Promise<void> {
@@ -47,6 +53,7 @@ export class MemoryFiles implements FilesPort {
     this.addDirs(parentOf(path));
   }
   async readFile(path: string): Promise<Blob> {
+    this.readable(path);
     const blob = this.entries.get(path);
     if (!blob) throw new MissingFileError(path);
     return blob;

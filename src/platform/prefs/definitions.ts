@@ -7,6 +7,7 @@ export const PrefKeys = {
   email: 'email',
   userLocale: 'user_locale',
   hasAgreedPrivacyPolicy: 'hasAgreedPrivacyPolicy',
+  notesUnreadable: 'notes_unreadable',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
