@@ -451,9 +451,11 @@ export class NoteStore {
       const held = new Map<string, number>();
       const hold = (key: string) => held.set(key, (held.get(key) ?? 0) + 1);
       for (const note of this.allNotes) hold(encodeNote(note));
-      for (const text of this.keptAside) hold(`aside:${text}`);
+      const kept = this.keptAside;
+      const keptTexts = kept && !kept.whole ? readStoredNotes(kept.raw).aside : [];
+      for (const text of keptTexts) hold(`aside:${text}`);
       const notes = [...this.allNotes];
-      const aside = [...this.keptAside];
+      const aside = [...keptTexts];
       for (const text of incoming) {
         const note = decodeNote(text);
         const key = note ? text : `aside:${JSON.stringify(text)}`;
@@ -469,6 +471,8 @@ export class NoteStore {
         added++;
       }
       if (added === 0) return;
+      // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
+      if (kept?.whole) await keepWholeAside(prefs, kept.raw);
       // Stable: notes of the same second keep the order they had.
       notes.sort(compareNotes);
       const list = JSON.stringify(notes.map(encodeNote));
@@ -481,7 +485,7 @@ export class NoteStore {
       for (const op of later) apply(notes, op);
       this.base = json;
       this.allNotes = notes;
-      this.keptAside = aside;
+      this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
       this.unsaved = later;
       if (later.length > 0) this.sortNotes();
     });
