@@ -43,10 +43,25 @@ async function sceneBox(page: Page) {
   return box;
 }
 
-/** A touch on the scene at `x` (scene pixels), in its middle height. */
+/**
+ * A touch on the scene at `x` (scene pixels), near its middle height but clear of every tile, so that it
+ * spawns a tile and never collects one that happens to fall past.
+ */
 async function touchScene(page: Page, x: number): Promise<void> {
   const box = await sceneBox(page);
-  await page.touchscreen.tap(box.x + x, box.y + box.height / 2);
+  const y = await page.evaluate(
+    ({ x, mid }) => {
+      // Tiles move 4 to 6 px per 50 ms: a margin of 30 covers the time until the tap lands.
+      const tiles = [...document.querySelectorAll('[data-testid="lucky-tile"]')].map((t) =>
+        t.getBoundingClientRect(),
+      );
+      const clear = (y: number) =>
+        tiles.every((r) => x < r.left - 30 || x > r.right + 30 || y < r.top - 30 || y > r.bottom + 30);
+      return [0, 90, -90, 180, -180, 270, -270].map((dy) => mid + dy).find(clear) ?? mid;
+    },
+    { x: box.x + x, mid: box.y + box.height / 2 },
+  );
+  await page.touchscreen.tap(box.x + x, y);
 }
 
 /** Waits until `tile` is wholly below the scene's top edge. */
