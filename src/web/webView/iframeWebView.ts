@@ -202,8 +202,13 @@ export function createIframeWebView(
     }
     if ((dest.protocol === 'http:' || dest.protocol === 'https:') && !e.formData) {
       e.preventDefault();
-      if (e.navigationType === 'reload') reload();
-      else if (e.navigationType === 'push' || e.navigationType === 'replace') open(dest, e.navigationType);
+      const how = e.navigationType;
+      // Once the page's script that asked has run to its end, as a navigation would let it.
+      setTimeout(() => {
+        if (!alive || frame.contentWindow !== win) return;
+        if (how === 'reload') reload();
+        else if (how === 'push' || how === 'replace') open(dest, how);
+      }, 0);
       return;
     }
     // Posted forms and documents of other schemes would load in the frame unseen; mail and phone
