@@ -63,9 +63,14 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * address and history are the app's to read.
  *
  * Other pages load by their address. The browser tells the app nothing about them but that they
- * loaded: no title ("No Title"), no history (back leaves the screen), and links followed inside them
- * are the browser's own history entries, which back in the browser walks. A check of the address
- * beside the load reports one that cannot be reached.
+ * loaded, so these limits are the browser's and stay: no title ("No Title"), no history (back leaves
+ * the screen at once, or returns to the app page the link was followed from), and links followed
+ * inside them are the browser's own history entries, which only back in the browser walks; left
+ * behind when the screen closes, each is one browser back that shows nothing. Their own later loads
+ * print no lines, as the app cannot see them start or where they go. A check of the address beside
+ * the load reports one that cannot be reached. Once such a page has loaded, the frame is sealed, so
+ * whatever it loads into the frame by itself gets no origin: not even the app's, were it sent there
+ * (a site's own later pages lose their storage with it; pages that move within one document keep it).
  */
 export function createIframeWebView(
   frame: HTMLIFrameElement,
@@ -173,7 +178,7 @@ export function createIframeWebView(
       !here ||
       frame.contentWindow !== win ||
       !e.cancelable ||
-      e.downloadRequest !== null
+      typeof e.downloadRequest === 'string'
     )
       return;
     const dest = new URL(e.destination.url);
