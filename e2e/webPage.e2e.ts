@@ -163,7 +163,11 @@ test.describe('the page channel from the first script on', () => {
     expect(lines.indexOf(error)).toBeGreaterThan(0);
     expect(lines.indexOf(error)).toBeLessThan(lines.indexOf('WebBrowse-Page finished loading: ' + address));
 
-    // A link and back: each page loads with its lines; coming back, the page speaks again.
+    // A link and back: each page loads with its lines; coming back, the page speaks again and
+    // is where it was left.
+    await frame(page)
+      .locator('body')
+      .evaluate(() => window.scrollTo(0, 1200));
     lines.length = 0;
     await follow(page, './treviauser.html');
     await expect(title(page)).toHaveText('用户服务协议');
@@ -180,6 +184,11 @@ test.describe('the page channel from the first script on', () => {
     expect(lines[0]).toBe('WebBrowse-Page started loading: ' + address);
     expect(lines).toContain(error);
     expect(lines).toContain('Received arguments: ready interactive');
+    expect(
+      await frame(page)
+        .locator('html')
+        .evaluate(() => window.scrollY),
+    ).toBe(1200);
   });
 });
 
