@@ -6,6 +6,7 @@ import { statusBar, WHITE_DARK } from '../platform/statusBar';
 import { GO_CHANNEL, barTitle, handleGoChannelMessage, loadableUrl } from './goChannel';
 import type { WebViewController } from './webView/definitions';
 import { createIframeWebView } from './webView/iframeWebView';
+import { appBase, assetAddress } from './webView/appPages';
 import './WebBrowse.css';
 
 /** The page's title is asked for this long after it finished loading. */
@@ -95,25 +96,21 @@ export default function WebBrowse({ arg }: RouteProps<WebviewArg>) {
     if (!frame) return;
     let alive = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const view = createIframeWebView(
-      frame,
-      {
-        onPageStarted: (address) => print('WebBrowse-Page started loading: ' + address),
-        onPageFinished: (address) => {
-          const timer = setTimeout(() => {
-            timers.delete(timer);
-            if (!alive) return;
-            setTitle(barTitle(view.getTitle(), noTitle.current));
-            loadedRef.current = true;
-            setLoaded(true);
-            print('WebBrowse-Page finished loading: ' + address);
-          }, TITLE_DELAY_MS);
-          timers.add(timer);
-        },
-        onResourceError: (description) => print('WebBrowse-Page resource error: ' + description),
+    const view = createIframeWebView(frame, {
+      onPageStarted: (address) => print('WebBrowse-Page started loading: ' + address),
+      onPageFinished: (address) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (!alive) return;
+          setTitle(barTitle(view.getTitle(), noTitle.current));
+          loadedRef.current = true;
+          setLoaded(true);
+          print('WebBrowse-Page finished loading: ' + address);
+        }, TITLE_DELAY_MS);
+        timers.add(timer);
       },
-      new URL('goChannel.js', document.baseURI).href,
-    );
+      onResourceError: (description) => print('WebBrowse-Page resource error: ' + description),
+    });
     view.addJavaScriptChannel(GO_CHANNEL, (message) =>
       handleGoChannelMessage(message, { print, snack: (text) => showSnackBar(text) }, noMessage.current),
     );
@@ -124,15 +121,12 @@ export default function WebBrowse({ arg }: RouteProps<WebviewArg>) {
         if (!target) return;
         view.loadRequest(target);
       } else if (htmlAssetPath !== undefined) {
-        try {
-          const response = await fetch(htmlAssetPath);
-          if (!response.ok) throw new Error(`HTTP ${response.status}`);
-          const html = await response.text();
-          if (!alive) return;
-          view.loadHtmlString(html, 'about:blank');
-        } catch {
-          print('Failed to load asset: ' + htmlAssetPath);
-        }
+        // The asset loads from its own address among the app's files; it reports the base address
+        // an HTML text loaded as a page has.
+        const address = assetAddress(htmlAssetPath, appBase());
+        const shown = address !== undefined && (await view.loadAsset(address, 'about:blank'));
+        if (!alive) return;
+        if (!shown) print('Failed to load asset: ' + htmlAssetPath);
       }
       if (alive) setController(view);
     };
@@ -208,7 +202,8 @@ export default function WebBrowse({ arg }: RouteProps<WebviewArg>) {
           ref={frameRef}
           className={controller ? 'mq-web-frame' : 'mq-web-frame mq-web-frame-hidden'}
           title={title || t.webInitialTitle}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          // The web view sets the sandbox for each page it loads; until then nothing may run.
+          sandbox=""
           data-testid="web-frame"
         />
         {!loaded && (
