@@ -67,19 +67,9 @@ async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> 
   await expect(page.getByTestId('core')).toBeVisible();
   await page.evaluate(
     ([name, arg]) => {
-      const el = document.querySelector('.mq-page') as unknown as Record<string, unknown> | null;
-      const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { value?: unknown }; return?: Fiber };
-      let fiber = key ? (el[key] as Fiber | undefined) : undefined;
-      while (fiber) {
-        const value = fiber.memoizedProps?.value as { pushNamed?: unknown; canPop?: unknown } | undefined;
-        if (typeof value?.pushNamed === 'function' && typeof value.canPop === 'function') {
-          void (value.pushNamed as (n: string, a: unknown) => Promise<unknown>)(name as string, arg);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigator in the page');
+      const nav = (window as unknown as { mqNav: { pushNamed(n: string, a: unknown): Promise<unknown> } })
+        .mqNav;
+      void nav.pushNamed(name as string, arg);
     },
     [name, arg] as const,
   );

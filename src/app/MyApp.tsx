@@ -30,6 +30,9 @@ function systemLocales(): AppLocale[] {
 
 /** The app's one navigation stack, opened on "/". */
 export const appStack = new NavStack(routes, () => void exitApp.leaveScreens());
+// Journeys open screens that no button opens (an asset page) through the stack itself; only a browser
+// under automation gets the handle.
+if (navigator.webdriver) Object.assign(window, { mqNav: appStack });
 
 /** The route named by the page address ("#/name"), if it is one the app has. */
 function routeFromAddress(stack: NavStack): RouteName | undefined {
