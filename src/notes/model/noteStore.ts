@@ -364,9 +364,11 @@ export class NoteStore {
   }
 
   private async write(): Promise<void> {
+    // Obtained before the lock: a first obtain may itself take the lock to move old values in.
+    const prefs = await this.prefs();
     await this.lock(async () => {
-      const prefs = await this.prefs();
-      // Another tab may have written since this page's copy of the store was read.
+      // Another tab may have written since this page's copy of the store was read: storage read
+      // under the lock is current (the web build's IndexedDB shows every transaction committed).
       await prefs.reload(PrefKeys.notes);
       const raw = prefs.getRaw(PrefKeys.notes);
       if (raw !== this.base) this.adopt(prefs, raw);
