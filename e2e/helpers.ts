@@ -74,36 +74,41 @@ export interface PrefsAccess {
 }
 
 /**
- * Runs in the page: one operation on the app's preference database (IndexedDB "mossquill-prefs",
- * one record per key). A database the app has not made yet is not made here: reads find nothing
- * and writes make it as the app would.
+ * Runs in the page: one operation on the app's preference database (IndexedDB "mossquill-prefs":
+ * the store "prefs" holds one record per key, "revisions" a mark beside each that changes with every
+ * write, which a running app checks before it reads a value again). A database the app has not made
+ * yet is not made here for a read; a write makes it as the app would.
  */
 export function prefsAccess({ op, key, value }: PrefsAccess): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const writing = op === 'put' || op === 'delete';
-    const req = indexedDB.open('mossquill-prefs', 1);
+    const req = indexedDB.open('mossquill-prefs');
     req.onupgradeneeded = () => {
-      if (writing) req.result.createObjectStore('prefs');
-      else req.transaction!.abort();
+      if (!writing) return req.transaction!.abort();
+      for (const name of ['prefs', 'revisions']) req.result.createObjectStore(name);
     };
     req.onerror = () => (writing ? reject(req.error) : resolve(op === 'keys' ? [] : undefined));
     req.onsuccess = () => {
       const db = req.result;
-      const tx = db.transaction('prefs', writing ? 'readwrite' : 'readonly');
+      const names = ['prefs', 'revisions'].filter((n) => db.objectStoreNames.contains(n));
+      const tx = db.transaction(names, writing ? 'readwrite' : 'readonly');
       const store = tx.objectStore('prefs');
+      const marks = names.includes('revisions') ? tx.objectStore('revisions') : undefined;
       // The page's own put, even where a journey made the browser refuse the app's writes.
       const put = (window as unknown as { __mqPut?: IDBObjectStore['put'] }).__mqPut ?? store.put;
-      const r =
-        op === 'get'
-          ? store.get(key!)
-          : op === 'keys'
-            ? store.getAllKeys()
-            : op === 'put'
-              ? put.call(store, value!, key!)
-              : store.delete(key!);
+      let r: IDBRequest | undefined;
+      if (op === 'get') r = store.get(key!);
+      else if (op === 'keys') r = store.getAllKeys();
+      else if (op === 'put') {
+        put.call(store, value!, key!);
+        if (marks) put.call(marks, `journey-${Math.random()}`, key!);
+      } else {
+        store.delete(key!);
+        marks?.delete(key!);
+      }
       tx.oncomplete = () => {
         db.close();
-        resolve(r.result);
+        resolve(r?.result);
       };
       tx.onabort = () => {
         db.close();

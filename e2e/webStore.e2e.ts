@@ -102,7 +102,7 @@ test('100,000 notes (about 40 MB) are stored, saved, read again and shown', asyn
     }
     const value = JSON.stringify(texts);
     await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('mossquill-prefs', 1);
+      const req = indexedDB.open('mossquill-prefs');
       req.onsuccess = () => {
         const tx = req.result.transaction('prefs', 'readwrite');
         tx.objectStore('prefs').put(value, 'notes');
@@ -132,7 +132,7 @@ test('100,000 notes (about 40 MB) are stored, saved, read again and shown', asyn
   const summary = () =>
     page.evaluate(async () => {
       const raw = await new Promise<string>((resolve, reject) => {
-        const req = indexedDB.open('mossquill-prefs', 1);
+        const req = indexedDB.open('mossquill-prefs');
         req.onsuccess = () => {
           const get = req.result.transaction('prefs').objectStore('prefs').get('notes');
           get.onsuccess = () => {

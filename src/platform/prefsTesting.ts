@@ -5,7 +5,16 @@
 import { IDBFactory } from 'fake-indexeddb';
 import type { PrefsBackend } from './prefs/definitions';
 import { MemoryPrefsBackend } from './prefs/prefs';
-import { PREFS_DB, PREFS_STORE, WebPrefsBackend, type WebPrefsOptions } from './prefs/webPrefs';
+import {
+  newRevision,
+  PREFS_DB,
+  PREFS_DB_VERSION,
+  PREFS_STORE,
+  REVISIONS_STORE,
+  upgradePrefsDb,
+  WebPrefsBackend,
+  type WebPrefsOptions,
+} from './prefs/webPrefs';
 
 /** A backend a test can look under and break. */
 export interface TestBackend extends PrefsBackend {
@@ -49,17 +58,17 @@ class MemoryTestBackend extends MemoryPrefsBackend implements TestBackend {
 export async function rawPrefs<T>(
   factory: IDBFactory,
   mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => IDBRequest<T> | void,
+  work: (store: IDBObjectStore, revisions: IDBObjectStore) => IDBRequest<T> | void,
 ): Promise<T | undefined> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = factory.open(PREFS_DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(PREFS_STORE);
+    const req = factory.open(PREFS_DB, PREFS_DB_VERSION);
+    req.onupgradeneeded = () => upgradePrefsDb(req.result);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
   try {
-    const tx = db.transaction(PREFS_STORE, mode);
-    const req = work(tx.objectStore(PREFS_STORE));
+    const tx = db.transaction([PREFS_STORE, REVISIONS_STORE], mode);
+    const req = work(tx.objectStore(PREFS_STORE), tx.objectStore(REVISIONS_STORE));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onabort = () => reject(tx.error);
@@ -102,14 +111,23 @@ export class IndexedDbTestBackend extends WebPrefsBackend implements TestBackend
     for (const k of keys) out[String(k)] = (await this.stored(String(k)))!;
     return out;
   }
+  /** As another tab of the app writes: the value and a new mark beside it. */
   async put(key: string, value: string | undefined) {
-    await rawPrefs(this.factory, 'readwrite', (s) => {
-      if (value === undefined) s.delete(key);
-      else s.put(value, key);
+    await rawPrefs(this.factory, 'readwrite', (s, revisions) => {
+      if (value === undefined) {
+        s.delete(key);
+        revisions.delete(key);
+      } else {
+        s.put(value, key);
+        revisions.put(newRevision(), key);
+      }
     });
   }
   async wipe() {
-    await rawPrefs(this.factory, 'readwrite', (s) => s.clear());
+    await rawPrefs(this.factory, 'readwrite', (s, revisions) => {
+      s.clear();
+      revisions.clear();
+    });
   }
   another(): TestBackend {
     return new IndexedDbTestBackend(this.factory);

@@ -19,6 +19,21 @@ export function encodeNote(note: Note): string {
   return storedText.get(note) ?? JSON.stringify(note);
 }
 
+const listItems = new WeakMap<Note, string>();
+
+/**
+ * The note's item in the stored list (its stored text as a JSON string), made once per note
+ * object: a save of a large list then joins ready pieces instead of escaping every note again.
+ */
+function listItem(note: Note): string {
+  let item = listItems.get(note);
+  if (item === undefined) {
+    item = JSON.stringify(encodeNote(note));
+    listItems.set(note, item);
+  }
+  return item;
+}
+
 /** Newest first by timestamp text (code-unit order); a missing timestamp counts as "". */
 export function compareNotes(a: Note, b: Note): number {
   const ta = a.timestamp ?? '';
@@ -374,7 +389,7 @@ export class NoteStore {
       if (raw !== this.base) this.adopt(prefs, raw);
       this.remember();
       const ops = this.unsaved;
-      const list = JSON.stringify(this.allNotes.map(encodeNote));
+      const list = `[${this.allNotes.map(listItem).join(',')}]`;
       const aside = this.keptAside;
       const json =
         aside.length === 0

@@ -1,6 +1,6 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { IndexedDbTestBackend } from '../prefsTesting';
+import { IndexedDbTestBackend, rawPrefs } from '../prefsTesting';
 import { PrefStore } from './prefs';
 import { foldLegacy, LEGACY_PREFIX } from './webPrefs';
 
@@ -34,9 +34,21 @@ class MapStorage implements Storage {
 }
 
 const put = IDBObjectStore.prototype.put;
+const get = IDBObjectStore.prototype.get;
 afterEach(() => {
   IDBObjectStore.prototype.put = put;
+  IDBObjectStore.prototype.get = get;
 });
+
+/** Counts the reads of values (not of their marks) from now on. */
+function countValueReads(): { keys: unknown[] } {
+  const seen = { keys: [] as unknown[] };
+  IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+    if (this.name === 'prefs') seen.keys.push(key);
+    return get.call(this, key);
+  } as typeof get;
+  return seen;
+}
 
 /** Makes IndexedDB refuse puts of `key` as the browser does when the disk or quota is full. */
 function refusePuts(key: string, how: 'throw' | 'abort') {
@@ -104,6 +116,27 @@ describe('the IndexedDB preference storage', () => {
       expect(await backend.stored('coin_count')).toBe('5');
     },
   );
+
+  it('a read again under the lock takes the value anew only once another tab wrote it', async () => {
+    const backend = new IndexedDbTestBackend();
+    const prefs = new PrefStore(backend);
+    await prefs.load();
+    await prefs.setRaw('notes', '["mine"]');
+    const reads = countValueReads();
+    expect(await prefs.reload('notes')).toBe(false);
+    expect(reads.keys).toEqual([]);
+    await backend.another().set('notes', '["theirs"]');
+    expect(await prefs.reload('notes')).toBe(true);
+    expect(prefs.getRaw('notes')).toBe('["theirs"]');
+    expect(reads.keys).toEqual(['notes']);
+    // A value with no mark beside it (written by hand) is read every time.
+    await rawPrefs(backend.factory, 'readwrite', (s, marks) => {
+      s.put('["by hand"]', 'notes');
+      marks.delete('notes');
+    });
+    expect(await prefs.reload('notes')).toBe(true);
+    expect(prefs.getRaw('notes')).toBe('["by hand"]');
+  });
 
   it('clear empties the store, keys the app does not know and old localStorage values included', async () => {
     const legacy = new MapStorage(legacyStore);

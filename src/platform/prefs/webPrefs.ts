@@ -10,7 +10,29 @@
 import type { PrefsBackend } from './definitions';
 
 export const PREFS_DB = 'mossquill-prefs';
+export const PREFS_DB_VERSION = 2;
+/** The values: one record per key, the JSON text itself. */
 export const PREFS_STORE = 'prefs';
+/**
+ * Beside each value, a mark that changes with every write of it. A read under the store's lock
+ * asks for the mark first and takes the value again only when it changed, so a save over a large
+ * note list does not read back tens of megabytes it wrote itself.
+ */
+export const REVISIONS_STORE = 'revisions';
+
+/** Makes whichever of the stores a database lacks. */
+export function upgradePrefsDb(db: IDBDatabase): void {
+  for (const name of [PREFS_STORE, REVISIONS_STORE])
+    if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+}
+
+/** A mark no other write has. */
+export function newRevision(): string {
+  const c = globalThis.crypto;
+  return typeof c?.randomUUID === 'function'
+    ? c.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
 /** Where Capacitor Preferences kept a key in localStorage. */
 export const LEGACY_PREFIX = 'CapacitorStorage.';
 /** Other tabs of the app hear of committed writes here: `{ key }`, or `{ key: null }` for a clear. */
@@ -39,6 +61,22 @@ export interface WebPrefsOptions {
 }
 
 const unlocked: StoreLock = (task) => task();
+
+/** Characters from which a write waits for a task of its own. */
+const LARGE_VALUE = 1 << 20;
+
+/** Resolves in a later task (a message, which a tab in the background does not slow down as it does timers). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
 
 /**
  * What a key holds after the legacy `incoming` value is folded into the `current` one.
@@ -119,15 +157,15 @@ export class WebPrefsBackend implements PrefsBackend {
    */
   private readonly unmoved = new Map<string, string>();
   private readonly listeners = new Set<(key: string | null) => void>();
+  /** The last value read or written per key, with its mark: read again only once the mark moved. */
+  private readonly cache = new Map<string, { revision: string; value: string }>();
 
   constructor(private readonly options: WebPrefsOptions) {}
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.options.indexedDB.open(PREFS_DB, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(PREFS_STORE)) req.result.createObjectStore(PREFS_STORE);
-      };
+      const req = this.options.indexedDB.open(PREFS_DB, PREFS_DB_VERSION);
+      req.onupgradeneeded = () => upgradePrefsDb(req.result);
       req.onsuccess = () => {
         const db = req.result;
         // A newer build upgrading the database, or the browser closing it: open again next time.
@@ -178,9 +216,10 @@ export class WebPrefsBackend implements PrefsBackend {
       const found = legacyEntries(this.options.legacy);
       const changed: string[] = [];
       try {
-        const tx = db.transaction(PREFS_STORE, 'readwrite', { durability: 'strict' });
+        const tx = db.transaction([PREFS_STORE, REVISIONS_STORE], 'readwrite', { durability: 'strict' });
         const done = committed(tx);
         const store = tx.objectStore(PREFS_STORE);
+        const revisions = tx.objectStore(REVISIONS_STORE);
         let refused: unknown;
         for (const [key, value] of found) {
           const req = store.get(key);
@@ -190,6 +229,7 @@ export class WebPrefsBackend implements PrefsBackend {
             if (next === current || refused !== undefined) return;
             try {
               store.put(next, key);
+              revisions.put(newRevision(), key);
               changed.push(key);
             } catch (error) {
               refused = error;
@@ -205,6 +245,7 @@ export class WebPrefsBackend implements PrefsBackend {
         this.options.onMoveFailed?.(error);
         return [];
       }
+      for (const key of changed) this.cache.delete(key);
       for (const [key, value] of found) {
         this.unmoved.delete(key);
         if (this.options.legacy?.getItem(LEGACY_PREFIX + key) === value)
@@ -214,48 +255,128 @@ export class WebPrefsBackend implements PrefsBackend {
     });
   }
 
-  private async request<T>(
+  /** Runs `work` in one transaction over both stores; its answer is read once that has committed. */
+  private async run<T>(
     mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => IDBRequest<T> | undefined,
-  ): Promise<T | undefined> {
+    work: (values: IDBObjectStore, revisions: IDBObjectStore) => () => T,
+  ): Promise<T> {
     const db = await this.started();
-    const tx = db.transaction(PREFS_STORE, mode, mode === 'readwrite' ? { durability: 'strict' } : {});
+    const tx = db.transaction(
+      [PREFS_STORE, REVISIONS_STORE],
+      mode,
+      mode === 'readwrite' ? { durability: 'strict' } : {},
+    );
     const done = committed(tx);
-    let req: IDBRequest<T> | undefined;
+    let answer: () => T;
     try {
-      req = work(tx.objectStore(PREFS_STORE));
+      answer = work(tx.objectStore(PREFS_STORE), tx.objectStore(REVISIONS_STORE));
     } catch (error) {
-      // Thrown before anything was asked (a refused value): nothing may be committed.
-      tx.abort();
+      // A refused value: nothing of this transaction may be committed.
+      try {
+        tx.abort();
+      } catch {
+        // It was abandoned already, and says why itself.
+        await done;
+      }
       await done.catch(() => {});
       throw error;
     }
     await done;
-    return req?.result;
+    return answer();
   }
 
+  /** Reads asked for in the same turn, answered by one transaction (a start reads every key at once). */
+  private batch: { key: string; resolve: (v: string | undefined) => void; reject: (e: unknown) => void }[] =
+    [];
+
   async get(key: string): Promise<string | null> {
-    const value = await this.request('readonly', (s) => s.get(key));
-    const stored = typeof value === 'string' ? value : undefined;
+    const stored = await new Promise<string | undefined>((resolve, reject) => {
+      this.batch.push({ key, resolve, reject });
+      if (this.batch.length === 1) queueMicrotask(() => void this.readBatch());
+    });
     const legacy = this.unmoved.get(key);
     if (legacy !== undefined) return foldLegacy(key, stored, legacy);
     return stored ?? null;
   }
 
+  private async readBatch(): Promise<void> {
+    const batch = this.batch;
+    this.batch = [];
+    try {
+      const answers = await this.run('readonly', (values, revisions) => {
+        const read = batch.map(({ key }) => this.readOne(key, values, revisions));
+        return () => read.map((answer) => answer());
+      });
+      batch.forEach((r, i) => r.resolve(answers[i]));
+    } catch (error) {
+      for (const r of batch) r.reject(error);
+    }
+  }
+
+  /**
+   * Reads `key`: a value this backend read or wrote last is taken again only once its mark moved
+   * (another tab wrote it); otherwise value and mark are read side by side.
+   */
+  private readOne(key: string, values: IDBObjectStore, revisions: IDBObjectStore): () => string | undefined {
+    const known = this.cache.get(key);
+    let value: unknown;
+    let mark: unknown;
+    const keep = () => {
+      if (typeof value === 'string' && typeof mark === 'string')
+        this.cache.set(key, { revision: mark, value });
+    };
+    const read = () => {
+      const r = values.get(key);
+      r.onsuccess = () => {
+        value = r.result;
+        keep();
+      };
+    };
+    const m = revisions.get(key);
+    m.onsuccess = () => {
+      mark = m.result;
+      if (!known) return;
+      if (mark !== undefined && mark === known.revision) value = known.value;
+      else read();
+    };
+    if (!known) read();
+    return () => (typeof value === 'string' ? value : undefined);
+  }
+
   async set(key: string, value: string): Promise<void> {
-    await this.request('readwrite', (s) => s.put(value, key));
+    // Copying a large text into the transaction is a long task of its own; the work that made the
+    // text (a save encoding its list) ends first, so the page can draw and take input in between.
+    if (value.length >= LARGE_VALUE) await nextTask();
+    const revision = newRevision();
+    this.cache.delete(key);
+    await this.run('readwrite', (values, revisions) => {
+      values.put(value, key);
+      revisions.put(revision, key);
+      return () => undefined;
+    });
+    this.cache.set(key, { revision, value });
     this.taken(key);
     this.post(key);
   }
 
   async remove(key: string): Promise<void> {
-    await this.request('readwrite', (s) => s.delete(key));
+    this.cache.delete(key);
+    await this.run('readwrite', (values, revisions) => {
+      values.delete(key);
+      revisions.delete(key);
+      return () => undefined;
+    });
     this.taken(key);
     this.post(key);
   }
 
   async clear(): Promise<void> {
-    await this.request('readwrite', (s) => s.clear());
+    this.cache.clear();
+    await this.run('readwrite', (values, revisions) => {
+      values.clear();
+      revisions.clear();
+      return () => undefined;
+    });
     // Erasing everything includes what an older build left in localStorage.
     for (const key of legacyEntries(this.options.legacy).keys()) {
       this.options.legacy?.removeItem(LEGACY_PREFIX + key);
