@@ -32,7 +32,7 @@ const webLock: StoreLock = (task) =>
  * The web build keeps preferences in IndexedDB; where the browser refuses to open it (a private
  * window of an old browser), the session goes on in localStorage as earlier builds did.
  */
-function webBackend(): PrefsBackend & { watch?: WebPrefsBackend['watch'] } {
+function webBackend(): PrefsBackend {
   const web = new WebPrefsBackend({
     indexedDB,
     legacy: typeof localStorage === 'undefined' ? undefined : localStorage,
@@ -62,9 +62,7 @@ function webBackend(): PrefsBackend & { watch?: WebPrefsBackend['watch'] } {
   };
 }
 
-type WatchedBackend = PrefsBackend & { watch?: (listener: (key: string | null) => void) => () => void };
-
-let backend: WatchedBackend =
+let backend: PrefsBackend =
   Capacitor.isNativePlatform() || typeof indexedDB === 'undefined' ? capacitorBackend : webBackend();
 let store: Promise<PrefStore> | undefined;
 
@@ -84,7 +82,7 @@ export function obtainPrefs(): Promise<Prefs> {
 }
 
 /** Tests swap the persistence underneath the store. */
-export function setPrefsBackendForTests(next: WatchedBackend): void {
+export function setPrefsBackendForTests(next: PrefsBackend): void {
   backend = next;
   store = undefined;
   watching = false;
