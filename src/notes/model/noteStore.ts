@@ -278,6 +278,8 @@ export class NoteStore {
    */
   private loaded: { notes: Note[]; texts: string[] } | undefined;
   private readonly lock: NotesLock;
+  /** The notes of this list's last write and their list text, which a save that only added notes in front reuses. */
+  private written: { notes: readonly Note[]; list: string } | undefined;
   private readonly onWritten: (store: NoteStore) => void;
 
   constructor(
@@ -389,17 +391,33 @@ export class NoteStore {
       if (raw !== this.base) this.adopt(prefs, raw);
       this.remember();
       const ops = this.unsaved;
-      const list = `[${this.allNotes.map(listItem).join(',')}]`;
+      const list = this.listText();
       const aside = this.keptAside;
       const json =
         aside.length === 0
           ? list
           : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
       await prefs.setRaw(PrefKeys.notes, json);
+      this.written = { notes: [...this.allNotes], list };
       this.base = json;
       this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
     });
     this.onWritten(this);
+  }
+
+  /**
+   * The JSON list of the notes' texts. A list is a function of its items alone, so when the notes
+   * are those of the last write with new ones in front (a note just saved, the newest), the new
+   * items go before the text written then, and a large list is not joined again.
+   */
+  private listText(): string {
+    const notes = this.allNotes;
+    const last = this.written;
+    const added = last ? notes.length - last.notes.length : -1;
+    if (last && added > 0 && last.notes.length > 0 && last.notes.every((n, i) => notes[i + added] === n)) {
+      return `[${notes.slice(0, added).map(listItem).join(',')},${last.list.slice(1)}`;
+    }
+    return `[${notes.map(listItem).join(',')}]`;
   }
 
   private change(op: NoteOp, sort = true): Promise<void> {
