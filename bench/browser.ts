@@ -25,7 +25,11 @@ export async function startServer(dir: string, port: number): Promise<ChildProce
   throw new Error(`no server on ${url} (is ${dir}/ built?)`);
 }
 
-/** A phone-viewport context whose preference store holds `storedNotes` (the "notes" JSON text), or nothing. */
+/**
+ * A phone-viewport context whose preference store holds `storedNotes` (the "notes" JSON text), or
+ * nothing. The values are seeded where earlier builds kept them, localStorage, and the app moves
+ * them into its IndexedDB store at its first start.
+ */
 export async function phoneContext(browser: Browser, storedNotes?: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

@@ -48,11 +48,22 @@ async function drawnAfter(page: Page, count: number, since: number): Promise<num
   return (await handle.jsonValue()) as number;
 }
 
-/** The bare load: the stored texts parsed and sorted newest first, in the page. */
+/** The bare load: the stored texts read from IndexedDB, parsed and sorted newest first, in the page. */
 function bareLoad(page: Page): Promise<number> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const t0 = performance.now();
-    const raw = localStorage.getItem('CapacitorStorage.notes')!;
+    const raw = await new Promise<string>((resolve, reject) => {
+      const req = indexedDB.open('mossquill-prefs');
+      req.onsuccess = () => {
+        const get = req.result.transaction('prefs').objectStore('prefs').get('notes');
+        get.onsuccess = () => {
+          req.result.close();
+          resolve(get.result as string);
+        };
+        get.onerror = () => reject(get.error);
+      };
+      req.onerror = () => reject(req.error);
+    });
     const notes = (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as Record<string, string>);
     notes.sort((a, b) => {
       const ta = a.timestamp ?? '';

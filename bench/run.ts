@@ -1,7 +1,7 @@
 // npm run bench: every benchmark of the app, each against a bare baseline measured in the same run.
 import { existsSync } from 'node:fs';
 
-const suites = ['store', 'home', 'search', 'startup', 'backup', 'lucky'];
+const suites = ['store', 'webStore', 'home', 'search', 'startup', 'backup', 'lucky'];
 // `npm run bench -- lucky` runs only the named suites.
 const only = process.argv.slice(2);
 

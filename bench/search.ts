@@ -107,15 +107,25 @@ async function typeMeasured(page: Page, text: string): Promise<KeyRecord[]> {
 
 /** Our filter and the bare scan on the page's engine, per prefix of every query, over the same notes. */
 async function filterTimes(page: Page): Promise<{ ours: number[]; cold: number; bare: number[] }> {
-  return page.evaluate((queries) => {
+  return page.evaluate(async (queries) => {
     type N = Record<string, string>;
     type Filter = {
       firstMatches(notes: N[], q: { searchQuery: string; selectedCategory: string }, limit: number): unknown;
     };
     const f = (window as unknown as { __bookFilter: Filter }).__bookFilter;
-    const notes = (JSON.parse(localStorage.getItem('CapacitorStorage.notes')!) as string[]).map(
-      (t) => JSON.parse(t) as N,
-    );
+    const raw = await new Promise<string>((resolve, reject) => {
+      const req = indexedDB.open('mossquill-prefs');
+      req.onsuccess = () => {
+        const get = req.result.transaction('prefs').objectStore('prefs').get('notes');
+        get.onsuccess = () => {
+          req.result.close();
+          resolve(get.result as string);
+        };
+        get.onerror = () => reject(get.error);
+      };
+      req.onerror = () => reject(req.error);
+    });
+    const notes = (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as N);
     const prefixes = queries.flatMap((q) => Array.from(q, (_, i) => q.slice(0, i + 1)));
     let sink = 0;
     const ours: number[] = [];

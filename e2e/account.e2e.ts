@@ -414,8 +414,10 @@ test.describe('settings', () => {
   test('a deactivation the device refuses is said so and keeps the screen and the data', async ({ page }) => {
     await openMe(page, LOGGED_IN);
     await page.evaluate(() => {
-      Storage.prototype.removeItem = function () {
-        throw new DOMException('denied', 'SecurityError');
+      const clear = IDBObjectStore.prototype.clear;
+      IDBObjectStore.prototype.clear = function (this: IDBObjectStore) {
+        if (this.name === 'prefs') throw new DOMException('denied', 'SecurityError');
+        return clear.call(this);
       };
     });
     await page.getByTestId('my-settings').click();

@@ -66,9 +66,77 @@ async function routeSettled(page: Page, name: string): Promise<void> {
     .catch(() => {});
 }
 
-/** The stored JSON text of a preference key, as the app wrote it. */
-export function readPref(page: Page, key: string): Promise<string | null> {
+export interface PrefsAccess {
+  /** What to do with the app's preference database. */
+  op: 'get' | 'keys' | 'put' | 'delete';
+  key?: string;
+  value?: string;
+}
+
+/**
+ * Runs in the page: one operation on the app's preference database (IndexedDB "mossquill-prefs":
+ * the store "prefs" holds one record per key, "revisions" a mark beside each that changes with every
+ * write, which a running app checks before it reads a value again). A database the app has not made
+ * yet is not made here for a read; a write makes it as the app would.
+ */
+export function prefsAccess({ op, key, value }: PrefsAccess): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const writing = op === 'put' || op === 'delete';
+    const req = indexedDB.open('mossquill-prefs');
+    req.onupgradeneeded = () => {
+      if (!writing) return req.transaction!.abort();
+      for (const name of ['prefs', 'revisions']) req.result.createObjectStore(name);
+    };
+    req.onerror = () => (writing ? reject(req.error) : resolve(op === 'keys' ? [] : undefined));
+    req.onsuccess = () => {
+      const db = req.result;
+      const names = ['prefs', 'revisions'].filter((n) => db.objectStoreNames.contains(n));
+      const tx = db.transaction(names, writing ? 'readwrite' : 'readonly');
+      const store = tx.objectStore('prefs');
+      const marks = names.includes('revisions') ? tx.objectStore('revisions') : undefined;
+      // The page's own put, even where a journey made the browser refuse the app's writes.
+      const put = (window as unknown as { __mqPut?: IDBObjectStore['put'] }).__mqPut ?? store.put;
+      let r: IDBRequest | undefined;
+      if (op === 'get') r = store.get(key!);
+      else if (op === 'keys') r = store.getAllKeys();
+      else if (op === 'put') {
+        put.call(store, value!, key!);
+        if (marks) put.call(marks, `journey-${Math.random()}`, key!);
+      } else {
+        store.delete(key!);
+        marks?.delete(key!);
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve(r?.result);
+      };
+      tx.onabort = () => {
+        db.close();
+        reject(tx.error);
+      };
+    };
+  });
+}
+
+/** One operation on the app's preference database, from the journey. */
+export function accessPrefs(page: Page, access: PrefsAccess): Promise<unknown> {
+  return page.evaluate(prefsAccess, access);
+}
+
+/**
+ * The stored JSON text of a preference key, as the app wrote it: its IndexedDB record, or the old
+ * localStorage value where the app has not moved that in (yet).
+ */
+export async function readPref(page: Page, key: string): Promise<string | null> {
+  const stored = (await accessPrefs(page, { op: 'get', key })) as string | undefined;
+  if (typeof stored === 'string') return stored;
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Stores the JSON text of a preference key (undefined removes it) behind the app's back. */
+export async function writePref(page: Page, key: string, value: string | undefined): Promise<void> {
+  const access: PrefsAccess = value === undefined ? { op: 'delete', key } : { op: 'put', key, value };
+  await accessPrefs(page, access);
 }
 
 /**
@@ -109,14 +177,15 @@ export async function pressBack(page: Page): Promise<void> {
   });
 }
 
-/** Our keys in the page's preference store, sorted. */
-export function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
+/** Our keys in the page's preference store (and any still in the old localStorage store), sorted. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  const keys = ((await accessPrefs(page, { op: 'keys' })) as string[]).map(String);
+  const legacy = await page.evaluate(() =>
     Object.keys(localStorage)
       .filter((k) => k.startsWith('CapacitorStorage.'))
-      .map((k) => k.slice('CapacitorStorage.'.length))
-      .sort(),
+      .map((k) => k.slice('CapacitorStorage.'.length)),
   );
+  return [...new Set([...keys, ...legacy])].sort();
 }
 
 export interface RefuseOptions {
@@ -126,20 +195,24 @@ export interface RefuseOptions {
   message?: string;
 }
 
-/** Storage full: the browser refuses every write of the preference `key`. */
+/**
+ * Storage full: the browser refuses every write of the preference `key` into the app's IndexedDB
+ * with a QuotaExceededError, as it does when the disk or the site's quota is full.
+ */
 export async function refuseWrites(
   page: Page,
   key: string,
   { onEveryLoad = false, message = 'full' }: RefuseOptions = {},
 ): Promise<void> {
   const refuse = ({ storageKey, text }: { storageKey: string; text: string }) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, value: string) {
-      if (k === storageKey) throw new DOMException(text, 'QuotaExceededError');
-      return setItem.call(this, k, value);
+    const w = window as unknown as { __mqPut?: IDBObjectStore['put'] };
+    const put = (w.__mqPut ??= IDBObjectStore.prototype.put);
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, k?: IDBValidKey) {
+      if (this.name === 'prefs' && k === storageKey) throw new DOMException(text, 'QuotaExceededError');
+      return put.call(this, value, k);
     };
   };
-  const arg = { storageKey: `CapacitorStorage.${key}`, text: message };
+  const arg = { storageKey: key, text: message };
   if (onEveryLoad) await page.addInitScript(refuse, arg);
   else await page.evaluate(refuse, arg);
 }
@@ -222,7 +295,8 @@ export async function readNoteTitles(page: Page, options: ReadNotesOptions = {})
 
 /** Replaces the stored notes and opens the app again on them, waiting for Home. */
 export async function seedAndReload(page: Page, list: readonly StoredNote[]): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.notes', value), storedNotes(list));
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.notes'));
+  await writePref(page, 'notes', storedNotes(list));
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }

@@ -5,6 +5,7 @@ import { downloader } from './platform/downloader';
 import { initStateModel } from './state';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { requestPersistentStorage } from './platform/storage';
 import './theme/app.css';
 
 // Journeys read what the app logged, from its first line on; only a browser under automation keeps them.
@@ -36,6 +37,8 @@ async function start(): Promise<void> {
 }
 
 void start();
+// The browser keeps the notes even when space runs low, where it agrees to.
+void requestPersistentStorage();
 void registerServiceWorker().catch((error: unknown) => {
   Logger.i('main', `离线缓存注册失败: ${error instanceof Error ? error.message : String(error)}`);
 });

@@ -1,6 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { informationCircle, language, logOut as logOutIcon, trash } from 'ionicons/icons';
-import { useRef } from 'react';
+import {
+  informationCircle,
+  language,
+  logOut as logOutIcon,
+  shieldCheckmark,
+  warning,
+  trash,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { NativeAd } from '../ads';
 import { BackupRows } from '../backup';
 import { useL10n } from '../l10n';
@@ -8,6 +15,7 @@ import { showLanguageSheet } from '../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { files } from '../platform/files';
 import { obtainPrefs } from '../platform/prefs';
+import { requestPersistentStorage, type StorageDurability } from '../platform/storage';
 import { AccountAppBar, confirm } from './accountParts';
 import { deactivate, logOut } from './accountStore';
 import './SettingsPage.css';
@@ -26,6 +34,37 @@ function SettingsRow({ title, icon, iconColor, onTap, testId }: RowProps) {
       <IonIcon icon={icon} className="mq-settings-icon" style={{ color: iconColor }} aria-hidden="true" />
       <span>{title}</span>
     </button>
+  );
+}
+
+/**
+ * Whether the browser keeps the notes when space runs low, once it has answered; nothing where it
+ * cannot say or where the question does not arise (the phone).
+ */
+function StorageLine() {
+  const t = useL10n();
+  const [state, setState] = useState<StorageDurability>();
+  useEffect(() => {
+    let shown = true;
+    void requestPersistentStorage().then((s) => {
+      if (shown) setState(s);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (state !== 'persistent' && state !== 'bestEffort') return null;
+  const kept = state === 'persistent';
+  return (
+    <p className="mq-settings-storage" data-testid="settings-storage" data-state={state}>
+      <IonIcon
+        icon={kept ? shieldCheckmark : warning}
+        className="mq-settings-icon"
+        style={{ color: kept ? '#2e7d32' : '#b26a00' }}
+        aria-hidden="true"
+      />
+      <span>{kept ? t.settingsStoragePersistent : t.settingsStorageBestEffort}</span>
+    </p>
   );
 }
 
@@ -111,6 +150,7 @@ export default function SettingsPage(_props: RouteProps) {
           testId="settings-language"
         />
         <BackupRows />
+        <StorageLine />
         <NativeAd slot="settingsNativeSlot" width="screenWidth" height={800} />
         <div className="mq-settings-gap" aria-hidden="true" />
       </div>

@@ -235,6 +235,10 @@ export abstract class AppLocalizations {
   abstract get settingsLogoutFailed(): string;
   /** Snack bar when not all data could be erased; the settings screen stays open. */
   abstract get settingsDeactivateFailed(): string;
+  /** Line of the settings screen (web build) once the browser agreed to keep the app's data. */
+  abstract get settingsStoragePersistent(): string;
+  /** Line of the settings screen (web build) while the browser may clear the app's data. */
+  abstract get settingsStorageBestEffort(): string;
   /** The maker's copyright line. */
   abstract get aboutCopyright(): string;
   /** The maker's website filing number; opens the filing-record lookup. */
@@ -455,6 +459,8 @@ const LISTED_KEYS = {
   loginSaveFailed: true,
   settingsLogoutFailed: true,
   settingsDeactivateFailed: true,
+  settingsStoragePersistent: true,
+  settingsStorageBestEffort: true,
   aboutCopyright: true,
   aboutRecord: true,
   backupExport: true,

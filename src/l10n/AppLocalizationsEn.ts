@@ -427,6 +427,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get settingsDeactivateFailed(): string {
     return 'Could not delete all your data. Please try again.';
   }
+  override get settingsStoragePersistent(): string {
+    return 'Notes are kept on this device: the browser will not clear them';
+  }
+  override get settingsStorageBestEffort(): string {
+    return 'The browser may clear notes when the device runs out of space';
+  }
   override get aboutCopyright(): string {
     return '© 2025 Morvane Technology Co., Ltd. All rights reserved.';
   }

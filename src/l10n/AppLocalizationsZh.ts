@@ -427,6 +427,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get settingsDeactivateFailed(): string {
     return '未能删除全部数据，请重试';
   }
+  override get settingsStoragePersistent(): string {
+    return '笔记保存在本设备上，浏览器不会清除';
+  }
+  override get settingsStorageBestEffort(): string {
+    return '设备空间不足时，浏览器可能会清除笔记';
+  }
   override get aboutCopyright(): string {
     return '© 2025 墨文科技有限公司 版权所有';
   }

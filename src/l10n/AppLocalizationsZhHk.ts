@@ -427,6 +427,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get settingsDeactivateFailed(): string {
     return '未能刪除全部資料，請重試';
   }
+  override get settingsStoragePersistent(): string {
+    return '筆記保存在本裝置上，瀏覽器不會清除';
+  }
+  override get settingsStorageBestEffort(): string {
+    return '裝置空間不足時，瀏覽器可能會清除筆記';
+  }
   override get aboutCopyright(): string {
     return '© 2025 墨文科技有限公司 版權所有';
   }

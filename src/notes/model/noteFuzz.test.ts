@@ -9,7 +9,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n';
 import { L10nContext } from '../../l10n';
-import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
+import { PrefStore } from '../../platform/prefs';
+import { BACKEND_KINDS } from '../../platform/prefsTesting';
 import { NoteCard } from '../components/NoteCard';
 import { carriedEntries, type Note } from './Note';
 import { NoteStore, encodeNote, storedKeyOrder } from './noteStore';
@@ -130,49 +131,52 @@ function fuzzNote(r: ReturnType<typeof random>): Note {
 const NOTES = 1000;
 
 describe('fuzzed notes', () => {
-  it('come back from the store byte for byte through random adds, edits and deletes', async () => {
-    const r = random(20261220);
-    const texts = Array.from({ length: NOTES }, () => JSON.stringify(fuzzNote(r)));
-    const backend = new MemoryPrefsBackend({ notes: JSON.stringify(texts) });
-    const prefs = new PrefStore(backend);
-    await prefs.load();
-    const store = new NoteStore(async () => prefs);
-    await store.loadNotes();
-    expect(store.allNotes).toHaveLength(NOTES);
-    expect(store.keptAsideCount).toBe(0);
-    expect(store.allNotes.map(encodeNote).sort()).toEqual([...texts].sort());
+  it.each(BACKEND_KINDS)(
+    'come back from $name storage byte for byte through random adds, edits and deletes',
+    async (kind) => {
+      const r = random(20261220);
+      const texts = Array.from({ length: NOTES }, () => JSON.stringify(fuzzNote(r)));
+      const backend = await kind.make({ notes: JSON.stringify(texts) });
+      const prefs = new PrefStore(backend);
+      await prefs.load();
+      const store = new NoteStore(async () => prefs);
+      await store.loadNotes();
+      expect(store.allNotes).toHaveLength(NOTES);
+      expect(store.keptAsideCount).toBe(0);
+      expect(store.allNotes.map(encodeNote).sort()).toEqual([...texts].sort());
 
-    const model = [...texts];
-    for (let step = 0; step < 60; step++) {
-      const kind = r.int(3);
-      if (kind === 0) {
-        const added = fuzzNote(r);
-        await store.insertNote(added);
-        model.push(JSON.stringify(added));
-      } else {
-        const at = r.int(store.allNotes.length);
-        const opened = store.allNotes[at]!;
-        model.splice(model.indexOf(encodeNote(opened)), 1);
-        if (kind === 1) {
-          const edited = fuzzNote(r);
-          await store.replaceNote(at, edited);
-          // The opened note's keys in their stored order, the editor's values for its own.
-          const entries = carriedEntries(opened, edited, storedKeyOrder(opened));
-          model.push(`{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`);
-        } else await store.removeNote(at);
+      const model = [...texts];
+      for (let step = 0; step < 60; step++) {
+        const kind = r.int(3);
+        if (kind === 0) {
+          const added = fuzzNote(r);
+          await store.insertNote(added);
+          model.push(JSON.stringify(added));
+        } else {
+          const at = r.int(store.allNotes.length);
+          const opened = store.allNotes[at]!;
+          model.splice(model.indexOf(encodeNote(opened)), 1);
+          if (kind === 1) {
+            const edited = fuzzNote(r);
+            await store.replaceNote(at, edited);
+            // The opened note's keys in their stored order, the editor's values for its own.
+            const entries = carriedEntries(opened, edited, storedKeyOrder(opened));
+            model.push(`{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`);
+          } else await store.removeNote(at);
+        }
       }
-    }
-    const stored = JSON.parse(backend.data.get('notes')!) as string[];
-    expect([...stored].sort()).toEqual([...model].sort());
+      const stored = JSON.parse((await backend.stored('notes'))!) as string[];
+      expect([...stored].sort()).toEqual([...model].sort());
 
-    // A fresh list reads what was written and writes it back byte for byte.
-    const again = new NoteStore(async () => prefs);
-    await again.loadNotes();
-    expect(again.allNotes).toHaveLength(model.length);
-    await again.saveNotes();
-    expect((JSON.parse(backend.data.get('notes')!) as string[]).sort()).toEqual([...model].sort());
-    expect(new Set(again.allNotes.map((n) => n.timestamp ?? '')).size).toBeGreaterThan(1);
-  });
+      // A fresh list reads what was written and writes it back byte for byte.
+      const again = new NoteStore(async () => prefs);
+      await again.loadNotes();
+      expect(again.allNotes).toHaveLength(model.length);
+      await again.saveNotes();
+      expect((JSON.parse((await backend.stored('notes'))!) as string[]).sort()).toEqual([...model].sort());
+      expect(new Set(again.allNotes.map((n) => n.timestamp ?? '')).size).toBeGreaterThan(1);
+    },
+  );
 
   it('draw as text: no markup of theirs, titles cut before a surrogate pair', () => {
     const r = random(7);

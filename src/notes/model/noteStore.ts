@@ -19,6 +19,21 @@ export function encodeNote(note: Note): string {
   return storedText.get(note) ?? JSON.stringify(note);
 }
 
+const listItems = new WeakMap<Note, string>();
+
+/**
+ * The note's item in the stored list (its stored text as a JSON string), made once per note
+ * object: a save of a large list then joins ready pieces instead of escaping every note again.
+ */
+function listItem(note: Note): string {
+  let item = listItems.get(note);
+  if (item === undefined) {
+    item = JSON.stringify(encodeNote(note));
+    listItems.set(note, item);
+  }
+  return item;
+}
+
 /** Newest first by timestamp text (code-unit order); a missing timestamp counts as "". */
 export function compareNotes(a: Note, b: Note): number {
   const ta = a.timestamp ?? '';
@@ -304,6 +319,8 @@ export class NoteStore {
    */
   private loaded: { notes: Note[]; texts: string[] } | undefined;
   private readonly lock: NotesLock;
+  /** The notes of this list's last write and their list text, which a save that only added notes in front reuses. */
+  private written: { notes: readonly Note[]; list: string } | undefined;
   private readonly onWritten: (store: NoteStore) => void;
 
   constructor(
@@ -408,9 +425,11 @@ export class NoteStore {
   }
 
   private async write(): Promise<void> {
+    // Obtained before the lock: a first obtain may itself take the lock to move old values in.
+    const prefs = await this.prefs();
     await this.lock(async () => {
-      const prefs = await this.prefs();
-      // Another tab may have written since this page's copy of the store was read.
+      // Another tab may have written since this page's copy of the store was read: storage read
+      // under the lock is current (the web build's IndexedDB shows every transaction committed).
       await prefs.reload(PrefKeys.notes);
       const raw = prefs.getRaw(PrefKeys.notes);
       if (raw !== this.base) this.adopt(prefs, raw);
@@ -420,12 +439,13 @@ export class NoteStore {
       // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
       if (kept?.whole) await keepWholeAside(prefs, kept.raw);
       const aside = kept && !kept.whole ? readStoredNotes(kept.raw).aside : [];
-      const list = JSON.stringify(this.allNotes.map(encodeNote));
+      const list = this.listText();
       const json =
         aside.length === 0
           ? list
           : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
       await prefs.setRaw(PrefKeys.notes, json);
+      this.written = { notes: [...this.allNotes], list };
       this.base = json;
       this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
       this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
@@ -442,8 +462,9 @@ export class NoteStore {
    */
   async mergeNotes(incoming: readonly string[]): Promise<number> {
     let added = 0;
+    // Obtained before the lock: a first obtain moves old storage in under the same lock.
+    const prefs = await this.prefs();
     await this.lock(async () => {
-      const prefs = await this.prefs();
       await prefs.reload(PrefKeys.notes);
       const raw = prefs.getRaw(PrefKeys.notes);
       if (raw !== this.base) this.adopt(prefs, raw);
@@ -480,6 +501,7 @@ export class NoteStore {
         aside.length === 0 ? list : `${list.slice(0, -1)}${notes.length > 0 ? ',' : ''}${aside.join(',')}]`;
       const ops = this.unsaved;
       await prefs.setRaw(PrefKeys.notes, json);
+      this.written = { notes: [...notes], list };
       // Changes made while the write was on its way are applied again, on top of what landed.
       const later = this.unsaved.filter((op) => !ops.includes(op));
       for (const op of later) apply(notes, op);
@@ -491,6 +513,21 @@ export class NoteStore {
     });
     if (added > 0) this.onWritten(this);
     return added;
+  }
+
+  /**
+   * The JSON list of the notes' texts. A list is a function of its items alone, so when the notes
+   * are those of the last write with new ones in front (a note just saved, the newest), the new
+   * items go before the text written then, and a large list is not joined again.
+   */
+  private listText(): string {
+    const notes = this.allNotes;
+    const last = this.written;
+    const added = last ? notes.length - last.notes.length : -1;
+    if (last && added > 0 && last.notes.length > 0 && last.notes.every((n, i) => notes[i + added] === n)) {
+      return `[${notes.slice(0, added).map(listItem).join(',')},${last.list.slice(1)}`;
+    }
+    return `[${notes.map(listItem).join(',')}]`;
   }
 
   private change(op: NoteOp, sort = true): Promise<void> {

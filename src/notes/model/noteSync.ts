@@ -1,14 +1,15 @@
 /**
  * What keeps several lists of the one stored note list honest: a lock that lets one writer at a time
  * compare and write (across tabs where the browser has Web Locks), a signal to the other lists of
- * this page after a write, and the other tabs' writes as the `storage` event reports them.
+ * this page after a write, and the other tabs' writes as the preference store reports them.
  */
-import { onPrefChangedElsewhere, PrefKeys } from '../../platform/prefs';
+import { onPrefChangedElsewhere, PREFS_LOCK, PrefKeys } from '../../platform/prefs';
 
 /** Runs `task` while no other writer of the note list runs. */
 export type NotesLock = <T>(task: () => Promise<T>) => Promise<T>;
 
-const LOCK_NAME = 'mossquill.notes';
+// The preference store holds the same lock while it takes in values an older build left behind.
+const LOCK_NAME = PREFS_LOCK;
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

@@ -15,14 +15,17 @@ export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 export const ALL_PREF_KEYS: readonly PrefKey[] = Object.values(PrefKeys);
 
 /**
- * Raw persistence under the store: one JSON text per key. Capacitor Preferences on the phone;
- * on the web its localStorage side ("CapacitorStorage." + key).
+ * Raw persistence under the store: one JSON text per key. Capacitor Preferences on the phone; on
+ * the web one IndexedDB record per key (`webPrefs.ts`), which takes in what earlier builds left in
+ * localStorage ("CapacitorStorage." + key). Writes reject when storage refuses them (quota, abort).
  */
 export interface PrefsBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Calls `listener` with a key another tab changed (null: all of them); absent where one copy runs. */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 /** Thrown when a stored value does not have the type the reader asks for. */

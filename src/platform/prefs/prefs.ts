@@ -15,8 +15,40 @@ export class PrefStore implements Prefs {
   private writes = 0;
   private readonly keyWrites = new Map<string, number>();
 
-  private wrote(key: string): void {
+  /** Calls on their way per key ('' counts clears), and the order number of the last one that landed. */
+  private readonly pending = new Map<string, number>();
+  private readonly landed = new Map<string, number>();
+  private calls = 0;
+
+  private wrote(key: string): number {
     this.keyWrites.set(key, (this.keyWrites.get(key) ?? 0) + 1);
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    return ++this.calls;
+  }
+
+  /**
+   * Whether call `n` of `key` is newer than every call of it that landed so far (storage applies
+   * calls in the order they were made, but they may be reported in another order).
+   */
+  private lands(key: string, n: number): boolean {
+    if (n < (this.landed.get(key) ?? 0) || n < (this.landed.get('') ?? 0)) return false;
+    this.landed.set(key, n);
+    return true;
+  }
+
+  /**
+   * A call of `key` has ended. Once none is on its way, memory says what storage holds: a write
+   * that landed after a later one failed is what storage has, not the value the failure put back.
+   */
+  private ended(key: string): void {
+    const left = (this.pending.get(key) ?? 1) - 1;
+    if (left > 0) {
+      this.pending.set(key, left);
+      return;
+    }
+    this.pending.delete(key);
+    if (key !== '' && (this.pending.get('') ?? 0) === 0 && this.memory.get(key) !== this.persisted.get(key))
+      this.restore(key);
   }
 
   /** Changes with every write that touches `key`, a clear included. */
@@ -116,7 +148,7 @@ export class PrefStore implements Prefs {
   }
 
   private async write(key: PrefKey, json: string, value: unknown): Promise<void> {
-    this.wrote(key);
+    const n = this.wrote(key);
     this.memory.set(key, json);
     if (value === undefined) this.decoded.delete(key);
     else this.decoded.set(key, value);
@@ -125,9 +157,11 @@ export class PrefStore implements Prefs {
     } catch (error) {
       // A later call owns the value once it replaced ours; its own outcome decides.
       if (this.memory.get(key) === json) this.restore(key);
+      this.ended(key);
       throw error;
     }
-    this.persisted.set(key, json);
+    if (this.lands(key, n)) this.persisted.set(key, json);
+    this.ended(key);
   }
 
   async reload(key: PrefKey): Promise<boolean> {
@@ -149,29 +183,37 @@ export class PrefStore implements Prefs {
   }
 
   async remove(key: PrefKey): Promise<void> {
-    this.wrote(key);
+    const n = this.wrote(key);
     this.memory.delete(key);
     this.decoded.delete(key);
     try {
       await this.backend.remove(key);
     } catch (error) {
       if (!this.memory.has(key)) this.restore(key);
+      this.ended(key);
       throw error;
     }
-    this.persisted.delete(key);
+    if (this.lands(key, n)) this.persisted.delete(key);
+    this.ended(key);
   }
 
   async clear(): Promise<void> {
     this.writes++;
+    const n = this.wrote('');
     this.memory.clear();
     this.decoded.clear();
     try {
       await this.backend.clear();
     } catch (error) {
       for (const k of this.persisted.keys()) if (!this.memory.has(k)) this.restore(k);
+      this.ended('');
       throw error;
     }
-    this.persisted.clear();
+    if (this.lands('', n)) {
+      // Writes made after the clear began still count once they land.
+      for (const k of [...this.persisted.keys()]) if ((this.landed.get(k) ?? 0) < n) this.persisted.delete(k);
+    }
+    this.ended('');
   }
 }
 

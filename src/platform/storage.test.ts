@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { requestPersistentStorage, resetPersistentStorageForTests } from './storage';
+
+afterEach(resetPersistentStorageForTests);
+
+describe('persistent storage', () => {
+  it.each([
+    ['already granted', { persisted: async () => true, persist: async () => false }, 'persistent', 0],
+    ['granted when asked', { persisted: async () => false, persist: async () => true }, 'persistent', 1],
+    ['refused', { persisted: async () => false, persist: async () => false }, 'bestEffort', 1],
+    ['a browser without the API', {}, 'unknown', 0],
+    [
+      'a browser that throws',
+      {
+        persisted: async () => false,
+        persist: async () => {
+          throw new Error('no');
+        },
+      },
+      'unknown',
+      1,
+    ],
+  ])('%s', async (_name, manager, expected, asks) => {
+    let asked = 0;
+    const counted = {
+      ...manager,
+      ...('persist' in manager ? { persist: () => (asked++, manager.persist!()) } : {}),
+    };
+    expect(await requestPersistentStorage(counted)).toBe(expected);
+    // Asked once per run, however many screens want the answer.
+    expect(await requestPersistentStorage(counted)).toBe(expected);
+    expect(asked).toBe(asks);
+  });
+});
