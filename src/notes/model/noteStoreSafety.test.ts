@@ -363,10 +363,13 @@ describe('a reload between a delete and its save', () => {
     const backend = new MemoryPrefsBackend({ notes: raw });
     const set = backend.set.bind(backend);
     let release: (fail: boolean) => void = () => {};
+    // Only the note list waits: a delete also keeps the note aside under a key of its own.
     backend.set = (key, value) =>
-      new Promise<void>((resolve, reject) => {
-        release = (fail) => (fail ? reject(new Error('quota')) : set(key, value).then(resolve, reject));
-      });
+      key !== 'notes'
+        ? set(key, value)
+        : new Promise<void>((resolve, reject) => {
+            release = (fail) => (fail ? reject(new Error('quota')) : set(key, value).then(resolve, reject));
+          });
     return { backend, release: (fail: boolean) => release(fail) };
   }
 
