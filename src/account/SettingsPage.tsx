@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { informationCircle, language, logOut as logOutIcon, trash } from 'ionicons/icons';
+import { informationCircle, language, logOut as logOutIcon, trash, trashBinOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { NativeAd } from '../ads';
 import { BackupRows } from '../backup';
@@ -111,6 +111,13 @@ export default function SettingsPage(_props: RouteProps) {
           testId="settings-language"
         />
         <BackupRows />
+        <SettingsRow
+          title={t.recentlyDeletedTitle}
+          icon={trashBinOutline}
+          iconColor="#757575"
+          onTap={() => void nav.pushNamed('/recentlyDeleted')}
+          testId="settings-recently-deleted"
+        />
         <NativeAd slot="settingsNativeSlot" width="screenWidth" height={800} />
         <div className="mq-settings-gap" aria-hidden="true" />
       </div>
