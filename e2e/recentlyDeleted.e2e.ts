@@ -64,6 +64,9 @@ test.describe('Undo on the toast', () => {
 
     const undo = page.getByTestId('toast-undo');
     await expect(undo).toHaveAccessibleName('Undo');
+    // A keyboard user comes to Undo from the list and, after it, goes on from there.
+    const from = noteCards(page).first().getByTestId('note-edit');
+    await from.focus();
     await undo.focus();
     // Far past the toast's 2 s: focus holds it.
     await page.clock.runFor(10_000);
@@ -73,6 +76,7 @@ test.describe('Undo on the toast', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(noteCards(page)).toHaveCount(4);
     await expect(noteCards(page).first().getByTestId('note-title')).toHaveText('Odd one');
+    await expect(noteCards(page).nth(1).getByTestId('note-edit')).toBeFocused();
     expect(await readPref(page, 'notes')).toBe(STORED);
     expect(await readPref(page, 'deleted_notes')).toBeNull();
 

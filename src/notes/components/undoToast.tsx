@@ -23,16 +23,23 @@ interface ViewProps {
   undoLabel: string;
   onUndo: (() => void) | undefined;
   hold: (why: 'hover' | 'focus', on: boolean) => void;
+  /** Where the focus was before it came into the toast. */
+  cameFrom: (el: HTMLElement) => void;
 }
 
-function UndoToastView({ message, undoLabel, onUndo, hold }: ViewProps) {
+function UndoToastView({ message, undoLabel, onUndo, hold, cameFrom }: ViewProps) {
   return (
     <div
       className={onUndo ? 'mq-undo-toast' : 'mq-undo-toast mq-undo-toast-plain'}
       data-testid="toast-box"
       onPointerEnter={() => hold('hover', true)}
       onPointerLeave={() => hold('hover', false)}
-      onFocus={() => hold('focus', true)}
+      onFocus={(e) => {
+        if (e.relatedTarget instanceof HTMLElement && !e.currentTarget.contains(e.relatedTarget)) {
+          cameFrom(e.relatedTarget);
+        }
+        hold('focus', true);
+      }}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) hold('focus', false);
       }}
@@ -57,6 +64,7 @@ export function showUndoToast({
   clock = systemClock,
 }: UndoToastOptions): OverlayEntry {
   const held = { hover: false, focus: false };
+  let before: HTMLElement | undefined;
   let timer: unknown;
   const arm = () => {
     clock.clearTimeout(timer);
@@ -72,12 +80,21 @@ export function showUndoToast({
   const undo = onUndo
     ? () => {
         clock.clearTimeout(timer);
+        const back = held.focus ? before : undefined;
         entry.remove();
         onUndo();
+        // The button leaves with the toast: focus goes back where it came from, not to the page's start.
+        if (back?.isConnected) back.focus();
       }
     : undefined;
   const entry = insertOverlay(() => (
-    <UndoToastView message={message} undoLabel={undoLabel} onUndo={undo} hold={hold} />
+    <UndoToastView
+      message={message}
+      undoLabel={undoLabel}
+      onUndo={undo}
+      hold={hold}
+      cameFrom={(el) => (before = el)}
+    />
   ));
   arm();
   return entry;
