@@ -159,8 +159,8 @@ test.describe('Category tab', () => {
     }
     await expect(page.getByTestId('book-empty')).toHaveText('No notes yet');
     await expect(page.getByTestId('book-chips')).toBeVisible();
-    // No toast on this tab.
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    // The tab's deletes are told as Home's are, with Undo (its journeys are in recentlyDeleted.e2e.ts).
+    await expect(page.getByTestId('toast').first()).toHaveText('Note deleted');
 
     const kept = JSON.parse((await readPref(page, 'notes'))!) as string[];
     expect(kept).toEqual(FIXTURE.filter((n) => n.category !== 'study').map((n) => JSON.stringify(n)));

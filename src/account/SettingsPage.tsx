@@ -6,6 +6,7 @@ import {
   shieldCheckmark,
   warning,
   trash,
+  trashBinOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { NativeAd } from '../ads';
@@ -150,6 +151,13 @@ export default function SettingsPage(_props: RouteProps) {
           testId="settings-language"
         />
         <BackupRows />
+        <SettingsRow
+          title={t.recentlyDeletedTitle}
+          icon={trashBinOutline}
+          iconColor="#757575"
+          onTap={() => void nav.pushNamed('/recentlyDeleted')}
+          testId="settings-recently-deleted"
+        />
         <StorageLine />
         <NativeAd slot="settingsNativeSlot" width="screenWidth" height={800} />
         <div className="mq-settings-gap" aria-hidden="true" />

@@ -24,6 +24,7 @@ const FULL = {
   email: '"ann@b.com"',
   user_locale: '"en_"',
   hasAgreedPrivacyPolicy: 'true',
+  deleted_notes: JSON.stringify([{ deletedAt: 1, text: JSON.stringify({ title: 'gone' }) }]),
 };
 
 async function storeWith(initial: Record<string, string>, backend = new MemoryPrefsBackend(initial)) {

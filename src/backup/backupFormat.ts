@@ -11,11 +11,16 @@
  *   {"path":"…","size":123,"data":"<base64>"},
  *   …
  *   ],
- *   "noteCount":2,"pictureCount":1}
+ *   "noteCount":2,"pictureCount":1,"deletedNotes":[{"deletedAt":…,"text":"<stored note text>"},…]}
  *
  * JSON.stringify escapes every line break inside a text, so each line break of the file is one of
  * the layout's. The counts come last: a file cut short lacks them, and they must match what came
  * before.
+ *
+ * "deletedNotes", the notes kept aside after a delete, is an optional member of the last line, so
+ * the version stays 1: a restore that predates it reads the counts and skips the rest of that line,
+ * and the pictures only those notes name come along as pictures no note names (not written). A
+ * file without it restores as before.
  */
 
 export const BACKUP_FORMAT = 'mossquill-backup';
@@ -45,6 +50,8 @@ export interface BackupPicture {
 export interface BackupTrailer {
   noteCount: number;
   pictureCount: number;
+  /** Notes kept aside after a delete; empty in a file made before they were. */
+  deletedNotes: readonly { deletedAt: number; text: string }[];
 }
 
 /** Why a file cannot be restored. Each reason has its own message for the user. */

@@ -26,7 +26,7 @@ export function exportOutcome(t: AppLocalizations, result: ExportResult): string
 /** What the snack bar says after a restore. */
 export function restoreOutcome(t: AppLocalizations, result: RestoreResult): string {
   const first =
-    result.notesAdded === 0 && result.picturesAdded === 0
+    result.notesAdded === 0 && result.picturesAdded === 0 && result.deletedAdded === 0
       ? t.backupNothingNew
       : fillText(t.backupRestored, { notes: result.notesAdded, pictures: result.picturesAdded });
   return lines(first, [

@@ -60,10 +60,25 @@ function picture(value: unknown): BackupPicture {
 
 function trailer(value: unknown): BackupTrailer {
   if (!isObject(value)) throw new BackupFileError('damaged', 'no counts');
-  const { noteCount, pictureCount } = value;
+  const { noteCount, pictureCount, deletedNotes } = value;
   const count = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0;
   if (!count(noteCount) || !count(pictureCount)) throw new BackupFileError('damaged', 'counts');
-  return { noteCount: noteCount as number, pictureCount: pictureCount as number };
+  const entry = (e: unknown) =>
+    isObject(e) &&
+    typeof e.text === 'string' &&
+    typeof e.deletedAt === 'number' &&
+    Number.isFinite(e.deletedAt);
+  if (deletedNotes !== undefined && !(Array.isArray(deletedNotes) && deletedNotes.every(entry))) {
+    throw new BackupFileError('damaged', 'deleted notes');
+  }
+  return {
+    noteCount: noteCount as number,
+    pictureCount: pictureCount as number,
+    deletedNotes: ((deletedNotes ?? []) as { deletedAt: number; text: string }[]).map((e) => ({
+      deletedAt: e.deletedAt,
+      text: e.text,
+    })),
+  };
 }
 
 /**

@@ -134,6 +134,7 @@ describe('restore', () => {
     const restored = await restoreBackup(result.file, target.deps, { onProgress: progress });
     expect(restored).toEqual({
       notesAdded: SOURCE_NOTES.length,
+      deletedAdded: 0,
       notesAlreadyThere: 0,
       picturesAdded: 3,
       picturesAlreadyThere: 0,
@@ -165,6 +166,7 @@ describe('restore', () => {
     const restored = await restoreBackup(result.file, target.deps);
     expect(restored).toEqual({
       notesAdded: SOURCE_NOTES.length - 1,
+      deletedAdded: 0,
       notesAlreadyThere: 1,
       picturesAdded: 2,
       picturesAlreadyThere: 1,
@@ -389,6 +391,7 @@ describe('outcome texts', () => {
   const t = new AppLocalizationsEn();
   const restored = {
     notesAdded: 2,
+    deletedAdded: 0,
     notesAlreadyThere: 0,
     picturesAdded: 3,
     picturesAlreadyThere: 0,
@@ -543,5 +546,62 @@ describe('large items', () => {
     expect(await restoreBackup(file, target.deps)).toMatchObject({ notesAdded: 1, picturesAdded: 1 });
     expect(target.backend.data.get('notes')).toBe(source.backend.data.get('notes'));
     expect((await bytesOf(target.files.entries.get(pic('big.jpg')))).equals(await bytesOf(big))).toBe(true);
+  });
+});
+
+describe('deleted notes in the backup', () => {
+  const OTHER = '/OLD/images';
+  const deletedAt = Date.now() - 3 * 24 * 60 * 60 * 1000;
+  const kept = note('Binned', '2025-02-01 00:00:00', `B${block(`${OTHER}/9_bin.jpg`)}`);
+  const keptList = JSON.stringify([{ deletedAt, text: kept }]);
+
+  it('carries them, and their pictures, on the last line, where a restore that predates them looks no further', async () => {
+    const source = await device(
+      [note('Live', '2025-03-01 00:00:00')],
+      { [`${OTHER}/9_bin.jpg`]: allBytes(9) },
+      OTHER,
+    );
+    source.backend.data.set('deleted_notes', keptList);
+    await source.prefs.reload('deleted_notes');
+    const result = await exportBackup(source.deps);
+    const file = result.file;
+    expect(result).toMatchObject({ notes: 1, deletedNotes: 1, pictures: 1 });
+    const lines = (await file.text()).trimEnd().split('\n');
+    // The lists keep their layout; the old reader takes the counts from the last line and ignores the rest of it.
+    expect(lines.slice(1, 4)).toEqual([
+      '"notes":[',
+      JSON.stringify(note('Live', '2025-03-01 00:00:00')),
+      '],',
+    ]);
+    expect(JSON.parse(`{${lines.at(-1)!}`)).toEqual({
+      noteCount: 1,
+      pictureCount: 1,
+      deletedNotes: [{ deletedAt, text: kept }],
+    });
+
+    const target = await device();
+    expect(await restoreBackup(file, target.deps)).toMatchObject({
+      notesAdded: 1,
+      deletedAdded: 1,
+      picturesAdded: 1,
+    });
+    expect(JSON.parse(target.backend.data.get('deleted_notes')!)).toEqual([
+      { deletedAt, text: kept.replace(OTHER, FOLDER) },
+    ]);
+    expect(await bytesOf(target.files.entries.get(pic('9_bin.jpg')))).toEqual(await bytesOf(allBytes(9)));
+    // Twice: nothing new.
+    expect(await restoreBackup(file, target.deps)).toMatchObject({ notesAdded: 0, deletedAdded: 0 });
+  });
+
+  it('restores a file made before them as before, and refuses a damaged list', async () => {
+    const target = await device();
+    const old = backupFile(FOLDER, [note('Old', '2025-01-01 00:00:00')], []);
+    expect(await restoreBackup(old, target.deps)).toMatchObject({ notesAdded: 1, deletedAdded: 0 });
+    expect(target.backend.data.has('deleted_notes')).toBe(false);
+    const text = (await old.text()).replace(
+      '"pictureCount":0}',
+      '"pictureCount":0,"deletedNotes":[{"text":1}]}',
+    );
+    await expect(restoreBackup(new Blob([text]), target.deps)).rejects.toMatchObject({ problem: 'damaged' });
   });
 });

@@ -2,7 +2,14 @@ import { Logger } from '../log';
 import type { FilesPort } from '../platform/files';
 import { isMissingFileError } from '../platform/files';
 import { PrefKeys, type Prefs } from '../platform/prefs';
-import { decodeNote, formatTimestamp, mergeNotes } from '../notes';
+import {
+  DeletedNotesStore,
+  decodeNote,
+  formatTimestamp,
+  mergeNotes,
+  readDeleted,
+  type DeletedNote,
+} from '../notes';
 import { extractImageUrls, isNet } from '../pictures';
 import { base64Length, base64ToBytes, bytesToBase64 } from './base64';
 import {
@@ -36,12 +43,16 @@ export interface ExportResult {
   /** Stored note texts in the file, unreadable ones included. */
   readonly notes: number;
   readonly pictures: number;
+  /** Notes kept aside after a delete, in the file beside the notes. */
+  readonly deletedNotes: number;
   /** Pictures named by a note whose file is gone; the backup goes on without them. */
   readonly missingPictures: number;
 }
 
 export interface RestoreResult {
   readonly notesAdded: number;
+  /** Deleted notes of the file added to Recently deleted (those past keeping are not). */
+  readonly deletedAdded: number;
   readonly notesAlreadyThere: number;
   /** Pictures written, the renamed ones included. */
   readonly picturesAdded: number;
@@ -111,8 +122,10 @@ export async function exportBackup(
   const now = options.now ?? new Date();
   const prefs = await deps.prefs();
   const texts = prefs.getStringList(PrefKeys.notes) ?? [];
+  const deleted = readDeleted(prefs.getRaw(PrefKeys.deletedNotes)).entries;
   const folder = await deps.pictureFolder();
-  const paths = referencedPictures(texts, folder);
+  // The pictures of deleted notes come along, so that a note brought back here shows them.
+  const paths = referencedPictures([...texts, ...deleted.map((e) => e.text)], folder);
   const header: BackupHeader = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -151,7 +164,10 @@ export async function exportBackup(
     options.onProgress?.(i + 1, paths.length);
   }
   parts.push(
-    new Blob([`${packed === 0 ? '' : '\n'}],\n"noteCount":${texts.length},"pictureCount":${packed}}\n`]),
+    new Blob([
+      `${packed === 0 ? '' : '\n'}],\n"noteCount":${texts.length},"pictureCount":${packed},` +
+        `"deletedNotes":${JSON.stringify(deleted.map((e) => ({ deletedAt: e.deletedAt, text: e.text })))}}\n`,
+    ]),
   );
   if (missing > 0) Logger.e(TAG, `❌ ${missing} picture(s) named by notes are gone; backed up without them`);
   return {
@@ -159,6 +175,7 @@ export async function exportBackup(
     name: backupFileName(now),
     notes: texts.length,
     pictures: packed,
+    deletedNotes: deleted.length,
     missingPictures: missing,
   };
 }
@@ -166,6 +183,7 @@ export async function exportBackup(
 export interface CheckedBackup {
   readonly header: BackupHeader;
   readonly noteTexts: readonly string[];
+  readonly deletedNotes: readonly DeletedNote[];
   readonly pictures: readonly { path: string; size: number }[];
 }
 
@@ -180,6 +198,7 @@ export async function checkBackup(file: Blob): Promise<CheckedBackup> {
   const pictures: { path: string; size: number }[] = [];
   const paths = new Set<string>();
   let counted = false;
+  let deletedNotes: readonly DeletedNote[] = [];
   for await (const item of readBackupItems(file)) {
     switch (item.kind) {
       case 'header':
@@ -204,11 +223,12 @@ export async function checkBackup(file: Blob): Promise<CheckedBackup> {
           throw new BackupFileError('damaged', 'counts do not match');
         }
         counted = true;
+        deletedNotes = item.trailer.deletedNotes;
         break;
     }
   }
   if (!header || !counted) throw new BackupFileError('damaged', 'file ends early');
-  return { header, noteTexts, pictures };
+  return { header, noteTexts, deletedNotes, pictures };
 }
 
 /** Whether the file at `path` holds exactly `bytes`; a directory or a file gone meanwhile does not. */
@@ -246,7 +266,9 @@ export async function restoreBackup(
   // A stored value that is not a list of texts is never written over: this throws before any write.
   prefs.getStringList(PrefKeys.notes);
 
-  const named = new Set(referencedPictures(checked.noteTexts, from));
+  const named = new Set(
+    referencedPictures([...checked.noteTexts, ...checked.deletedNotes.map((e) => e.text)], from),
+  );
   const carried = new Set(checked.pictures.map((p) => p.path));
   const wanted = checked.pictures.filter((p) => named.has(p.path));
   const missing = [...named].filter((path) => !carried.has(path)).length;
@@ -311,11 +333,24 @@ export async function restoreBackup(
     const texts = moved
       ? checked.noteTexts.map((text) => mapPictureSources(text, (source) => placed.get(source)))
       : checked.noteTexts;
+    const deletedNotes = moved
+      ? checked.deletedNotes.map((e) => ({
+          deletedAt: e.deletedAt,
+          text: mapPictureSources(e.text, (source) => placed.get(source)),
+        }))
+      : checked.deletedNotes;
     let notesAdded: number;
     try {
       notesAdded = await mergeNotes(texts, deps.prefs);
     } catch (error) {
       throw new RestoreWriteError(error);
+    }
+    let deletedAdded = 0;
+    try {
+      if (deletedNotes.length > 0) deletedAdded = await new DeletedNotesStore(deps.prefs).merge(deletedNotes);
+    } catch (error) {
+      // The notes are in; only Recently deleted lacks the file's entries.
+      Logger.e(TAG, `❌ the deleted notes of the backup could not be kept: ${String(error)}`);
     }
     if (renamed > 0) Logger.i(TAG, `${renamed} picture(s) took a new name: another picture has theirs here`);
     if (missing > 0) Logger.e(TAG, `❌ ${missing} picture(s) named by the notes are not in the backup`);
@@ -324,6 +359,7 @@ export async function restoreBackup(
     Logger.i(TAG, `restored ${notesAdded} note(s), ${added} picture(s)`);
     return {
       notesAdded,
+      deletedAdded,
       notesAlreadyThere: checked.noteTexts.length - notesAdded,
       picturesAdded: added,
       picturesAlreadyThere: alreadyThere,

@@ -324,6 +324,40 @@ export abstract class AppLocalizations {
   abstract get webMoreOptions(): string;
   /** Name of the web page's progress indicator while the page loads. */
   abstract get webLoading(): string;
+
+  // Recently deleted
+  /** Button of the "Note deleted" toast that brings the note back. */
+  abstract get toastUndo(): string;
+  /** Settings row and title of the screen of deleted notes kept for 30 days. */
+  abstract get recentlyDeletedTitle(): string;
+  /** Recently deleted with nothing in it. */
+  abstract get recentlyDeletedNone(): string;
+  /** One line under the empty state and above the list: how long notes are kept. */
+  abstract get recentlyDeletedExplain(): string;
+  /** When a kept note was deleted: today. */
+  abstract get recentlyDeletedToday(): string;
+  /** When a kept note was deleted: yesterday. */
+  abstract get recentlyDeletedYesterday(): string;
+  /** When a kept note was deleted: {count} (2 or more) days ago. */
+  abstract get recentlyDeletedDaysAgo(): string;
+  /** Button that brings a kept note back to the note list. */
+  abstract get recentlyDeletedRestore(): string;
+  /** Button that deletes a kept note for good. */
+  abstract get recentlyDeletedForever(): string;
+  /** Button that deletes every kept note for good. */
+  abstract get recentlyDeletedEmptyAll(): string;
+  /** Title of the dialog before a note is deleted for good. */
+  abstract get recentlyDeletedForeverTitle(): string;
+  /** Message of the dialog before a note is deleted for good. */
+  abstract get recentlyDeletedForeverMessage(): string;
+  /** Title of the dialog before every kept note is deleted for good. */
+  abstract get recentlyDeletedEmptyTitle(): string;
+  /** Message of the dialog before every kept note is deleted for good. */
+  abstract get recentlyDeletedEmptyMessage(): string;
+  /** Snack bar after a kept note was brought back. */
+  abstract get recentlyDeletedRestored(): string;
+  /** Snack bar when a change of Recently deleted could not be stored. */
+  abstract get recentlyDeletedFailed(): string;
 }
 
 /** Name of a text of the catalogue (every member except `localeName`). */
@@ -498,6 +532,22 @@ const LISTED_KEYS = {
   webClose: true,
   webMoreOptions: true,
   webLoading: true,
+  toastUndo: true,
+  recentlyDeletedTitle: true,
+  recentlyDeletedNone: true,
+  recentlyDeletedExplain: true,
+  recentlyDeletedToday: true,
+  recentlyDeletedYesterday: true,
+  recentlyDeletedDaysAgo: true,
+  recentlyDeletedRestore: true,
+  recentlyDeletedForever: true,
+  recentlyDeletedEmptyAll: true,
+  recentlyDeletedForeverTitle: true,
+  recentlyDeletedForeverMessage: true,
+  recentlyDeletedEmptyTitle: true,
+  recentlyDeletedEmptyMessage: true,
+  recentlyDeletedRestored: true,
+  recentlyDeletedFailed: true,
 } as const satisfies Record<TextKey, true>;
 
 /** Every text key, in catalogue order. */

@@ -558,4 +558,54 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get webLoading(): string {
     return 'Loading';
   }
+
+  // Recently deleted
+  override get toastUndo(): string {
+    return 'Undo';
+  }
+  override get recentlyDeletedTitle(): string {
+    return 'Recently deleted';
+  }
+  override get recentlyDeletedNone(): string {
+    return 'No recently deleted notes';
+  }
+  override get recentlyDeletedExplain(): string {
+    return 'Deleted notes are kept here for 30 days, then removed for good.';
+  }
+  override get recentlyDeletedToday(): string {
+    return 'Deleted today';
+  }
+  override get recentlyDeletedYesterday(): string {
+    return 'Deleted yesterday';
+  }
+  override get recentlyDeletedDaysAgo(): string {
+    return 'Deleted {count} days ago';
+  }
+  override get recentlyDeletedRestore(): string {
+    return 'Restore';
+  }
+  override get recentlyDeletedForever(): string {
+    return 'Delete forever';
+  }
+  override get recentlyDeletedEmptyAll(): string {
+    return 'Empty';
+  }
+  override get recentlyDeletedForeverTitle(): string {
+    return 'Delete forever?';
+  }
+  override get recentlyDeletedForeverMessage(): string {
+    return 'This note will be deleted for good and cannot be brought back.';
+  }
+  override get recentlyDeletedEmptyTitle(): string {
+    return 'Empty Recently deleted?';
+  }
+  override get recentlyDeletedEmptyMessage(): string {
+    return 'Every note here will be deleted for good and cannot be brought back.';
+  }
+  override get recentlyDeletedRestored(): string {
+    return 'Note restored';
+  }
+  override get recentlyDeletedFailed(): string {
+    return 'Could not change Recently deleted; nothing was lost';
+  }
 }

@@ -558,4 +558,54 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get webLoading(): string {
     return '正在加载';
   }
+
+  // Recently deleted
+  override get toastUndo(): string {
+    return '撤销';
+  }
+  override get recentlyDeletedTitle(): string {
+    return '最近删除';
+  }
+  override get recentlyDeletedNone(): string {
+    return '没有最近删除的笔记';
+  }
+  override get recentlyDeletedExplain(): string {
+    return '删除的笔记会在这里保留 30 天，之后永久删除。';
+  }
+  override get recentlyDeletedToday(): string {
+    return '今天删除';
+  }
+  override get recentlyDeletedYesterday(): string {
+    return '昨天删除';
+  }
+  override get recentlyDeletedDaysAgo(): string {
+    return '{count} 天前删除';
+  }
+  override get recentlyDeletedRestore(): string {
+    return '恢复';
+  }
+  override get recentlyDeletedForever(): string {
+    return '永久删除';
+  }
+  override get recentlyDeletedEmptyAll(): string {
+    return '清空';
+  }
+  override get recentlyDeletedForeverTitle(): string {
+    return '要永久删除吗？';
+  }
+  override get recentlyDeletedForeverMessage(): string {
+    return '这条笔记将被永久删除，无法恢复。';
+  }
+  override get recentlyDeletedEmptyTitle(): string {
+    return '要清空最近删除吗？';
+  }
+  override get recentlyDeletedEmptyMessage(): string {
+    return '这里的所有笔记都将被永久删除，无法恢复。';
+  }
+  override get recentlyDeletedRestored(): string {
+    return '笔记已恢复';
+  }
+  override get recentlyDeletedFailed(): string {
+    return '无法修改最近删除，未丢失任何内容';
+  }
 }

@@ -558,4 +558,54 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get webLoading(): string {
     return '載入中';
   }
+
+  // Recently deleted
+  override get toastUndo(): string {
+    return '復原';
+  }
+  override get recentlyDeletedTitle(): string {
+    return '最近刪除';
+  }
+  override get recentlyDeletedNone(): string {
+    return '沒有最近刪除的筆記';
+  }
+  override get recentlyDeletedExplain(): string {
+    return '刪除的筆記會在這裡保留 30 天，之後永久刪除。';
+  }
+  override get recentlyDeletedToday(): string {
+    return '今天刪除';
+  }
+  override get recentlyDeletedYesterday(): string {
+    return '昨天刪除';
+  }
+  override get recentlyDeletedDaysAgo(): string {
+    return '{count} 天前刪除';
+  }
+  override get recentlyDeletedRestore(): string {
+    return '還原';
+  }
+  override get recentlyDeletedForever(): string {
+    return '永久刪除';
+  }
+  override get recentlyDeletedEmptyAll(): string {
+    return '清空';
+  }
+  override get recentlyDeletedForeverTitle(): string {
+    return '要永久刪除嗎？';
+  }
+  override get recentlyDeletedForeverMessage(): string {
+    return '這條筆記將被永久刪除，無法還原。';
+  }
+  override get recentlyDeletedEmptyTitle(): string {
+    return '要清空最近刪除嗎？';
+  }
+  override get recentlyDeletedEmptyMessage(): string {
+    return '這裡的所有筆記都將被永久刪除，無法還原。';
+  }
+  override get recentlyDeletedRestored(): string {
+    return '筆記已還原';
+  }
+  override get recentlyDeletedFailed(): string {
+    return '無法變更最近刪除，沒有遺失任何內容';
+  }
 }

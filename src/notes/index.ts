@@ -2,4 +2,5 @@
 export * from './model/Note';
 export { decodeNote, compareNotes, preloadNotes } from './model/noteStore';
 export { mergeNotes } from './model/mergeNotes';
+export { DeletedNotesStore, readDeleted, type DeletedNote } from './model/deletedNotes';
 export { storeNoteFromAddress } from './model/addressNotes';

@@ -9,6 +9,7 @@ declare module '../navigation/types' {
     '/addNoteImage': RouteSpec<undefined, Note>;
     '/editNote': RouteSpec<Note | undefined, Note>;
     '/editNoteImage': RouteSpec<Note | undefined, Note>;
+    '/recentlyDeleted': RouteSpec;
   }
 }
 
@@ -34,4 +35,7 @@ export const noteRoutes = {
   '/addNoteImage': { load: () => import('./editors/AddImageNotePage') },
   '/editNote': { load: () => import('./editors/EditNotePage'), arg: noteArg },
   '/editNoteImage': { load: () => import('./editors/EditNoteImagePage'), arg: noteArg },
-} satisfies RoutesOf<'/home' | '/book' | '/addNote' | '/addNoteImage' | '/editNote' | '/editNoteImage'>;
+  '/recentlyDeleted': { load: () => import('./trash/RecentlyDeletedPage') },
+} satisfies RoutesOf<
+  '/home' | '/book' | '/addNote' | '/addNoteImage' | '/editNote' | '/editNoteImage' | '/recentlyDeleted'
+>;

@@ -10,6 +10,7 @@ import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigatio
 import { warmSearchTexts } from './bookFilter';
 import { BookNotes } from './bookNotes';
 import { confirmDelete } from '../components/confirmDelete';
+import { showDeletedToast } from '../components/undoToast';
 import { NoteCard, noteKey } from '../components/NoteCard';
 import { categoryName, type CategoryId, type Note } from '../model/Note';
 import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
@@ -50,6 +51,7 @@ export default function BookPage(_props: RouteProps) {
         isOpen: () => open.current && routeRef.current.mounted,
         saveFailed: () => showSnackBar(tRef.current.notesSaveFailed),
         unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
+        deleted: (undo) => showDeletedToast(tRef.current, undo),
         // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
         toTop: () => {
           reset.element = scrollRef.current ?? undefined;

@@ -7,6 +7,7 @@ import { Logger } from '../../log';
 import { BookList } from './bookList';
 import type { Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
+import type { DeletedNote } from '../model/deletedNotes';
 import { discardUnsaved } from '../model/droppedCopies';
 import type { FilesPort } from '../../platform/files';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
@@ -27,6 +28,8 @@ export interface BookNotesDeps {
   isOpen(): boolean;
   /** The stored list could not be written (the snack bar). */
   saveFailed(): void;
+  /** A note was deleted and the deletion stored (the toast); `undo` brings it back while it is offered. */
+  deleted?(undo?: () => Promise<void>): void;
   /** Some stored data could not be read and is kept unchanged (told once per run of the app). */
   unreadable?(): void;
   /** The list went back to its first page: the scroll goes back to the top with it. */
@@ -100,14 +103,17 @@ export class BookNotes {
    * Writes a change; a refused write keeps the change on screen and says so. A change the user made
    * is written even if the tab closed meanwhile; only the redraw needs the tab.
    */
-  private async save(change: () => Promise<void>): Promise<void> {
+  private async save(change: () => Promise<void>): Promise<boolean> {
+    let saved = true;
     try {
       await change();
     } catch (error) {
+      saved = false;
       Logger.e(TAG, `saveNotes failed: ${errorText(error)}`);
       if (this.deps.isOpen()) this.deps.saveFailed();
     }
     if (this.deps.isOpen()) this.firstPage();
+    return saved;
   }
 
   /** Opens `note` in the editor; a returned note takes its place and the list starts over. */
@@ -129,7 +135,16 @@ export class BookNotes {
       this.confirming = false;
     }
     if (!confirmed) return;
-    await this.save(() => this.store.remove(note));
+    if (!(await this.save(() => this.store.remove(note))) || !this.deps.isOpen()) return;
+    const kept = this.store.deletedEntryOf(note);
+    this.deps.deleted?.(kept ? () => this.undoDelete(kept) : undefined);
+  }
+
+  /** Brings a deleted note back from where the delete kept it. */
+  private async undoDelete(kept: DeletedNote): Promise<void> {
+    await this.save(async () => {
+      await this.store.restoreDeleted(kept);
+    });
   }
 
   /**

@@ -8,8 +8,9 @@ import 'swiper/css';
 import { AdManager } from '../../ads';
 import type { AppLocalizations } from '../../l10n';
 import { useL10n } from '../../l10n';
-import { insertOverlay, showSnackBar, useNav, type RouteProps } from '../../navigation';
+import { showSnackBar, useNav, type RouteProps } from '../../navigation';
 import { confirmDelete } from '../components/confirmDelete';
+import { showDeletedToast } from '../components/undoToast';
 import { FanFab, type FanItem } from '../components/FanFab';
 import { BENCH, countRender, markDrawn, markOpened } from '../components/homeBench';
 import { BANNER_IMAGES, INITIAL_PAGE, bannerIndexOf, bannerTapLine, pageAfterMove } from './homeCarousel';
@@ -19,7 +20,6 @@ import { sampleGradient } from './homeSamples';
 import {
   AUTO_SLIDE_DURATION_MS,
   scheduleInterstitial,
-  showTimedEntry,
   startAutoSlide,
   type InterstitialRequest,
 } from './homeSchedule';
@@ -34,14 +34,6 @@ const FAN_GRADIENT = ['#4CAF50', '#FFEB3B'] as const;
 
 const requestAppInterstitial: InterstitialRequest = (callback) =>
   AdManager.showNewInteractionAdWithRetry(callback);
-
-function ToastWidget({ message }: { message: string }) {
-  return (
-    <div className="mq-toast" role="status" data-testid="toast">
-      {message}
-    </div>
-  );
-}
 
 interface CarouselProps {
   onPageChange: (page: number) => void;
@@ -193,14 +185,12 @@ export default function HomePage(_props: RouteProps) {
 
   const [home] = useState(() => {
     if (BENCH) markOpened();
-    const showToast = (message: string) =>
-      showTimedEntry(() => insertOverlay(() => <ToastWidget message={message} />));
     return new HomeNotes({
       open: (name, arg) => nav.pushNamed(name, arg),
       confirmDelete: () => confirmDelete(nav),
       isOpen: () => alive.current,
       saveFailed: () => showSnackBar(tRef.current.notesSaveFailed),
-      deleted: () => showToast(tRef.current.toastNoteDeleted),
+      deleted: (undo) => showDeletedToast(tRef.current, undo),
       unreadable: () => showSnackBar(tRef.current.notesUnreadableKept),
       // At the top before the list shrinks, so the shrink cannot scroll it to its end (a load-more).
       toTop: () => reset.toTop(),

@@ -9,6 +9,7 @@ import { Pager } from '../model/paging';
 import type { AppLocalizations } from '../../l10n';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
+import type { DeletedNote } from '../model/deletedNotes';
 import { discardUnsaved } from '../model/droppedCopies';
 import type { FilesPort } from '../../platform/files';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
@@ -26,8 +27,8 @@ export interface HomeNotesDeps {
   isOpen(): boolean;
   /** The stored list could not be written (the snack bar). */
   saveFailed(): void;
-  /** A note was deleted and the deletion stored (the toast). */
-  deleted(): void;
+  /** A note was deleted and the deletion stored (the toast); `undo` brings it back while it is offered. */
+  deleted(undo?: () => Promise<void>): void;
   /** Some stored data could not be read and is kept unchanged (told once per run of the app). */
   unreadable?(): void;
   /** The list went back to its first page: the scroll goes back to the top with it. */
@@ -204,7 +205,17 @@ export class HomeNotes {
     if (!confirmed) return;
     const saved = await this.save(() => this.store.remove(target, true));
     this.emit();
-    if (saved && this.deps.isOpen()) this.deps.deleted();
+    if (!saved || !this.deps.isOpen()) return;
+    const kept = this.store.deletedEntryOf(target);
+    this.deps.deleted(kept ? () => this.undoDelete(kept) : undefined);
+  }
+
+  /** Brings a deleted note back from where the delete kept it. */
+  private async undoDelete(kept: DeletedNote): Promise<void> {
+    await this.save(async () => {
+      await this.store.restoreDeleted(kept);
+    });
+    this.emit();
   }
 
   /**

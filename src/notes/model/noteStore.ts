@@ -4,6 +4,17 @@ import { carriedEntries, type Note } from './Note';
 import { decodeNote, type DecodedTexts } from './noteCodec';
 import { decodeInWorker } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
+import { systemClock, type Clock } from '../../platform/clock';
+import {
+  announceDeletedWritten,
+  purgeDeletedOnce,
+  readDeletedFresh,
+  withEntries,
+  withoutEntry,
+  withoutExpired,
+  writeDeleted,
+  type DeletedNote,
+} from './deletedNotes';
 
 export { decodeNote } from './noteCodec';
 
@@ -293,6 +304,8 @@ export interface NoteStoreOptions {
   lock?: NotesLock;
   /** Called after every write of this store that landed (the other lists of the page listen). */
   onWritten?: (store: NoteStore) => void;
+  /** Stamps the time of a delete; the system clock unless given. */
+  clock?: Clock;
 }
 
 /**
@@ -322,6 +335,9 @@ export class NoteStore {
   /** The notes of this list's last write and their list text, which a save that only added notes in front reuses. */
   private written: { notes: readonly Note[]; list: string } | undefined;
   private readonly onWritten: (store: NoteStore) => void;
+  private readonly clock: Clock;
+  /** What a landed delete kept aside, by the note removed: what its Undo brings back. */
+  private readonly keptDeleted = new WeakMap<Note, DeletedNote>();
 
   constructor(
     private readonly prefs: () => Promise<Prefs> = obtainPrefs,
@@ -329,6 +345,7 @@ export class NoteStore {
   ) {
     this.lock = options.lock ?? notesLock;
     this.onWritten = options.onWritten ?? announceNotesWritten;
+    this.clock = options.clock ?? systemClock;
   }
 
   /** Stored items that could not be read, kept unchanged. */
@@ -343,6 +360,8 @@ export class NoteStore {
 
   async loadNotes(): Promise<void> {
     const prefs = await this.prefs();
+    // Deleted notes past keeping go at the first read of a run, beside the load.
+    purgeDeletedOnce(this.prefs, { lock: this.lock, clock: this.clock });
     await preloaded(prefs.getRaw(PrefKeys.notes));
     this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
   }
@@ -427,6 +446,7 @@ export class NoteStore {
   private async write(): Promise<void> {
     // Obtained before the lock: a first obtain may itself take the lock to move old values in.
     const prefs = await this.prefs();
+    let keptAny = false;
     await this.lock(async () => {
       // Another tab may have written since this page's copy of the store was read: storage read
       // under the lock is current (the web build's IndexedDB shows every transaction committed).
@@ -444,13 +464,130 @@ export class NoteStore {
         aside.length === 0
           ? list
           : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
-      await prefs.setRaw(PrefKeys.notes, json);
+      const removed = ops.some((op) => op.kind === 'remove')
+        ? this.removedBy(
+            ops,
+            raw === undefined ? [] : decodeStored(prefs, raw).texts,
+            this.allNotes.map(encodeNote),
+          )
+        : [];
+      keptAny = await this.writeKeepingDeleted(prefs, json, removed);
       this.written = { notes: [...this.allNotes], list };
       this.base = json;
       this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
       this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
     });
     this.onWritten(this);
+    if (keptAny) announceDeletedWritten();
+  }
+
+  /**
+   * The notes the remove operations of `ops` take out of the stored list: each target whose text
+   * `before` holds more often than `after` does (a note another list deleted first is no delete here).
+   */
+  private removedBy(ops: readonly NoteOp[], before: readonly string[], after: readonly string[]) {
+    const removed: { target: Note; text: string }[] = [];
+    if (!ops.some((op) => op.kind === 'remove')) return removed;
+    const surplus = new Map<string, number>();
+    for (const t of before) surplus.set(t, (surplus.get(t) ?? 0) + 1);
+    for (const t of after) surplus.set(t, (surplus.get(t) ?? 0) - 1);
+    for (const op of ops) {
+      if (op.kind !== 'remove') continue;
+      const text = encodeNote(op.target);
+      const left = surplus.get(text) ?? 0;
+      if (left <= 0) continue;
+      surplus.set(text, left - 1);
+      removed.push({ target: op.target, text });
+    }
+    return removed;
+  }
+
+  /**
+   * Writes `json` under "notes" and keeps `removed` aside under "deleted_notes", the kept-aside list
+   * first: stopped between the two, a note is in both lists, never in neither. When the kept-aside
+   * list cannot be written (a full store), the delete still goes ahead, the note is kept aside after
+   * it has freed its room if it can be, and otherwise it goes as deletes always did. Resolves with
+   * whether anything was kept aside.
+   */
+  private async writeKeepingDeleted(
+    prefs: Prefs,
+    json: string,
+    removed: readonly { target: Note; text: string }[],
+  ): Promise<boolean> {
+    if (removed.length === 0) {
+      await prefs.setRaw(PrefKeys.notes, json);
+      return false;
+    }
+    const now = this.clock.date().getTime();
+    const entries = removed.map(({ text }) => ({ text, deletedAt: now }));
+    const keep = async () => {
+      const { raw, list } = await readDeletedFresh(prefs);
+      await writeDeleted(prefs, raw, withEntries(withoutExpired(list, now), entries));
+      return raw;
+    };
+    let before: string | undefined;
+    let keptFirst = true;
+    try {
+      before = await keep();
+    } catch (error) {
+      keptFirst = false;
+      Logger.e('NoteStore', `❌ the deleted note could not be kept aside first: ${String(error)}`);
+    }
+    try {
+      await prefs.setRaw(PrefKeys.notes, json);
+    } catch (error) {
+      // The note stays in "notes": it is not kept aside twice when the delete is tried again.
+      if (keptFirst) {
+        try {
+          if (before === undefined) await prefs.remove(PrefKeys.deletedNotes);
+          else await prefs.setRaw(PrefKeys.deletedNotes, before);
+        } catch {
+          // Then it is in both lists; bringing it back adds no second copy.
+        }
+      }
+      throw error;
+    }
+    if (!keptFirst) {
+      try {
+        await keep();
+      } catch (error) {
+        Logger.e('NoteStore', `❌ the deleted note could not be kept aside: ${String(error)}`);
+        return false;
+      }
+    }
+    removed.forEach(({ target }, i) => this.keptDeleted.set(target, entries[i]!));
+    return true;
+  }
+
+  /** What the landed delete of `target` kept aside, for its Undo; undefined when nothing was. */
+  deletedEntryOf(target: Note): DeletedNote | undefined {
+    return this.keptDeleted.get(target);
+  }
+
+  /**
+   * Brings a kept-aside note back: its stored text goes into "notes" (unless the list already holds
+   * it) in its place by time, and the entry leaves "deleted_notes", both under the lock from the
+   * values in storage. Resolves with whether the note was added; rejects when the note list could
+   * not be written, leaving both lists as they were.
+   */
+  async restoreDeleted(entry: DeletedNote): Promise<boolean> {
+    let added = 0;
+    let forgot = false;
+    // Obtained before the lock: a first obtain moves old storage in under the same lock.
+    const prefs = await this.prefs();
+    await this.lock(async () => {
+      added = await this.mergeLocked(prefs, [entry.text]);
+      try {
+        const { raw, list } = await readDeletedFresh(prefs);
+        forgot = await writeDeleted(prefs, raw, withoutEntry(list, entry));
+      } catch (error) {
+        // The note is back; the entry left behind is harmless, as bringing it back again adds nothing.
+        Logger.e('NoteStore', `❌ a restored note stays listed as deleted: ${String(error)}`);
+      }
+    });
+    if (added > 0) this.onWritten(this);
+    if (forgot) announceDeletedWritten();
+    return added > 0;
   }
 
   /**
@@ -465,51 +602,7 @@ export class NoteStore {
     // Obtained before the lock: a first obtain moves old storage in under the same lock.
     const prefs = await this.prefs();
     await this.lock(async () => {
-      await prefs.reload(PrefKeys.notes);
-      const raw = prefs.getRaw(PrefKeys.notes);
-      if (raw !== this.base) this.adopt(prefs, raw);
-      this.remember();
-      const held = new Map<string, number>();
-      const hold = (key: string) => held.set(key, (held.get(key) ?? 0) + 1);
-      for (const note of this.allNotes) hold(encodeNote(note));
-      const kept = this.keptAside;
-      const keptTexts = kept && !kept.whole ? readStoredNotes(kept.raw).aside : [];
-      for (const text of keptTexts) hold(`aside:${text}`);
-      const notes = [...this.allNotes];
-      const aside = [...keptTexts];
-      for (const text of incoming) {
-        const note = decodeNote(text);
-        const key = note ? text : `aside:${JSON.stringify(text)}`;
-        const left = held.get(key) ?? 0;
-        if (left > 0) {
-          held.set(key, left - 1);
-          continue;
-        }
-        if (note) {
-          storedText.set(note, text);
-          notes.push(note);
-        } else aside.push(JSON.stringify(text));
-        added++;
-      }
-      if (added === 0) return;
-      // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
-      if (kept?.whole) await keepWholeAside(prefs, kept.raw);
-      // Stable: notes of the same second keep the order they had.
-      notes.sort(compareNotes);
-      const list = JSON.stringify(notes.map(encodeNote));
-      const json =
-        aside.length === 0 ? list : `${list.slice(0, -1)}${notes.length > 0 ? ',' : ''}${aside.join(',')}]`;
-      const ops = this.unsaved;
-      await prefs.setRaw(PrefKeys.notes, json);
-      this.written = { notes: [...notes], list };
-      // Changes made while the write was on its way are applied again, on top of what landed.
-      const later = this.unsaved.filter((op) => !ops.includes(op));
-      for (const op of later) apply(notes, op);
-      this.base = json;
-      this.allNotes = notes;
-      this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
-      this.unsaved = later;
-      if (later.length > 0) this.sortNotes();
+      added = await this.mergeLocked(prefs, incoming);
     });
     if (added > 0) this.onWritten(this);
     return added;
@@ -528,6 +621,57 @@ export class NoteStore {
       return `[${notes.slice(0, added).map(listItem).join(',')},${last.list.slice(1)}`;
     }
     return `[${notes.map(listItem).join(',')}]`;
+  }
+
+  /** `mergeNotes` for a caller that holds the lock. */
+  private async mergeLocked(prefs: Prefs, incoming: readonly string[]): Promise<number> {
+    let added = 0;
+    await prefs.reload(PrefKeys.notes);
+    const raw = prefs.getRaw(PrefKeys.notes);
+    if (raw !== this.base) this.adopt(prefs, raw);
+    this.remember();
+    const held = new Map<string, number>();
+    const hold = (key: string) => held.set(key, (held.get(key) ?? 0) + 1);
+    for (const note of this.allNotes) hold(encodeNote(note));
+    const kept = this.keptAside;
+    const keptTexts = kept && !kept.whole ? readStoredNotes(kept.raw).aside : [];
+    for (const text of keptTexts) hold(`aside:${text}`);
+    const notes = [...this.allNotes];
+    const aside = [...keptTexts];
+    for (const text of incoming) {
+      const note = decodeNote(text);
+      const key = note ? text : `aside:${JSON.stringify(text)}`;
+      const left = held.get(key) ?? 0;
+      if (left > 0) {
+        held.set(key, left - 1);
+        continue;
+      }
+      if (note) {
+        storedText.set(note, text);
+        notes.push(note);
+      } else aside.push(JSON.stringify(text));
+      added++;
+    }
+    if (added === 0) return 0;
+    // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
+    if (kept?.whole) await keepWholeAside(prefs, kept.raw);
+    // Stable: notes of the same second keep the order they had.
+    notes.sort(compareNotes);
+    const list = JSON.stringify(notes.map(encodeNote));
+    const json =
+      aside.length === 0 ? list : `${list.slice(0, -1)}${notes.length > 0 ? ',' : ''}${aside.join(',')}]`;
+    const ops = this.unsaved;
+    await prefs.setRaw(PrefKeys.notes, json);
+    this.written = { notes: [...notes], list };
+    // Changes made while the write was on its way are applied again, on top of what landed.
+    const later = this.unsaved.filter((op) => !ops.includes(op));
+    for (const op of later) apply(notes, op);
+    this.base = json;
+    this.allNotes = notes;
+    this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
+    this.unsaved = later;
+    if (later.length > 0) this.sortNotes();
+    return added;
   }
 
   private change(op: NoteOp, sort = true): Promise<void> {

@@ -367,11 +367,14 @@ describe.each(BACKEND_KINDS)('over $name storage', (kind) => {
       let release: (fail: boolean) => void = () => {};
       let reached: () => void = () => {};
       const writing = new Promise<void>((r) => (reached = r));
+      // Only the note list waits: a delete also keeps the note aside under a key of its own.
       backend.set = (key, value) =>
-        new Promise<void>((resolve, reject) => {
-          release = (fail) => (fail ? reject(new Error('quota')) : set(key, value).then(resolve, reject));
-          reached();
-        });
+        key !== 'notes'
+          ? set(key, value)
+          : new Promise<void>((resolve, reject) => {
+              release = (fail) => (fail ? reject(new Error('quota')) : set(key, value).then(resolve, reject));
+              reached();
+            });
       return { backend, writing, release: (fail: boolean) => release(fail) };
     }
 

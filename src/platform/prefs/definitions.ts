@@ -8,6 +8,7 @@ export const PrefKeys = {
   userLocale: 'user_locale',
   hasAgreedPrivacyPolicy: 'hasAgreedPrivacyPolicy',
   notesUnreadable: 'notes_unreadable',
+  deletedNotes: 'deleted_notes',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
