@@ -206,11 +206,38 @@ function snackBarBottom(): number {
   return Number.isFinite(lowestTop) ? Math.max(0, window.innerHeight - lowestTop) : 0;
 }
 
+/** Room a floating button keeps above a snack bar. */
+const RISE_GAP_PX = 8;
+
+/**
+ * Floating buttons (marked `data-snackbar-rise`) move up above the snack bar while it shows, as on
+ * Android, so that a tap meant for them is not taken by the bar; they come back when it goes.
+ */
+function riseAbove(bar: HTMLElement | null): void {
+  const top = bar?.getBoundingClientRect().top;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-snackbar-rise]')) {
+    const risen = Number(el.dataset.snackbarRisen ?? 0);
+    const rect = el.getBoundingClientRect();
+    // Where the button rests, whatever rise it has now.
+    const bottom = rect.bottom + risen;
+    const rise = top === undefined || rect.height === 0 ? 0 : Math.max(0, bottom + RISE_GAP_PX - top);
+    if (rise === risen) continue;
+    if (rise > 0) {
+      el.dataset.snackbarRisen = String(rise);
+      el.style.translate = `0 ${-rise}px`;
+    } else {
+      delete el.dataset.snackbarRisen;
+      el.style.removeProperty('translate');
+    }
+  }
+}
+
 function SnackBarHost() {
   const item = useSyncExternalStore(subscribeSnackBar, currentSnackBar);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (item && ref.current) ref.current.style.setProperty('--mq-snackbar-lift', `${snackBarBottom()}px`);
+    riseAbove(item ? ref.current : null);
   }, [item]);
   if (!item) return null;
   return (

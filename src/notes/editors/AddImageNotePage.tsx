@@ -77,6 +77,7 @@ export default function AddImageNotePage(_props: RouteProps) {
           <IonTextarea
             className="mq-add-image-text"
             placeholder={t.writeSomethingHint}
+            aria-label={t.writeSomethingHint}
             autoGrow
             rows={1}
             maxlength={CONTENT_MAX_LENGTH}
