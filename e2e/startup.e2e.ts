@@ -103,7 +103,7 @@ test.describe('first start', () => {
     await page.getByTestId('consent-agree').click();
     expect(await readPref(page, 'hasAgreedPrivacyPolicy')).toBe('true');
     const skip = page.getByTestId('ad-skip');
-    await expect(skip).toHaveText(/^跳过 \d$/);
+    await expect(skip).toHaveText(/^Skip \d$/);
     await skip.click();
     await expect(core(page)).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);

@@ -214,7 +214,8 @@ const RISE_GAP_PX = 8;
  * Android, so that a tap meant for them is not taken by the bar; they come back when it goes.
  */
 function riseAbove(bar: HTMLElement | null): void {
-  const top = bar?.getBoundingClientRect().top;
+  // Where the bar rests: its layout box, not the entrance animation's offset.
+  const top = bar?.offsetTop;
   for (const el of document.querySelectorAll<HTMLElement>('[data-snackbar-rise]')) {
     const risen = Number(el.dataset.snackbarRisen ?? 0);
     const rect = el.getBoundingClientRect();
