@@ -3,7 +3,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   PLAN_NOTE,
-  noteCards,
   numberedNote,
   openWithPrefs,
   routePage,
