@@ -1,15 +1,7 @@
 // Details a user sees: the language sheet's circles, the sample strip's height, floating buttons
 // above a snack bar, and the ad network's own controls in the app's language.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  PLAN_NOTE,
-  numberedNote,
-  openWithPrefs,
-  routePage,
-  seededNotes,
-  shot,
-  snackBar,
-} from './helpers';
+import { PLAN_NOTE, numberedNote, openWithPrefs, routePage, seededNotes, shot, snackBar } from './helpers';
 
 /** Whether two boxes overlap. */
 async function overlap(a: Locator, b: Locator): Promise<boolean> {
