@@ -56,10 +56,34 @@ export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
     why: 'Categories: the empty-list text is grey.',
   },
   {
-    within: '[data-testid="my-title"]',
-    selector: 'ion-title',
+    within: '[data-testid="my-bar-title"]',
+    selector: '.mq-my-mini-name',
     colour: '#4caf50',
-    why: 'Me: the collapsing header is green with a white title.',
+    why: "Me: the collapsed header is green with the user's name in white.",
+  },
+  {
+    within: '.mq-note-card',
+    selector: '.mq-note-time',
+    colour: '#9e9e9e',
+    why: 'Note cards (Home, Categories): the timestamp is grey, size 10.',
+  },
+  {
+    within: '.mq-note-card',
+    selector: '.mq-note-badge',
+    colour: '#2196f3',
+    why: 'Note cards: the category badge is white, size 10, on a blue label.',
+  },
+  {
+    within: '.mq-home-footer, [data-testid="book-list"]',
+    selector: '.mq-list-more, .mq-book-more',
+    colour: '#2196f3',
+    why: 'Home and Categories: the list footer\'s "Load More..." is blue.',
+  },
+  {
+    within: '.mq-home-footer, [data-testid="book-list"]',
+    selector: '.mq-list-end, .mq-book-no-more',
+    colour: '#9e9e9e',
+    why: 'Home and Categories: the list footer\'s "No More Data" is grey.',
   },
   {
     within: '[data-testid="add-note-page"]',
@@ -192,11 +216,30 @@ async function isFixedColour(page: Page, target: readonly unknown[], message: st
   );
 }
 
+export interface AccessibleOptions {
+  /**
+   * Scan a second time as a user who asked for more contrast (`prefers-contrast: more`) sees the page:
+   * there no text may miss its contrast, fixed colours included (default true).
+   */
+  moreContrast?: boolean;
+}
+
+/** Waits until no colour change (a transition the contrast setting started) is running. */
+async function coloursSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
+}
+
 /**
  * Runs axe-core on what the page shows now and fails on any critical or serious violation, apart from contrast of the
- * fixed colours listed above.
+ * fixed colours listed above; then, with more contrast asked for, on any contrast violation at all.
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  { moreContrast = true }: AccessibleOptions = {},
+): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = [];
   for (const v of results.violations) {
@@ -211,4 +254,21 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   }
   // Soft, so that one run names every screen's faults rather than the first one's.
   expect.soft(bad, `axe on ${what}`).toEqual([]);
+  if (moreContrast) await expectMoreContrast(page, what);
+}
+
+/** Axe's contrast rule under `prefers-contrast: more`, with no colour allowed to fail. */
+async function expectMoreContrast(page: Page, what: string): Promise<void> {
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await coloursSettled(page);
+    const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const bad = results.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? ''})`),
+    );
+    expect.soft(bad, `axe's contrast on ${what} with more contrast`).toEqual([]);
+  } finally {
+    await page.emulateMedia({ contrast: null });
+    await coloursSettled(page);
+  }
 }
