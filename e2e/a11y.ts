@@ -226,8 +226,18 @@ export interface AccessibleOptions {
 
 /** Waits until no colour change (a transition the contrast setting started) is running. */
 async function coloursSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            !(a instanceof CSSTransition) ||
+            a.playState !== 'running' ||
+            !/^(color|background|background-color|border-color|opacity)$/.test(a.transitionProperty),
+        ),
+    undefined,
+    { timeout: 5_000 },
   );
 }
 

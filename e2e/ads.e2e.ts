@@ -197,7 +197,7 @@ test('a refused reward on the primary slot is retried on the backup', async ({ p
   await button(page, 'manager-rewarded').click();
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toHaveAttribute('data-slot', '890412304');
-  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励发放失败', { timeout: 10_000 });
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward not granted', { timeout: 10_000 });
   await ad.getByTestId('ad-close').click();
   await expect(ad).toHaveAttribute('data-slot', '890412305');
   await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward granted', { timeout: 10_000 });

@@ -49,8 +49,10 @@ test.describe('first start', () => {
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeVisible();
 
-    // Escape does what back does: the dialog goes, the splash screen stays, nothing starts.
+    // Escape, pressed by mistake, keeps it; back dismisses it: the splash screen stays, nothing starts.
     await page.keyboard.press('Escape');
+    await expect(dialog(page)).toBeVisible();
+    await pressBack(page);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mossquill' })).toBeVisible();
