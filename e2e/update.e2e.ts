@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startUpdateServer, type UpdateServer } from '../scripts/update-server.mjs';
 import { expectAccessible } from './a11y';
+import { expectWhole } from './fits';
 import { openWithPrefs, pressBack, shot } from './helpers';
 
 /** The build's limit on the check's response head, and how late the "slow" rule answers. */
@@ -176,6 +177,19 @@ test.describe('update check with the local update server', () => {
     await page.waitForTimeout(400);
     await expect(page.getByTestId('update-progress')).toBeVisible();
     await expect(page.getByTestId('update-progress')).toHaveCount(1);
+  });
+
+  test('at 200 % zoom the forced-update and progress dialogs stay whole', async ({ page }) => {
+    await page.setViewportSize({ width: 206, height: 458 });
+    await open(page, 'package');
+    await expectWhole(page, page.locator('.mq-dialog-surface'), 'the forced-update dialog');
+    await shot(page, 'update-zoom200-forced');
+    await page.getByTestId('update-now').click();
+    await expect(page.getByTestId('update-progress-text')).toBeVisible();
+    await expectWhole(page, page.locator('.mq-dialog-surface'), 'the progress dialog');
+    await expect(page.getByTestId('update-progress-text')).toHaveText(INSTALL_FAILED, { timeout: 20_000 });
+    await expectWhole(page, page.locator('.mq-dialog-surface'), 'the progress dialog with the failure');
+    await shot(page, 'update-zoom200-failed');
   });
 
   test('a download that breaks off halfway says so, with the diagnostic request’s error', async ({
