@@ -64,35 +64,48 @@ test.describe('floating buttons and a snack bar', () => {
     await expect(snackBar(page)).toBeVisible();
   });
 
-  test("the add screens' save buttons stay clear of the snack bar and keep taking taps", async ({ page }) => {
-    await openWithPrefs(page, seededNotes(PLAN_NOTE), '/?ads=off');
-    await page.getByTestId('fanfab-main').click();
-    await page.getByTestId('fanfab-tile').first().click();
-    const save = page.getByTestId('add-note-save');
-    await save.tap({ force: true });
-    await expect(snackBar(page)).toHaveText('Title cannot be empty');
-    await still(save);
-    expect(await overlap(save, snackBar(page))).toBe(false);
-    await page.getByTestId('add-note-title').fill('Hills');
-    await save.tap({ force: true });
-    // The tap reached the button, which checked the next field.
-    await expect(snackBar(page)).toHaveText('Content cannot be empty');
-    await shot(page, 'looks-add-save-above-snackbar');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('add-note-page')).toHaveCount(0);
-    // Once the bar is gone the button is back in its corner.
-    await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
+  for (const size of [
+    { name: 'on the phone', width: 412, height: 915 },
+    { name: 'at 200 % zoom', width: 206, height: 458 },
+  ]) {
+    test(`the add screens' save buttons stay clear of the snack bar and keep taking taps, ${size.name}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await openWithPrefs(page, seededNotes(PLAN_NOTE), '/?ads=off');
+      await page.getByTestId('fanfab-main').click();
+      await page.getByTestId('fanfab-tile').first().click();
+      const save = page.getByTestId('add-note-save');
+      await save.tap({ force: true });
+      await expect(snackBar(page)).toHaveText('Title cannot be empty');
+      await still(save);
+      expect(await overlap(save, snackBar(page))).toBe(false);
+      await page.getByTestId('add-note-title').fill('Hills');
+      await save.tap({ force: true });
+      // The tap reached the button, which checked the next field.
+      await expect(snackBar(page)).toHaveText('Content cannot be empty');
+      await shot(page, `looks-add-save-above-snackbar-${size.width}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('add-note-page')).toHaveCount(0);
+      // Once the bar is gone the button is back in its corner.
+      await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
 
-    await page.getByTestId('fanfab-main').click();
-    await page.getByTestId('fanfab-tile').nth(1).click();
-    const saveImage = routePage(page, '/addNoteImage').getByTestId('add-image-save');
-    await saveImage.tap({ force: true });
-    await expect(snackBar(page)).toHaveText('Title cannot be empty');
-    expect(await overlap(saveImage, snackBar(page))).toBe(false);
-    await routePage(page, '/addNoteImage').getByTestId('add-image-title').locator('input').fill('Hills');
-    await saveImage.tap({ force: true });
-    await expect(snackBar(page)).toHaveText('Write something or take a photo~');
-  });
+      await page.getByTestId('fanfab-main').click();
+      await page.getByTestId('fanfab-tile').nth(1).click();
+      const saveImage = routePage(page, '/addNoteImage').getByTestId('add-image-save');
+      await saveImage.tap({ force: true });
+      await expect(snackBar(page)).toHaveText('Title cannot be empty');
+      expect(await overlap(saveImage, snackBar(page))).toBe(false);
+      const title = routePage(page, '/addNoteImage').getByTestId('add-image-title').locator('input').first();
+      await title.fill('Hills');
+      // Leaving the field first: the toolkit moves a focused field's form back when it loses the focus.
+      await title.blur();
+      await still(saveImage);
+      expect(await overlap(saveImage, snackBar(page))).toBe(false);
+      await saveImage.tap({ force: true });
+      await expect(snackBar(page)).toHaveText('Write something or take a photo~');
+    });
+  }
 });
 
 test.describe("the ad network's controls", () => {

@@ -86,7 +86,7 @@ export default function AddImageNotePage(_props: RouteProps) {
             onIonInput={(e) => setText(String(e.detail.value ?? ''))}
             data-testid="add-image-text"
           />
-          <div className="mq-add-image-save-area">
+          <div className="mq-add-image-save-area" data-snackbar-above>
             <button
               type="button"
               className="mq-add-image-save ion-activatable"
