@@ -185,10 +185,11 @@ test.describe('update check with the local update server', () => {
     await expectWhole(page, page.locator('.mq-dialog-surface'), 'the forced-update dialog');
     await shot(page, 'update-zoom200-forced');
     await page.getByTestId('update-now').click();
+    const progress = page.getByRole('dialog', { name: 'Update Now' });
     await expect(page.getByTestId('update-progress-text')).toBeVisible();
-    await expectWhole(page, page.locator('.mq-dialog-surface'), 'the progress dialog');
+    await expectWhole(page, progress, 'the progress dialog');
     await expect(page.getByTestId('update-progress-text')).toHaveText(INSTALL_FAILED, { timeout: 20_000 });
-    await expectWhole(page, page.locator('.mq-dialog-surface'), 'the progress dialog with the failure');
+    await expectWhole(page, progress, 'the progress dialog with the failure');
     await shot(page, 'update-zoom200-failed');
   });
 
