@@ -250,7 +250,8 @@ export async function expectAccessible(
   what: string,
   { moreContrast = true }: AccessibleOptions = {},
 ): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Only violations are read: axe then spends no time detailing what passed.
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   const bad = [];
   for (const v of results.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
@@ -272,7 +273,11 @@ async function expectMoreContrast(page: Page, what: string): Promise<void> {
   await page.emulateMedia({ contrast: 'more' });
   try {
     await coloursSettled(page);
-    const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    // Options first: they replace what withRules set.
+    const results = await new AxeBuilder({ page })
+      .options({ resultTypes: ['violations'] })
+      .withRules(['color-contrast'])
+      .analyze();
     const bad = results.violations.flatMap((v) =>
       v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? ''})`),
     );
