@@ -124,7 +124,8 @@ test.describe('axe on every screen', () => {
     await expect(page.getByText('广告展示页')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('showad-manager-splash').click();
     await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
-    await expectAccessible(page, 'the splash ad');
+    // The full-screen ads end on their own timers; their more-contrast scans run on a stopped clock (contrast.e2e.ts).
+    await expectAccessible(page, 'the splash ad', { moreContrast: false });
     // Nothing beneath a full-screen ad can be reached.
     await expect(page.locator('.mq-stack')).toHaveAttribute('inert', '');
     await page.getByTestId('ad-skip').click();
@@ -134,7 +135,7 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('showad-interstitial').click();
     const inter = page.getByTestId('ad-interstitial');
     await expect(inter).toBeVisible();
-    await expectAccessible(page, 'the interstitial ad');
+    await expectAccessible(page, 'the interstitial ad', { moreContrast: false });
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await expect(inter).toBeFocused();
     await expect(inter.getByTestId('ad-close')).toBeEnabled({ timeout: 5_000 });
@@ -146,7 +147,7 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('showad-rewarded').click();
     const rewarded = page.getByTestId('ad-rewarded');
     await expect(rewarded).toBeVisible();
-    await expectAccessible(page, 'the rewarded ad');
+    await expectAccessible(page, 'the rewarded ad', { moreContrast: false });
     await shot(page, 'a11y-rewarded');
   });
 });

@@ -222,6 +222,11 @@ export interface AccessibleOptions {
    * there no text may miss its contrast, fixed colours included (default true).
    */
   moreContrast?: boolean;
+  /**
+   * Run the first, default scan (default true). A screen that ends on its own timer (a full-screen ad)
+   * may take its two scans in two visits.
+   */
+  plain?: boolean;
 }
 
 /** Waits until no colour change (a transition the contrast setting started) is running. */
@@ -248,8 +253,14 @@ async function coloursSettled(page: Page): Promise<void> {
 export async function expectAccessible(
   page: Page,
   what: string,
-  { moreContrast = true }: AccessibleOptions = {},
+  { moreContrast = true, plain = true }: AccessibleOptions = {},
 ): Promise<void> {
+  if (plain) await expectPlainScan(page, what);
+  if (moreContrast) await expectMoreContrast(page, what);
+}
+
+/** The default scan: no critical or serious violation but the fixed colours' contrast. */
+async function expectPlainScan(page: Page, what: string): Promise<void> {
   // Only violations are read: axe then spends no time detailing what passed.
   const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   const bad = [];
@@ -265,7 +276,6 @@ export async function expectAccessible(
   }
   // Soft, so that one run names every screen's faults rather than the first one's.
   expect.soft(bad, `axe on ${what}`).toEqual([]);
-  if (moreContrast) await expectMoreContrast(page, what);
 }
 
 /** Axe's contrast rule under `prefers-contrast: more`, with no colour allowed to fail. */

@@ -112,4 +112,29 @@ test.describe('contrast where users look', () => {
     await shot(page, 'contrast-me-pinned-more');
     await page.emulateMedia({ contrast: null });
   });
+
+  test('the full-screen ads with more contrast', async ({ page }) => {
+    // Each ad ends on its own timer: this visit takes only the more-contrast scan, which is quick;
+    // the default one is a11y.e2e.ts's.
+    const scan = (what: string) => expectAccessible(page, what, { plain: false });
+    await openWithPrefs(page, {}, '/#/showAd', { splashAd: true });
+    const skip = page.getByTestId('ad-skip');
+    await expect(skip.or(page.getByText('广告展示页'))).toBeVisible({ timeout: 10_000 });
+    if (await skip.isVisible().catch(() => false)) await skip.click();
+    await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('showad-manager-splash').click();
+    await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
+    await scan('the splash ad');
+    await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('showad-interstitial').click();
+    const inter = page.getByTestId('ad-interstitial');
+    await expect(inter).toBeVisible();
+    await scan('the interstitial ad');
+    await expect(inter.getByTestId('ad-close')).toBeEnabled({ timeout: 5_000 });
+    await inter.getByTestId('ad-close').click();
+    await expect(inter).toHaveCount(0);
+    await page.getByTestId('showad-rewarded').click();
+    await expect(page.getByTestId('ad-rewarded')).toBeVisible();
+    await scan('the rewarded ad');
+  });
 });
