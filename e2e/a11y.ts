@@ -261,8 +261,7 @@ export async function expectAccessible(
 
 /** The default scan: no critical or serious violation but the fixed colours' contrast. */
 async function expectPlainScan(page: Page, what: string): Promise<void> {
-  // Only violations are read: axe then spends no time detailing what passed.
-  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const bad = [];
   for (const v of results.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
@@ -283,7 +282,7 @@ async function expectMoreContrast(page: Page, what: string): Promise<void> {
   await page.emulateMedia({ contrast: 'more' });
   try {
     await coloursSettled(page);
-    // Options first: they replace what withRules set.
+    // Only violations are read, so axe details nothing else. Options first: they replace what withRules set.
     const results = await new AxeBuilder({ page })
       .options({ resultTypes: ['violations'] })
       .withRules(['color-contrast'])
