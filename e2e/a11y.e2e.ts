@@ -132,7 +132,8 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('showad-manager-splash').click();
     await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
     await pauseClock(page);
-    await expectAccessibleWhilePaused(page, 'the splash ad');
+    // Its more-contrast scan runs in a visit of its own (contrast.e2e.ts).
+    await expectAccessibleWhilePaused(page, 'the splash ad', { moreContrast: false });
     // Nothing beneath a full-screen ad can be reached.
     await expect(page.locator('.mq-stack')).toHaveAttribute('inert', '');
     await page.getByTestId('ad-skip').click();
@@ -143,7 +144,7 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('showad-interstitial').click();
     const inter = page.getByTestId('ad-interstitial');
     await expect(inter).toBeVisible();
-    await expectAccessible(page, 'the interstitial ad');
+    await expectAccessible(page, 'the interstitial ad', { moreContrast: false });
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     await expect(inter).toBeFocused();
     await expect(inter.getByTestId('ad-close')).toBeEnabled({ timeout: 5_000 });
@@ -155,7 +156,7 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('showad-rewarded').click();
     const rewarded = page.getByTestId('ad-rewarded');
     await expect(rewarded).toBeVisible();
-    await expectAccessible(page, 'the rewarded ad');
+    await expectAccessible(page, 'the rewarded ad', { moreContrast: false });
     await shot(page, 'a11y-rewarded');
   });
 });

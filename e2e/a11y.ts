@@ -57,10 +57,34 @@ export const FIXED_COLOUR_CONTRAST: readonly FixedColour[] = [
     why: 'Categories: the empty-list text is grey.',
   },
   {
-    within: '[data-testid="my-title"]',
-    selector: 'ion-title',
+    within: '[data-testid="my-bar-title"]',
+    selector: '.mq-my-mini-name',
     colour: '#4caf50',
-    why: 'Me: the collapsing header is green with a white title.',
+    why: "Me: the collapsed header is green with the user's name in white.",
+  },
+  {
+    within: '.mq-note-card',
+    selector: '.mq-note-time',
+    colour: '#9e9e9e',
+    why: 'Note cards (Home, Categories): the timestamp is grey, size 10.',
+  },
+  {
+    within: '.mq-note-card',
+    selector: '.mq-note-badge',
+    colour: '#2196f3',
+    why: 'Note cards: the category badge is white, size 10, on a blue label.',
+  },
+  {
+    within: '.mq-home-footer, [data-testid="book-list"]',
+    selector: '.mq-list-more, .mq-book-more',
+    colour: '#2196f3',
+    why: 'Home and Categories: the list footer\'s "Load More..." is blue.',
+  },
+  {
+    within: '.mq-home-footer, [data-testid="book-list"]',
+    selector: '.mq-list-end, .mq-book-no-more',
+    colour: '#9e9e9e',
+    why: 'Home and Categories: the list footer\'s "No More Data" is grey.',
   },
   {
     within: '[data-testid="add-note-page"]',
@@ -176,13 +200,53 @@ async function isFixedColour(page: Page, target: readonly unknown[], message: st
   );
 }
 
+export interface AccessibleOptions {
+  /**
+   * Scan a second time as a user who asked for more contrast (`prefers-contrast: more`) sees the page:
+   * there no text may miss its contrast, fixed colours included (default true).
+   */
+  moreContrast?: boolean;
+  /**
+   * Run the first, default scan (default true). A screen that ends on its own timer (a full-screen ad)
+   * may take its two scans in two visits.
+   */
+  plain?: boolean;
+}
+
+/** Waits until no colour change (a transition the contrast setting started) is running. */
+async function coloursSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            !(a instanceof CSSTransition) ||
+            a.playState !== 'running' ||
+            !/^(color|background|background-color|border-color|opacity)$/.test(a.transitionProperty),
+        ),
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
 /**
  * Runs axe-core on what the page shows now and fails on any critical or serious violation, apart from contrast of the
- * fixed colours listed above.
+ * fixed colours listed above; then, with more contrast asked for, on any contrast violation at all.
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  { moreContrast = true, plain = true }: AccessibleOptions = {},
+): Promise<void> {
   // Colours read mid-fade are neither the ones before nor the ones after.
   await settled(page);
+  if (plain) await expectPlainScan(page, what);
+  if (moreContrast) await expectMoreContrast(page, what);
+}
+
+/** The default scan: no critical or serious violation but the fixed colours' contrast. */
+async function expectPlainScan(page: Page, what: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = [];
   for (const v of results.violations) {
@@ -232,7 +296,11 @@ export async function keepRealTimers(page: Page): Promise<void> {
  * with the page's clock paused: axe runs on timers of its own, so for the scan it gets the browser's
  * real ones (kept by `keepRealTimers`), and the page's paused ones come back after.
  */
-export async function expectAccessibleWhilePaused(page: Page, what: string): Promise<void> {
+export async function expectAccessibleWhilePaused(
+  page: Page,
+  what: string,
+  options: AccessibleOptions = {},
+): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Window & { __realTimers: Timers; __fakeTimers?: Timers };
     const names = Object.keys(w.__realTimers) as (keyof Timers)[];
@@ -240,11 +308,31 @@ export async function expectAccessibleWhilePaused(page: Page, what: string): Pro
     Object.assign(w, w.__realTimers);
   });
   try {
-    await expectAccessible(page, what);
+    await expectAccessible(page, what, options);
   } finally {
     await page.evaluate(() => {
       const w = window as unknown as Window & { __fakeTimers: Timers };
       Object.assign(w, w.__fakeTimers);
     });
+  }
+}
+
+/** Axe's contrast rule under `prefers-contrast: more`, with no colour allowed to fail. */
+async function expectMoreContrast(page: Page, what: string): Promise<void> {
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await coloursSettled(page);
+    // Only violations are read, so axe details nothing else. Options first: they replace what withRules set.
+    const results = await new AxeBuilder({ page })
+      .options({ resultTypes: ['violations'] })
+      .withRules(['color-contrast'])
+      .analyze();
+    const bad = results.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? ''})`),
+    );
+    expect.soft(bad, `axe's contrast on ${what} with more contrast`).toEqual([]);
+  } finally {
+    await page.emulateMedia({ contrast: null });
+    await coloursSettled(page);
   }
 }

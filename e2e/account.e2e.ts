@@ -122,7 +122,7 @@ test.describe('Me tab', () => {
     await page.getByTestId('my-get-coins').click();
     const ad = page.getByTestId('ad-rewarded');
     await expect(ad).toHaveAttribute('data-slot', '890412304');
-    await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 10_000 });
+    await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward granted', { timeout: 10_000 });
     await expect(snackBar(page)).toHaveText('Claim Reward：200Coins');
     await expect(page.getByTestId('my-coins')).toHaveText('400 Coins');
     expect(await readPref(page, 'coin_count')).toBe('400');
@@ -174,7 +174,8 @@ test.describe('Me tab', () => {
     await expect(header(page)).toHaveAttribute('data-collapse', '1.000');
     await expect(page.getByTestId('my-bar-title')).toBeVisible();
     await expect(page.getByTestId('my-bar-title')).toHaveText('Guest');
-    await expect(page.getByTestId('my-login-state')).toBeHidden();
+    // Still in the Tab order (focusing it opens the header), but out of sight.
+    await expect(page.getByTestId('my-login-state')).not.toBeInViewport();
     // The banner closes the tab.
     await expect(page.getByTestId('my-page').getByTestId('ad-view-banner')).toHaveAttribute(
       'data-phase',

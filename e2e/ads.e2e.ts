@@ -75,7 +75,7 @@ test('banners and native views take the size they report', async ({ page }) => {
 
   // Dislike: the view says why and shrinks to nothing.
   await banners.nth(0).getByTestId('ad-dislike').click();
-  await banners.nth(0).getByRole('button', { name: '内容质量差' }).click();
+  await banners.nth(0).getByRole('button', { name: 'Poor quality' }).click();
   await expect(banners.nth(0)).toHaveAttribute('data-phase', 'gone');
   expect((await banners.nth(0).locator('.uad-view').boundingBox())?.height ?? 0).toBe(0);
   expect(lines).toContain('banner不感兴趣 内容质量差');
@@ -144,11 +144,11 @@ test('a rewarded video watched to its end is verified before it closes', async (
   await button(page, 'rewarded').click();
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toBeVisible();
-  await expect(ad.getByTestId('ad-countdown')).toContainText('秒后可领取奖励');
+  await expect(ad.getByTestId('ad-countdown')).toContainText(/^Reward in \d s$/);
   // One second into the video, so the picture shows the countdown under way.
-  await expect(ad.getByTestId('ad-countdown')).toContainText('4');
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward in 4 s');
   await page.screenshot({ path: `${SHOTS}/ads-rewarded.png` });
-  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 8_000 });
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward granted', { timeout: 8_000 });
   await ad.getByTestId('ad-close').click();
   await expect(ad).toHaveCount(0);
   const text = await log(page).innerText();
@@ -163,7 +163,7 @@ test('a rewarded video watched to its end is verified before it closes', async (
 
   // Through AdManager the callback carries the fixed amount.
   await button(page, 'manager-rewarded').click();
-  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 10_000 });
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward granted', { timeout: 10_000 });
   await expect(log(page)).toContainText('AdManager 激励回调 verified=true amount=200 name=金币 error=');
   await ad.getByTestId('ad-close').click();
   await expect(ad).toHaveCount(0);
@@ -176,7 +176,7 @@ test('leaving a rewarded video early gives no reward', async ({ page }) => {
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toBeVisible();
   await ad.getByTestId('ad-close').click();
-  await expect(page.getByText('确定要离开吗？')).toBeVisible();
+  await expect(page.getByText('Leave the ad?')).toBeVisible();
   await page.getByTestId('ad-give-up').click();
   await expect(ad).toHaveCount(0);
   // Past the whole video's time: still no reward.
@@ -200,10 +200,10 @@ test('a refused reward on the primary slot is retried on the backup', async ({ p
   await button(page, 'manager-rewarded').click();
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toHaveAttribute('data-slot', '890412304');
-  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励发放失败', { timeout: 10_000 });
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward not granted', { timeout: 10_000 });
   await ad.getByTestId('ad-close').click();
   await expect(ad).toHaveAttribute('data-slot', '890412305');
-  await expect(ad.getByTestId('ad-countdown')).toHaveText('奖励已发放', { timeout: 10_000 });
+  await expect(ad.getByTestId('ad-countdown')).toHaveText('Reward granted', { timeout: 10_000 });
   await expect(log(page)).toContainText('AdManager 激励回调 verified=true amount=200 name=金币 error=');
   await ad.getByTestId('ad-close').click();
   await expect(ad).toHaveCount(0);
@@ -222,7 +222,7 @@ test('the splash ad shows with its skip button and is reported', async ({ page }
   await button(page, 'manager-splash').click();
   const splash = page.getByTestId('ad-view-splash');
   await expect(splash).toHaveAttribute('data-phase', 'shown');
-  await expect(page.getByTestId('ad-skip')).toHaveText(/^跳过 \d$/);
+  await expect(page.getByTestId('ad-skip')).toHaveText(/^Skip \d$/);
   await page.screenshot({ path: `${SHOTS}/ads-splash.png` });
   await page.getByTestId('ad-skip').click();
   await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0);

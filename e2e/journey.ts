@@ -7,7 +7,7 @@ import {
   type BrowserContextOptions,
 } from '@playwright/test';
 
-export { expect, type Frame, type Locator, type Page } from '@playwright/test';
+export { expect, type Browser, type Frame, type Locator, type Page } from '@playwright/test';
 
 /** The seed of every page's `Math.random`; a journey may pick its own with `test.use({ randomSeed })`. */
 export const RANDOM_SEED = 20261220;

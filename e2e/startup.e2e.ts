@@ -49,8 +49,10 @@ test.describe('first start', () => {
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeVisible();
 
-    // Escape does what back does: the dialog goes, the splash screen stays, nothing starts.
+    // Escape, pressed by mistake, keeps it; back dismisses it: the splash screen stays, nothing starts.
     await page.keyboard.press('Escape');
+    await expect(dialog(page)).toBeVisible();
+    await pressBack(page);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mossquill' })).toBeVisible();
@@ -103,7 +105,7 @@ test.describe('first start', () => {
     await page.getByTestId('consent-agree').click();
     expect(await readPref(page, 'hasAgreedPrivacyPolicy')).toBe('true');
     const skip = page.getByTestId('ad-skip');
-    await expect(skip).toHaveText(/^跳过 \d$/);
+    await expect(skip).toHaveText(/^Skip \d$/);
     await skip.click();
     await expect(core(page)).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);

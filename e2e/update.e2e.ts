@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { startUpdateServer, type UpdateServer } from '../scripts/update-server.mjs';
 import { expectAccessible } from './a11y';
 import { NO_UPDATE_SERVER_LINE } from '../src/update/updateCheck';
+import { expectWhole } from './fits';
 import { openWithPrefs, pressBack, settled, shot } from './helpers';
 
 /** The build's limit on the check's response head, and how late the "slow" rule answers. */
@@ -176,6 +177,20 @@ test.describe('update check with the local update server', () => {
     await settled(page);
     await expect(page.getByTestId('update-progress')).toBeVisible();
     await expect(page.getByTestId('update-progress')).toHaveCount(1);
+  });
+
+  test('at 200 % zoom the forced-update and progress dialogs stay whole', async ({ page }) => {
+    await page.setViewportSize({ width: 206, height: 458 });
+    await open(page, 'package');
+    await expectWhole(page, page.locator('.mq-dialog-surface'), 'the forced-update dialog');
+    await shot(page, 'update-zoom200-forced');
+    await page.getByTestId('update-now').click();
+    const progress = page.getByRole('dialog', { name: 'Update Now' });
+    await expect(page.getByTestId('update-progress-text')).toBeVisible();
+    await expectWhole(page, progress, 'the progress dialog');
+    await expect(page.getByTestId('update-progress-text')).toHaveText(INSTALL_FAILED, { timeout: 20_000 });
+    await expectWhole(page, progress, 'the progress dialog with the failure');
+    await shot(page, 'update-zoom200-failed');
   });
 
   test('a download that breaks off halfway says so, with the diagnostic request’s error', async ({

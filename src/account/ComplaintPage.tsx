@@ -81,7 +81,7 @@ export default function ComplaintPage(_props: RouteProps) {
         </div>
         {isSubmitting ? (
           <div className="mq-complaint-busy" data-testid="complaint-busy">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label={t.a11ySubmitting} />
           </div>
         ) : null}
       </div>

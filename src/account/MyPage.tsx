@@ -149,7 +149,19 @@ function useCollapsingHeader() {
     };
   }, [apply]);
 
-  return { scroller, root, probe };
+  const header = useRef<HTMLElement>(null);
+  // A control of the header that takes the focus brings the header back open, as scrolling up does,
+  // so a keyboard user sees what is focused even with the list scrolled down.
+  const reveal = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    float.current = { lastOffset: el.scrollTop, hidden: 0 };
+    apply();
+    // Focusing a control the header clipped may have scrolled the header's own box.
+    if (header.current) header.current.scrollTop = 0;
+  }, [apply]);
+
+  return { scroller, root, probe, header, reveal };
 }
 
 /** The Me tab: the profile header, the feature cards, the coin card while ads run, a banner. */
@@ -164,7 +176,7 @@ export default function MyPage(_props: RouteProps) {
   const held = useRef(0);
   const tRef = useRef(t);
   tRef.current = t;
-  const { scroller, root, probe } = useCollapsingHeader();
+  const { scroller, root, probe, header, reveal } = useCollapsingHeader();
 
   const loadLoginStatus = useCallback(async () => {
     try {
@@ -243,6 +255,37 @@ export default function MyPage(_props: RouteProps) {
   return (
     <div className="mq-my" ref={root} data-testid="my-page">
       <div className="mq-my-probe" ref={probe} aria-hidden="true" />
+      {/* First in the document, as it is first on screen: Tab reaches the login state before the list. */}
+      <header className="mq-my-header" ref={header} onFocus={reveal} data-testid="my-header">
+        <div className="mq-my-open-face">
+          <div className="mq-my-gradient" />
+          <div className="mq-my-column">
+            <div className="mq-my-avatar" aria-hidden="true">
+              <IonIcon icon={person} />
+            </div>
+            <h1 className="mq-my-name" data-testid="my-name">
+              {userName}
+            </h1>
+            <div className="mq-my-email" data-testid="my-email">
+              {userEmail}
+            </div>
+            <button
+              type="button"
+              className="mq-my-state"
+              data-testid="my-login-state"
+              onClick={() => void (loggedIn ? openSettings() : openLogin())}
+            >
+              {loggedIn ? t.myLoggedIn : t.myNotLoggedIn}
+            </button>
+          </div>
+        </div>
+        <div className="mq-my-bar-title" data-testid="my-bar-title">
+          <div className="mq-my-mini-avatar" aria-hidden="true">
+            <IonIcon icon={person} />
+          </div>
+          <span className="mq-my-mini-name">{userName}</span>
+        </div>
+      </header>
       <div className="mq-my-scroll" ref={scroller} data-testid="my-scroll">
         <div className="mq-my-content">
           <div className="mq-my-spacer" aria-hidden="true" />
@@ -297,36 +340,6 @@ export default function MyPage(_props: RouteProps) {
           </div>
         </div>
       </div>
-      <header className="mq-my-header" data-testid="my-header">
-        <div className="mq-my-open-face">
-          <div className="mq-my-gradient" />
-          <div className="mq-my-column">
-            <div className="mq-my-avatar" aria-hidden="true">
-              <IonIcon icon={person} />
-            </div>
-            <h1 className="mq-my-name" data-testid="my-name">
-              {userName}
-            </h1>
-            <div className="mq-my-email" data-testid="my-email">
-              {userEmail}
-            </div>
-            <button
-              type="button"
-              className="mq-my-state"
-              data-testid="my-login-state"
-              onClick={() => void (loggedIn ? openSettings() : openLogin())}
-            >
-              {loggedIn ? t.myLoggedIn : t.myNotLoggedIn}
-            </button>
-          </div>
-        </div>
-        <div className="mq-my-bar-title" data-testid="my-bar-title">
-          <div className="mq-my-mini-avatar" aria-hidden="true">
-            <IonIcon icon={person} />
-          </div>
-          <span className="mq-my-mini-name">{userName}</span>
-        </div>
-      </header>
     </div>
   );
 }

@@ -1,6 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { book, home, person } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -62,6 +70,22 @@ const TabPage = memo(function TabPage({ Page }: { Page: RetryableScreen<RoutePro
   return <LazyScreen screen={Page} props={{ arg: NO_ARG }} fallback={<div className="mq-core-loading" />} />;
 });
 
+/** Where a key moves in a horizontal tab list of `count` tabs from `index` (wrapping), if anywhere. */
+function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
   else setTimeout(work, 200);
@@ -114,6 +138,21 @@ export default function CorePage(_props: RouteProps) {
     if (target !== undefined) swiper.slideTo(target, TAB_ANIMATION_MS);
   }, []);
 
+  // A tab list: one Tab stop (the selected tab); arrows, Home and End move and select at once.
+  const onBarKeyDown = useCallback(
+    (ev: ReactKeyboardEvent<HTMLElement>) => {
+      const tabs = Array.from(ev.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+      const index = tabs.findIndex((tab) => tab === document.activeElement);
+      if (index < 0) return;
+      const next = tabKeyTarget(ev.key, index, tabs.length);
+      if (next === undefined) return;
+      ev.preventDefault();
+      onItemTapped(next);
+      tabs[next]?.focus();
+    },
+    [onItemTapped],
+  );
+
   return (
     <div className="mq-core" data-testid="core">
       <Swiper
@@ -139,7 +178,14 @@ export default function CorePage(_props: RouteProps) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <nav className="mq-core-bar" role="tablist" data-testid="core-bar" data-snackbar-above>
+      <nav
+        className="mq-core-bar"
+        role="tablist"
+        aria-orientation="horizontal"
+        onKeyDown={onBarKeyDown}
+        data-testid="core-bar"
+        data-snackbar-above
+      >
         {TABS.map(({ icon, label, testId }, index) => {
           const active = index === selectedIndex;
           return (
@@ -148,6 +194,7 @@ export default function CorePage(_props: RouteProps) {
               type="button"
               role="tab"
               aria-selected={active}
+              tabIndex={active ? 0 : -1}
               className={active ? 'mq-core-item mq-core-item-on' : 'mq-core-item'}
               onClick={() => onItemTapped(index)}
               data-testid={testId}

@@ -308,6 +308,14 @@ export abstract class AppLocalizations {
   abstract get a11yClose(): string;
   /** Name of the Home tab's strip of sample cards. */
   abstract get a11ySampleNotes(): string;
+  /** Name of each banner of the Home carousel, which opens the inspiration screen. */
+  abstract get a11yOpenInspiration(): string;
+  /** Name of a note card's edit button; {title} is the note's shown title. */
+  abstract get a11yEditNote(): string;
+  /** Name of a note card's delete button; {title} is the note's shown title. */
+  abstract get a11yDeleteNote(): string;
+  /** Name of the busy indicator while a form is being sent. */
+  abstract get a11ySubmitting(): string;
 
   // Inspiration screen: accessible names
   /** Accessible name of the inspiration screen's back arrow. */
@@ -526,6 +534,10 @@ const LISTED_KEYS = {
   a11yRemovePicture: true,
   a11yClose: true,
   a11ySampleNotes: true,
+  a11yOpenInspiration: true,
+  a11yEditNote: true,
+  a11yDeleteNote: true,
+  a11ySubmitting: true,
   luckyBack: true,
   appClosed: true,
   webBack: true,

@@ -531,6 +531,18 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get a11ySampleNotes(): string {
     return 'Sample notes';
   }
+  override get a11yOpenInspiration(): string {
+    return 'Open inspiration';
+  }
+  override get a11yEditNote(): string {
+    return 'Edit {title}';
+  }
+  override get a11yDeleteNote(): string {
+    return 'Delete {title}';
+  }
+  override get a11ySubmitting(): string {
+    return 'Submitting';
+  }
 
   // Inspiration screen: accessible names
   override get luckyBack(): string {

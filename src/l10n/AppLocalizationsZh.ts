@@ -531,6 +531,18 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get a11ySampleNotes(): string {
     return '示例笔记';
   }
+  override get a11yOpenInspiration(): string {
+    return '打开灵感';
+  }
+  override get a11yEditNote(): string {
+    return '编辑“{title}”';
+  }
+  override get a11yDeleteNote(): string {
+    return '删除“{title}”';
+  }
+  override get a11ySubmitting(): string {
+    return '正在提交';
+  }
 
   // Inspiration screen: accessible names
   override get luckyBack(): string {

@@ -531,6 +531,18 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override get a11ySampleNotes(): string {
     return '範例筆記';
   }
+  override get a11yOpenInspiration(): string {
+    return '打開靈感';
+  }
+  override get a11yEditNote(): string {
+    return '編輯「{title}」';
+  }
+  override get a11yDeleteNote(): string {
+    return '刪除「{title}」';
+  }
+  override get a11ySubmitting(): string {
+    return '正在提交';
+  }
 
   // Inspiration screen: accessible names
   override get luckyBack(): string {

@@ -1,4 +1,4 @@
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { showSnackBar, type Navigator } from '../navigation';
 import { onRadioGroupKeyDown } from '../ui';
@@ -64,7 +64,8 @@ function SheetBody({
             >
               <span
                 className={current ? 'mq-lang-icon mq-lang-icon-on' : 'mq-lang-icon'}
-                style={iconMask(current ? checkmarkCircle : ellipseOutline)}
+                // An outline icon is drawn by its stroke, which a mask does not take: the empty circle is CSS.
+                style={current ? iconMask(checkmarkCircle) : undefined}
                 aria-hidden="true"
               />
               <span>{row.label(t)}</span>

@@ -8,3 +8,4 @@ export { getSavedLocale, saveLocale, sameLocale } from './savedLocale';
 export { useL10n, useMaybeL10n, L10nContext } from './L10nContext';
 export { provideLocaleController, type LocaleController } from './localeController';
 export { showLanguageSheet } from './LanguageSheet';
+export { fillText } from './fillText';

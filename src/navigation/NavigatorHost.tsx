@@ -191,27 +191,70 @@ function topEntryRoot(): HTMLElement | null {
   return root.querySelector<HTMLElement>('[role="dialog"]') ?? root;
 }
 
+/** Room a floating button keeps above a snack bar. */
+const RISE_GAP_PX = 8;
+
 /**
- * Bottom offset of a snack bar: above what the top screen keeps at its bottom edge (a tab bar, a
- * bottom button bar, marked `data-snackbar-above`), so it never covers the control the user needs.
+ * Bottom offset of a snack bar of height `height`: above what the top screen keeps at its bottom
+ * edge (a tab bar, a bottom button bar, a save button at the end of a form, marked
+ * `data-snackbar-above`) where the bar would cover it, so it never covers the control the user needs.
  */
-function snackBarBottom(): number {
+function snackBarBottom(height: number): number {
   const pages = document.querySelectorAll('.mq-stack .mq-page:not(.mq-leaving)');
   const top = pages[pages.length - 1];
   const anchors = top?.querySelectorAll<HTMLElement>('[data-snackbar-above]') ?? [];
+  // Where the bar stands with nothing to keep clear of: 8 above the bottom edge.
+  const barTop = window.innerHeight - 8 - height;
   let lowestTop = Infinity;
   for (const el of anchors) {
     const rect = el.getBoundingClientRect();
-    if (rect.height > 0) lowestTop = Math.min(lowestTop, rect.top);
+    if (rect.height > 0 && rect.bottom > barTop - RISE_GAP_PX) lowestTop = Math.min(lowestTop, rect.top);
   }
   return Number.isFinite(lowestTop) ? Math.max(0, window.innerHeight - lowestTop) : 0;
+}
+
+/**
+ * Floating buttons (marked `data-snackbar-rise`) move up above the snack bar while it shows, as on
+ * Android, so that a tap meant for them is not taken by the bar; they come back when it goes.
+ */
+function riseAbove(bar: HTMLElement | null): void {
+  // Where the bar rests: its layout box, not the entrance animation's offset.
+  const top = bar?.offsetTop;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-snackbar-rise]')) {
+    const risen = Number(el.dataset.snackbarRisen ?? 0);
+    const rect = el.getBoundingClientRect();
+    // Where the button rests, whatever rise it has now.
+    const bottom = rect.bottom + risen;
+    const rise = top === undefined || rect.height === 0 ? 0 : Math.max(0, bottom + RISE_GAP_PX - top);
+    if (rise === risen) continue;
+    if (rise > 0) {
+      el.dataset.snackbarRisen = String(rise);
+      el.style.translate = `0 ${-rise}px`;
+    } else {
+      delete el.dataset.snackbarRisen;
+      el.style.removeProperty('translate');
+    }
+  }
 }
 
 function SnackBarHost() {
   const item = useSyncExternalStore(subscribeSnackBar, currentSnackBar);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (item && ref.current) ref.current.style.setProperty('--mq-snackbar-lift', `${snackBarBottom()}px`);
+    const bar = ref.current;
+    const place = () => {
+      if (bar) bar.style.setProperty('--mq-snackbar-lift', `${snackBarBottom(bar.offsetHeight)}px`);
+      riseAbove(item ? bar : null);
+    };
+    place();
+    if (!item || !bar || typeof IntersectionObserver === 'undefined') return;
+    // A control kept clear of the bar may scroll into or out of the strip the bar stands on while it
+    // shows (typing in a form scrolls it): the bar moves again whenever one crosses that strip.
+    const strip = window.innerHeight - 8 - bar.offsetHeight - RISE_GAP_PX;
+    const observer = new IntersectionObserver(place, { rootMargin: `${-Math.max(0, strip)}px 0px 0px 0px` });
+    const pages = document.querySelectorAll('.mq-stack .mq-page:not(.mq-leaving)');
+    pages[pages.length - 1]?.querySelectorAll('[data-snackbar-above]').forEach((el) => observer.observe(el));
+    return () => observer.disconnect();
   }, [item]);
   if (!item) return null;
   return (

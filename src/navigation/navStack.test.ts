@@ -85,4 +85,14 @@ describe('NavStack', () => {
     stack.close(id, 2);
     await expect(a).resolves.toBe(1);
   });
+
+  it('keeps a dialog that asks to stay on Escape, which back still dismisses', async () => {
+    const { stack } = makeStack();
+    const answer = stack.showOverlayRoute('dialog', () => null, { dismissible: false, keepOnEscape: true });
+    // Escape is the back path that may not exit.
+    await expect(stack.back(false)).resolves.toBe(false);
+    expect(stack.live().map((e) => e.kind)).toEqual(['page', 'dialog']);
+    await expect(stack.back()).resolves.toBe(true);
+    await expect(answer).resolves.toBeUndefined();
+  });
 });

@@ -166,11 +166,13 @@ export class NavStack {
   /**
    * The system back action: asks the top entry, then closes it. With nothing beneath, the app
    * leaves its screens (exits on the phone) unless `mayExit` is false (the Escape key, which must
-   * never end the app). Resolves true when something was closed.
+   * never end the app, nor close a dialog that asks to stay on Escape). Resolves true when something
+   * was closed.
    */
   async back(mayExit = true): Promise<boolean> {
     const top = this.top();
     if (!top) return false;
+    if (!mayExit && top.options.keepOnEscape === true) return false;
     const state = this.states.get(top.id);
     const handler = state?.backHandlers[state.backHandlers.length - 1];
     if (handler) {

@@ -31,6 +31,11 @@ export interface DialogOptions {
   /** Tapping outside closes with no value (default true). */
   dismissible?: boolean;
   /**
+   * The Escape key leaves the dialog open (default false: Escape does what back does). For a dialog
+   * whose dismissal by back leaves nothing to go on with, so a stray key cannot strand the user.
+   */
+  keepOnEscape?: boolean;
+  /**
    * Accessible name of a dialog or sheet without a visible title. With a title, leave it unset: the
    * title (marked `data-dialog-title`, or the first heading) names it.
    */

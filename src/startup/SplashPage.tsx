@@ -116,7 +116,8 @@ export default function SplashPage(_props: RouteProps) {
                 />
               );
             },
-            { dismissible: false },
+            // Back may dismiss it (start-up then waits for the next launch); Escape, pressed by mistake, may not.
+            { dismissible: false, keepOnEscape: true },
           )
           .then(() => {
             closeDialog.current = undefined;

@@ -3,24 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
 import type { FullScreenAdSession, FullScreenAdState, FullScreenPresenter } from './fullScreenSession';
 import { SIM_TIMING } from './timing';
+import { useAdTexts } from './adTexts';
 import { focusControl, inertBeneath } from '../../navigation';
 import './simulatedAds.css';
-
-/** Texts of the simulated network's full-screen ads. */
-export const FULL_SCREEN_TEXTS = {
-  rewardIn: (s: number) => `${s} 秒后可领取奖励`,
-  rewardGranted: '奖励已发放',
-  rewardRefused: '奖励发放失败',
-  congrats: (amount: number, name: string) => `恭喜获得 ${amount} ${name}`,
-  refused: '本次观看未能通过奖励校验',
-  confirmTitle: '确定要离开吗？',
-  confirmBody: (s: number) => `再看 ${s} 秒即可获得奖励`,
-  keepWatching: '继续观看',
-  giveUp: '放弃奖励',
-  seconds: (s: number) => `${s} 秒`,
-  played: '已播完',
-  close: '关闭广告',
-} as const;
 
 /** Priority above every screen and dialog: an ad on screen takes the back button. */
 const BACK_PRIORITY = 1000;
@@ -57,6 +42,7 @@ function Progress({ s, total }: { s: FullScreenAdState; total: number }) {
 }
 
 function Interstitial({ session }: { session: FullScreenAdSession }) {
+  const tx = useAdTexts();
   const s = useSession(session);
   const total = SIM_TIMING.interstitialSeconds;
   const untilClosable = Math.max(0, SIM_TIMING.interstitialClosableAfter - (total - s.secondsLeft));
@@ -68,13 +54,13 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
-      aria-label={HOUSE_AD.label}
+      aria-label={tx.label}
     >
       <div className="uad-inter-card">
         <div className="uad-inter-media" onClick={() => session.click()}>
           <HouseArt tone={toneFor(s.slotId)} moving={s.phase === 'playing'} />
           <span className="uad-pill uad-pill-tl" data-testid="ad-countdown">
-            {s.phase === 'playing' ? FULL_SCREEN_TEXTS.seconds(s.secondsLeft) : FULL_SCREEN_TEXTS.played}
+            {s.phase === 'playing' ? tx.seconds(s.secondsLeft) : tx.played}
           </span>
           <AdLabel className="uad-label-br" />
           <Progress s={s} total={total} />
@@ -83,7 +69,9 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
           <AppIcon size={48} />
           <div className="uad-inter-text">
             <div className="uad-title">{HOUSE_AD.appName}</div>
-            <div className="uad-sub">{HOUSE_AD.headline}</div>
+            <div className="uad-sub" lang={HOUSE_AD.lang}>
+              {HOUSE_AD.headline}
+            </div>
           </div>
         </div>
         <button
@@ -92,7 +80,7 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
           data-testid="ad-cta"
           onClick={() => session.click()}
         >
-          {HOUSE_AD.cta}
+          {tx.cta}
         </button>
       </div>
       <button
@@ -104,21 +92,18 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
       >
         {/* Named by its hidden text: the visible × or countdown is no word to read out. */}
         <span aria-hidden="true">{s.closable ? '×' : untilClosable}</span>
-        <span className="uad-sr-only">{FULL_SCREEN_TEXTS.close}</span>
+        <span className="uad-sr-only">{tx.close}</span>
       </button>
     </div>
   );
 }
 
 function Rewarded({ session }: { session: FullScreenAdSession }) {
+  const tx = useAdTexts();
   const s = useSession(session);
   const total = SIM_TIMING.rewardedSeconds;
   const pill =
-    s.phase === 'playing'
-      ? FULL_SCREEN_TEXTS.rewardIn(s.secondsLeft)
-      : s.verified
-        ? FULL_SCREEN_TEXTS.rewardGranted
-        : FULL_SCREEN_TEXTS.rewardRefused;
+    s.phase === 'playing' ? tx.rewardIn(s.secondsLeft) : s.verified ? tx.rewardGranted : tx.rewardRefused;
   return (
     <div
       className="uad-fs uad-rewarded"
@@ -127,7 +112,7 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
-      aria-label={HOUSE_AD.label}
+      aria-label={tx.label}
     >
       <div className="uad-video" onClick={() => session.click()}>
         <HouseArt tone={toneFor(s.slotId)} moving={s.phase === 'playing'} />
@@ -140,7 +125,7 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
           type="button"
           className="uad-close"
           data-testid="ad-close"
-          aria-label={FULL_SCREEN_TEXTS.close}
+          aria-label={tx.close}
           onClick={() => session.close()}
         >
           ×
@@ -148,26 +133,28 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
       </div>
       {s.phase === 'ended' && (
         <div className="uad-reward-banner" data-testid="ad-reward-result">
-          {s.verified ? FULL_SCREEN_TEXTS.congrats(s.rewardAmount, s.rewardName) : FULL_SCREEN_TEXTS.refused}
+          {s.verified ? tx.congrats(s.rewardAmount, s.rewardName) : tx.refused}
         </div>
       )}
       <div className="uad-bottom-card">
         <AppIcon size={52} />
         <div className="uad-inter-text">
           <div className="uad-title">{HOUSE_AD.appName}</div>
-          <div className="uad-sub">{HOUSE_AD.body}</div>
+          <div className="uad-sub" lang={HOUSE_AD.lang}>
+            {HOUSE_AD.body}
+          </div>
         </div>
         <button type="button" className="uad-cta" data-testid="ad-cta" onClick={() => session.click()}>
-          {HOUSE_AD.cta}
+          {tx.cta}
         </button>
       </div>
       <AdLabel className="uad-label-bl" />
       <Progress s={s} total={total} />
       {s.confirmingClose && (
         <div className="uad-confirm-scrim">
-          <div className="uad-confirm" role="alertdialog" aria-label={FULL_SCREEN_TEXTS.confirmTitle}>
-            <div className="uad-confirm-title">{FULL_SCREEN_TEXTS.confirmTitle}</div>
-            <div className="uad-confirm-body">{FULL_SCREEN_TEXTS.confirmBody(s.secondsLeft)}</div>
+          <div className="uad-confirm" role="alertdialog" aria-label={tx.confirmTitle}>
+            <div className="uad-confirm-title">{tx.confirmTitle}</div>
+            <div className="uad-confirm-body">{tx.confirmBody(s.secondsLeft)}</div>
             <div className="uad-confirm-actions">
               <button
                 type="button"
@@ -175,7 +162,7 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
                 data-testid="ad-give-up"
                 onClick={() => session.giveUp()}
               >
-                {FULL_SCREEN_TEXTS.giveUp}
+                {tx.giveUp}
               </button>
               <button
                 type="button"
@@ -183,7 +170,7 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
                 data-testid="ad-keep-watching"
                 onClick={() => session.keepWatching()}
               >
-                {FULL_SCREEN_TEXTS.keepWatching}
+                {tx.keepWatching}
               </button>
             </div>
           </div>

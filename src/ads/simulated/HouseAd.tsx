@@ -1,12 +1,15 @@
+import { useAdTexts } from './adTexts';
 import './simulatedAds.css';
 
-/** Texts of the simulated network's own house ad (the network's texts, not the app's). */
+/**
+ * The simulated network's own house ad: its creative, written in Simplified Chinese whatever the app's
+ * language (the controls around it follow the app, see adTexts).
+ */
 export const HOUSE_AD = {
-  label: '广告',
+  lang: 'zh-CN',
   appName: 'Mossquill',
   headline: '把每个灵感，都写成笔记',
   body: '图文笔记 · 分类整理 · 数据只存在你的手机里',
-  cta: '立即体验',
 } as const;
 
 export type ArtTone = 'dawn' | 'moss' | 'night';
@@ -50,5 +53,6 @@ export function AppIcon({ size = 44 }: { size?: number }) {
 }
 
 export function AdLabel({ className = '' }: { className?: string }) {
-  return <span className={`uad-label ${className}`}>{HOUSE_AD.label}</span>;
+  const tx = useAdTexts();
+  return <span className={`uad-label ${className}`}>{tx.label}</span>;
 }

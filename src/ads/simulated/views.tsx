@@ -28,19 +28,8 @@ import {
   type AdViewState,
 } from './adViewSession';
 import { SIM_TIMING } from './timing';
+import { DISLIKE_REASONS, useAdTexts } from './adTexts';
 import './simulatedAds.css';
-
-/** Texts of the simulated network's hosted views. */
-export const VIEW_TEXTS = {
-  skip: (s: number) => `跳过 ${s}`,
-  splashHint: '点击跳转至详情页或第三方应用',
-  dislike: '不感兴趣',
-  dislikeTitle: '选择不想看的原因',
-  dislikeReasons: ['不感兴趣', '内容质量差', '重复看到太多次'],
-  cancel: '取消',
-  replay: '重播',
-  drawCta: '去看看',
-} as const;
 
 const LOADING: AdViewState = { phase: 'loading', secondsLeft: 0, playing: false, ended: false };
 const noSession = () => () => {};
@@ -93,6 +82,7 @@ function useRoom(): [RefObject<HTMLDivElement | null>, () => number | undefined,
 }
 
 function Dislike({ session }: { session: AdViewSession }) {
+  const tx = useAdTexts();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -100,7 +90,7 @@ function Dislike({ session }: { session: AdViewSession }) {
         type="button"
         className="uad-dislike"
         data-testid="ad-dislike"
-        aria-label={VIEW_TEXTS.dislike}
+        aria-label={tx.dislike}
         onClick={(e) => {
           e.stopPropagation();
           setOpen(true);
@@ -110,14 +100,19 @@ function Dislike({ session }: { session: AdViewSession }) {
       </button>
       {open && (
         <div className="uad-dislike-menu" onClick={(e) => e.stopPropagation()}>
-          <div className="uad-dislike-title">{VIEW_TEXTS.dislikeTitle}</div>
-          {VIEW_TEXTS.dislikeReasons.map((r) => (
-            <button key={r} type="button" className="uad-dislike-reason" onClick={() => session.dislike(r)}>
-              {r}
+          <div className="uad-dislike-title">{tx.dislikeTitle}</div>
+          {DISLIKE_REASONS.map((reason, i) => (
+            <button
+              key={reason}
+              type="button"
+              className="uad-dislike-reason"
+              onClick={() => session.dislike(reason)}
+            >
+              {tx.dislikeReasons[i]}
             </button>
           ))}
           <button type="button" className="uad-btn-text" onClick={() => setOpen(false)}>
-            {VIEW_TEXTS.cancel}
+            {tx.cancel}
           </button>
         </div>
       )}
@@ -169,6 +164,7 @@ function Box({
 }
 
 export function SplashAdView(props: SplashAdViewProps) {
+  const tx = useAdTexts();
   // The splash fills the screen it opens on.
   const [area] = useState(() =>
     typeof window === 'undefined' ? { w: 0, h: 0 } : { w: window.innerWidth, h: window.innerHeight },
@@ -204,10 +200,14 @@ export function SplashAdView(props: SplashAdViewProps) {
       <div className="uad-splash-media" onClick={() => session.click()}>
         <HouseArt tone="dawn" moving />
         <div className="uad-splash-headline">
-          <div className="uad-splash-title">{HOUSE_AD.headline}</div>
-          <div className="uad-splash-sub">{HOUSE_AD.body}</div>
+          <div className="uad-splash-title" lang={HOUSE_AD.lang}>
+            {HOUSE_AD.headline}
+          </div>
+          <div className="uad-splash-sub" lang={HOUSE_AD.lang}>
+            {HOUSE_AD.body}
+          </div>
         </div>
-        <div className="uad-splash-hint">{VIEW_TEXTS.splashHint} ›</div>
+        <div className="uad-splash-hint">{tx.splashHint} ›</div>
         <AdLabel className="uad-label-bl" />
       </div>
       {!props.hideSkip && (
@@ -220,7 +220,7 @@ export function SplashAdView(props: SplashAdViewProps) {
             session.skip();
           }}
         >
-          {VIEW_TEXTS.skip(state.secondsLeft)}
+          {tx.skip(state.secondsLeft)}
         </button>
       )}
       <div className="uad-splash-brand">
@@ -241,6 +241,7 @@ function bannerEvents(props: BannerAdViewProps | NativeAdViewProps) {
 }
 
 export function BannerAdView(props: BannerAdViewProps) {
+  const tx = useAdTexts();
   const [ref, measure, room] = useRoom();
   const [session, state] = useAdView(
     {
@@ -269,10 +270,12 @@ export function BannerAdView(props: BannerAdViewProps) {
             <HouseArt tone={toneFor(props.androidId)} />
           </div>
           <div className="uad-banner-text">
-            <div className="uad-title">{HOUSE_AD.headline}</div>
+            <div className="uad-title" lang={HOUSE_AD.lang}>
+              {HOUSE_AD.headline}
+            </div>
             <div className="uad-sub">{HOUSE_AD.appName}</div>
           </div>
-          <span className="uad-cta uad-cta-small">{HOUSE_AD.cta}</span>
+          <span className="uad-cta uad-cta-small">{tx.cta}</span>
           <AdLabel className="uad-label-bl" />
           <Dislike session={session} />
         </div>
@@ -282,6 +285,7 @@ export function BannerAdView(props: BannerAdViewProps) {
 }
 
 export function NativeAdView(props: NativeAdViewProps) {
+  const tx = useAdTexts();
   const [ref, measure, room] = useRoom();
   const [session, state] = useAdView(
     {
@@ -311,14 +315,18 @@ export function NativeAdView(props: NativeAdViewProps) {
             <div className="uad-native-name">{HOUSE_AD.appName}</div>
             <Dislike session={session} />
           </div>
-          <div className="uad-native-title">{HOUSE_AD.headline}</div>
+          <div className="uad-native-title" lang={HOUSE_AD.lang}>
+            {HOUSE_AD.headline}
+          </div>
           <div className="uad-native-media">
             <HouseArt tone={toneFor(props.androidId)} />
           </div>
           <div className="uad-native-foot">
             <AdLabel />
-            <span className="uad-sub">{HOUSE_AD.body}</span>
-            <span className="uad-cta uad-cta-small">{HOUSE_AD.cta}</span>
+            <span className="uad-sub" lang={HOUSE_AD.lang}>
+              {HOUSE_AD.body}
+            </span>
+            <span className="uad-cta uad-cta-small">{tx.cta}</span>
           </div>
         </div>
       )}
@@ -327,6 +335,7 @@ export function NativeAdView(props: NativeAdViewProps) {
 }
 
 export function DrawFeedAdView(props: DrawFeedAdViewProps) {
+  const tx = useAdTexts();
   const [ref, measure, room] = useRoom();
   const [session, state] = useAdView(
     {
@@ -380,15 +389,17 @@ export function DrawFeedAdView(props: DrawFeedAdViewProps) {
             <HouseArt tone={toneFor(props.androidId)} moving={state.playing} />
             {!state.playing && (
               <div className="uad-draw-play" aria-hidden="true">
-                {state.ended ? VIEW_TEXTS.replay : '▶'}
+                {state.ended ? tx.replay : '▶'}
               </div>
             )}
           </div>
           <div className="uad-draw-info">
             <div className="uad-draw-name">@{HOUSE_AD.appName}</div>
-            <div className="uad-draw-title">{HOUSE_AD.headline}</div>
+            <div className="uad-draw-title" lang={HOUSE_AD.lang}>
+              {HOUSE_AD.headline}
+            </div>
             <button type="button" className="uad-cta uad-cta-wide" onClick={() => session.click()}>
-              {VIEW_TEXTS.drawCta}
+              {tx.drawCta}
             </button>
           </div>
           <AdLabel className="uad-label-tl" />

@@ -2,6 +2,7 @@ import { onRadioGroupKeyDown } from '../../ui';
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type UIEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { BannerAdView, bannerLogCallbacks } from '../../ads';
 import { config } from '../../config';
 import { useL10n } from '../../l10n';
@@ -12,6 +13,7 @@ import { BookNotes } from './bookNotes';
 import { confirmDelete } from '../components/confirmDelete';
 import { showDeletedToast } from '../components/undoToast';
 import { NoteCard, noteKey } from '../components/NoteCard';
+import { focusAfterEdit, focusAfterRemoval } from '../components/listFocus';
 import { categoryName, type CategoryId, type Note } from '../model/Note';
 import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
 import { ScrollReset } from '../components/scrollReset';
@@ -83,8 +85,34 @@ export default function BookPage(_props: RouteProps) {
     };
   }, [book]);
 
-  const onEdit = useCallback((note: Note) => void book.editNote(note), [book]);
-  const onDelete = useCallback((note: Note) => void book.deleteNote(note), [book]);
+  // With no card left, the focus goes to the text that says so; with no list drawn, to the search field.
+  const emptyOrSearch = useCallback(() => {
+    const scroll = scrollRef.current;
+    return (
+      scroll?.querySelector<HTMLElement>('.mq-book-empty') ??
+      scroll?.querySelector<HTMLElement>('.mq-note-card') ??
+      scroll?.querySelector<HTMLElement>('.mq-book-search-input')
+    );
+  }, []);
+  // The list is drawn at once after a change, so the focus can move to where the changed card was.
+  const onEdit = useCallback(
+    (note: Note) =>
+      void book.editNote(note).then((edited) => {
+        if (!edited || !open.current) return;
+        flushSync(redraw);
+        focusAfterEdit(scrollRef.current, noteKey(edited), emptyOrSearch);
+      }),
+    [book, emptyOrSearch],
+  );
+  const onDelete = useCallback(
+    (note: Note, index: number) =>
+      void book.deleteNote(note).then((deleted) => {
+        if (!deleted || !open.current) return;
+        flushSync(redraw);
+        focusAfterRemoval(scrollRef.current, index, emptyOrSearch);
+      }),
+    [book, emptyOrSearch],
+  );
 
   const onScroll = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
@@ -161,7 +189,7 @@ export default function BookPage(_props: RouteProps) {
         {banner}
         {loaded &&
           (notes.length === 0 ? (
-            <div className="mq-book-empty" data-testid="book-empty">
+            <div className="mq-book-empty" tabIndex={-1} data-testid="book-empty">
               {t.bookEmpty}
             </div>
           ) : (

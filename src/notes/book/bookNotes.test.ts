@@ -64,8 +64,9 @@ describe('BookNotes', () => {
       routeResult: makeNote('Plan', 'text', 'study', '2026-01-01 00:00:00'),
     });
     book.list.setSearchQuery('plan');
-    await book.editNote(book.list.displayNotes[0]!);
+    const edited = await book.editNote(book.list.displayNotes[0]!);
     expect(events).toEqual(['open /editNoteImage Plan']);
+    expect(edited).toBe(book.list.displayNotes[0]);
     expect(stored().map((n) => [n.title, n.category])).toEqual([
       ['Plan', 'study'],
       ['other', 'life'],

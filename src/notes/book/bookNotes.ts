@@ -116,17 +116,23 @@ export class BookNotes {
     return saved;
   }
 
-  /** Opens `note` in the editor; a returned note takes its place and the list starts over. */
-  async editNote(note: Note): Promise<void> {
+  /**
+   * Opens `note` in the editor; a returned note takes its place, the list starts over, and the note
+   * object the list now holds for it is handed back.
+   */
+  async editNote(note: Note): Promise<Note | undefined> {
     const edited = await this.deps.open('/editNoteImage', note);
-    if (!edited) return;
+    if (!edited) return undefined;
     // The store finds the opened note again even if another list rewrote the stored list meanwhile.
+    const before = new Set(this.store.allNotes);
     await this.save(() => this.store.replace(note, edited));
+    // The store keeps a note object of its own: the one that was not in the list before.
+    return this.store.allNotes.find((n) => !before.has(n));
   }
 
-  /** Asks, then deletes `note`; one confirmation at a time. */
-  async deleteNote(note: Note): Promise<void> {
-    if (this.confirming || this.store.indexOf(note) < 0) return;
+  /** Asks, then deletes `note`; one confirmation at a time. True when the note left the list. */
+  async deleteNote(note: Note): Promise<boolean> {
+    if (this.confirming || this.store.indexOf(note) < 0) return false;
     this.confirming = true;
     let confirmed: boolean;
     try {
@@ -134,10 +140,13 @@ export class BookNotes {
     } finally {
       this.confirming = false;
     }
-    if (!confirmed) return;
-    if (!(await this.save(() => this.store.remove(note))) || !this.deps.isOpen()) return;
-    const kept = this.store.deletedEntryOf(note);
-    this.deps.deleted?.(kept ? () => this.undoDelete(kept) : undefined);
+    if (!confirmed) return false;
+    const saved = await this.save(() => this.store.remove(note));
+    if (saved && this.deps.isOpen()) {
+      const kept = this.store.deletedEntryOf(note);
+      this.deps.deleted?.(kept ? () => this.undoDelete(kept) : undefined);
+    }
+    return true;
   }
 
   /** Brings a deleted note back from where the delete kept it. */

@@ -98,9 +98,13 @@ export function FanFab({
   };
 
   return (
-    <div className="mq-fanfab" data-state={isOpen ? 'open' : 'closed'}>
+    <div
+      className="mq-fanfab"
+      data-state={isOpen ? 'open' : 'closed'}
+      style={{ '--mq-fanfab-main-size': `${mainSize}px` } as CSSProperties}
+    >
       {isOpen && <div className="mq-fanfab-scrim" onClick={toggle} data-testid="fanfab-scrim" />}
-      <div className="mq-fanfab-region">
+      <div className="mq-fanfab-region" data-snackbar-rise>
         {/* The tiles follow the button in tab order, nearest first, as they stand above it. */}
         <button
           type="button"

@@ -25,7 +25,7 @@
 import { IonIcon } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
 import { memo, useCallback, useMemo, type MouseEvent } from 'react';
-import { useL10n } from '../../l10n';
+import { fillText, useL10n } from '../../l10n';
 import { useNav } from '../../navigation';
 import type { FilesPort } from '../../platform/files';
 import { ThumbnailStrip } from '../../pictures';
@@ -103,6 +103,10 @@ function NoteCardView({
     e.stopPropagation();
     onDelete(note, index);
   };
+  // The buttons say which note they act on, so a list read aloud is not a row of "Edit, Delete".
+  const title = note.title?.trim() ?? '';
+  const editName = title ? fillText(t.a11yEditNote, { title }) : t.editButton;
+  const deleteName = title ? fillText(t.a11yDeleteNote, { title }) : t.actionDelete;
   const openPicture = useCallback(
     (i: number) => {
       if (onOpenPicture) onOpenPicture(sources, i);
@@ -112,7 +116,13 @@ function NoteCardView({
   );
 
   return (
-    <article className="mq-note-card" onClick={edit} data-testid="note-card">
+    <article
+      className="mq-note-card"
+      onClick={edit}
+      tabIndex={-1}
+      data-note-key={noteKey(note)}
+      data-testid="note-card"
+    >
       <div
         className={`mq-note-title${singleLineTitle ? ' mq-note-title-single' : ''}${showBadge ? ' mq-note-title-badged' : ''}`}
         data-testid="note-title"
@@ -133,7 +143,7 @@ function NoteCardView({
           type="button"
           className="mq-note-icon mq-note-edit"
           onClick={onEditIcon}
-          aria-label={t.editButton}
+          aria-label={editName}
           data-testid="note-edit"
         >
           <IonIcon icon={pencil} aria-hidden="true" />
@@ -142,7 +152,7 @@ function NoteCardView({
           type="button"
           className="mq-note-icon mq-note-delete"
           onClick={onDeleteIcon}
-          aria-label={t.actionDelete}
+          aria-label={deleteName}
           data-testid="note-delete"
         >
           <IonIcon icon={trash} aria-hidden="true" />

@@ -77,6 +77,7 @@ export default function AddImageNotePage(_props: RouteProps) {
           <IonTextarea
             className="mq-add-image-text"
             placeholder={t.writeSomethingHint}
+            aria-label={t.writeSomethingHint}
             autoGrow
             rows={1}
             maxlength={CONTENT_MAX_LENGTH}
@@ -85,7 +86,7 @@ export default function AddImageNotePage(_props: RouteProps) {
             onIonInput={(e) => setText(String(e.detail.value ?? ''))}
             data-testid="add-image-text"
           />
-          <div className="mq-add-image-save-area">
+          <div className="mq-add-image-save-area" data-snackbar-above>
             <button
               type="button"
               className="mq-add-image-save ion-activatable"

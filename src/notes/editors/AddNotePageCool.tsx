@@ -2,11 +2,10 @@ import { useReducedMotion } from '../../ui';
 import { onRadioGroupKeyDown } from '../../ui';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, text } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { currentSnackBar, subscribeSnackBar } from '../../navigation';
 import { HUE_TICK_MS, backgroundColors, buildCounter, buildNewNote, elasticOutCss, nextHue } from './addNote';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
@@ -40,17 +39,6 @@ function useTextCtrl(): TextCtrl {
   return { text, setText };
 }
 
-/** How far the save button moves up so that a snack bar never covers it (0 while none shows). */
-function useSnackBarLift(): number {
-  const snack = useSyncExternalStore(subscribeSnackBar, currentSnackBar);
-  const [lift, setLift] = useState(0);
-  useLayoutEffect(() => {
-    const bar = snack ? document.querySelector<HTMLElement>('.mq-snackbar') : null;
-    setLift(bar ? bar.offsetHeight + 8 : 0);
-  }, [snack]);
-  return lift;
-}
-
 /** Writing a new text note; saving closes the screen with the note, which the opener stores. */
 export default function AddNotePageCool(_props: RouteProps) {
   const t = useL10n();
@@ -58,7 +46,6 @@ export default function AddNotePageCool(_props: RouteProps) {
   const titleTextCtrl = useTextCtrl();
   const contentTextCtrl = useTextCtrl();
   const [selectedCategory, setSelectedCategory] = useState<CategoryId>('life');
-  const lift = useSnackBarLift();
 
   const handleSave = () => {
     const result = buildNewNote(
@@ -84,6 +71,7 @@ export default function AddNotePageCool(_props: RouteProps) {
           value={titleTextCtrl.text}
           maxLength={TITLE_MAX_LENGTH}
           placeholder={t.titleHint}
+          aria-label={t.titleHint}
           onChange={(e) => titleTextCtrl.setText(e.target.value)}
           data-testid="add-note-title"
         />
@@ -97,6 +85,7 @@ export default function AddNotePageCool(_props: RouteProps) {
         value={contentTextCtrl.text}
         maxLength={CONTENT_MAX_LENGTH}
         placeholder={t.recordMomentHint}
+        aria-label={t.recordMomentHint}
         onChange={(e) => contentTextCtrl.setText(e.target.value)}
         data-testid="add-note-content"
       />
@@ -135,7 +124,7 @@ export default function AddNotePageCool(_props: RouteProps) {
     <button
       type="button"
       className="mq-add-save"
-      style={{ translate: `0 ${-lift}px` }}
+      data-snackbar-rise
       onClick={handleSave}
       aria-label={t.saveButton}
       data-testid="add-note-save"

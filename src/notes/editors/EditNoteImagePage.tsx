@@ -111,6 +111,7 @@ export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
               <IonTextarea
                 className="mq-edit-image-text"
                 placeholder={t.editContentHint}
+                aria-label={t.editContentHint}
                 autoGrow
                 rows={1}
                 maxlength={CONTENT_MAX_LENGTH}

@@ -94,6 +94,7 @@ export default function EditNotePage({ arg }: RouteProps<Note>) {
             <IonTextarea
               className="mq-edit-note-content mq-blue-label"
               label={t.contentLabel}
+              aria-label={t.contentLabel}
               labelPlacement="floating"
               autoGrow
               rows={1}

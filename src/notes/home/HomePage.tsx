@@ -2,6 +2,7 @@ import { useReducedMotion } from '../../ui';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { camera, text } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -25,6 +26,7 @@ import {
 } from './homeSchedule';
 import type { Note } from '../model/Note';
 import { NoteCard, noteKey } from '../components/NoteCard';
+import { focusAfterEdit, focusAfterRemoval } from '../components/listFocus';
 import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
 import { ScrollReset } from '../components/scrollReset';
 import './HomePage.css';
@@ -43,18 +45,21 @@ interface CarouselProps {
 
 /** Five banners on an endless row; the tab's timer moves it on every 5 s. */
 const BannerCarousel = memo(function BannerCarousel({ onPageChange, onTap, bannerIndex }: CarouselProps) {
+  const t = useL10n();
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   /** The carousel's page position; unbounded both ways, one page per move. */
   const pageController = useRef(INITIAL_PAGE);
   const shown = useRef(0);
   // With less motion asked for, the banners move only when swiped.
   const still = useReducedMotion();
+  // The banners stand still while the keyboard focus is on one, so it stays the one focused.
+  const focused = useRef(false);
 
   useEffect(() => {
     if (still) return;
     return startAutoSlide(() => {
       const swiper = swiperRef.current;
-      if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
+      if (swiper && !swiper.destroyed && !focused.current) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
     });
   }, [still]);
 
@@ -65,7 +70,17 @@ const BannerCarousel = memo(function BannerCarousel({ onPageChange, onTap, banne
   };
 
   return (
-    <div className="mq-home-carousel" data-testid="home-carousel" data-banner={bannerIndex}>
+    <div
+      className="mq-home-carousel"
+      data-testid="home-carousel"
+      data-banner={bannerIndex}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={() => {
+        focused.current = false;
+      }}
+    >
       <Swiper
         loop
         speed={300}
@@ -73,11 +88,27 @@ const BannerCarousel = memo(function BannerCarousel({ onPageChange, onTap, banne
           swiperRef.current = swiper;
         }}
         onRealIndexChange={onRealIndexChange}
-        onClick={(swiper) => onTap(swiper.realIndex)}
       >
         {BANNER_IMAGES.map((src, i) => (
           <SwiperSlide key={src}>
-            <img className="mq-home-banner" src={src} alt="" draggable={false} data-testid={`banner-${i}`} />
+            {/* One Tab stop: the banner shown; the others are off screen until the row moves. */}
+            <button
+              type="button"
+              className="mq-home-banner-button"
+              aria-label={t.a11yOpenInspiration}
+              tabIndex={i === bannerIndex ? 0 : -1}
+              aria-hidden={i === bannerIndex ? undefined : true}
+              onClick={() => onTap(i)}
+              data-testid={`banner-button-${i}`}
+            >
+              <img
+                className="mq-home-banner"
+                src={src}
+                alt=""
+                draggable={false}
+                data-testid={`banner-${i}`}
+              />
+            </button>
           </SwiperSlide>
         ))}
       </Swiper>
@@ -140,7 +171,9 @@ const RecentNotes = memo(function RecentNotes({
   }, [notes]);
   return (
     <section className="mq-home-recent">
-      <h2 className="mq-home-heading">{t.homeRecentNotes}</h2>
+      <h2 className="mq-home-heading" tabIndex={-1}>
+        {t.homeRecentNotes}
+      </h2>
       <div data-testid="recent-notes">
         {notes.map((note, index) => (
           <NoteCard
@@ -167,6 +200,10 @@ const RecentNotes = memo(function RecentNotes({
     </section>
   );
 });
+
+const recentOf = (content: HTMLElement | null) => content?.querySelector<HTMLElement>('.mq-home-recent');
+const headingOf = (content: HTMLElement | null) =>
+  recentOf(content)?.querySelector<HTMLElement>('.mq-home-heading');
 
 /** The first tab of the shell: banners, sample cards and the most recent notes. */
 export default function HomePage(_props: RouteProps) {
@@ -249,8 +286,25 @@ export default function HomePage(_props: RouteProps) {
     [nav, home],
   );
 
-  const onEdit = useCallback((_note: Note, index: number) => void home.editNote(index), [home]);
-  const onDelete = useCallback((_note: Note, index: number) => void home.deleteNote(index), [home]);
+  // The list is drawn at once after a change, so the focus can move to where the changed card was.
+  const onEdit = useCallback(
+    (_note: Note, index: number) =>
+      void home.editNote(index).then((edited) => {
+        if (!edited || !alive.current) return;
+        flushSync(() => redraw((n) => n + 1));
+        focusAfterEdit(recentOf(contentRef.current), noteKey(edited), () => headingOf(contentRef.current));
+      }),
+    [home],
+  );
+  const onDelete = useCallback(
+    (_note: Note, index: number) =>
+      void home.deleteNote(index).then((deleted) => {
+        if (!deleted || !alive.current) return;
+        flushSync(() => redraw((n) => n + 1));
+        focusAfterRemoval(recentOf(contentRef.current), index, () => headingOf(contentRef.current));
+      }),
+    [home],
+  );
   const onLoadMore = useCallback(() => home.loadMore(), [home]);
 
   const onRefresh = useCallback(

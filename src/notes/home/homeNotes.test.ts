@@ -138,8 +138,10 @@ describe('add, edit and delete', () => {
     home.loadMore();
     clock.runAll();
     const target = home.recentNotes[12]!;
-    await home.editNote(12);
+    const edited = await home.editNote(12);
     expect(opened).toEqual([{ name: '/editNoteImage', arg: target }]);
+    // The object the list shows, so the tab can put the focus on its card.
+    expect(edited).toBe(home.recentNotes[0]);
     expect(shownTitles()).toHaveLength(18);
     expect(shownTitles()[0]).toBe('edited');
     expect(shownTitles()).not.toContain('n12');

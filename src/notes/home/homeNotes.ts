@@ -179,22 +179,31 @@ export class HomeNotes {
     return this.insert({ ...note, category: categoryFromDisplayName(t, note.category ?? '') });
   }
 
-  /** Opens the note at `index` in the editor; a returned note takes its place. */
-  async editNote(index: number): Promise<void> {
+  /**
+   * Opens the note at `index` in the editor; a returned note takes its place, and the note object
+   * the list now holds for it is handed back.
+   */
+  async editNote(index: number): Promise<Note | undefined> {
     const opened = this.store.allNotes[index];
-    if (!opened) return;
+    if (!opened) return undefined;
     const edited = await this.deps.open('/editNoteImage', opened);
-    if (!edited) return;
+    if (!edited) return undefined;
     // Another list may have changed the stored list meanwhile: the store finds the opened note
     // again, or keeps the edit as a note of its own.
+    const before = new Set(this.store.allNotes);
     await this.save(() => this.store.replace(opened, edited));
     this.emit();
+    // The store keeps a note object of its own: the one that was not in the list before.
+    return this.store.allNotes.find((n) => !before.has(n));
   }
 
-  /** Asks, then deletes the note at `index`; the toast follows only a stored deletion. */
-  async deleteNote(index: number): Promise<void> {
+  /**
+   * Asks, then deletes the note at `index`; the toast follows only a stored deletion. True when the
+   * note left the list.
+   */
+  async deleteNote(index: number): Promise<boolean> {
     const target = this.store.allNotes[index];
-    if (!target || this.confirming) return;
+    if (!target || this.confirming) return false;
     this.confirming = true;
     let confirmed: boolean;
     try {
@@ -202,12 +211,14 @@ export class HomeNotes {
     } finally {
       this.confirming = false;
     }
-    if (!confirmed) return;
+    if (!confirmed) return false;
     const saved = await this.save(() => this.store.remove(target, true));
     this.emit();
-    if (!saved || !this.deps.isOpen()) return;
-    const kept = this.store.deletedEntryOf(target);
-    this.deps.deleted(kept ? () => this.undoDelete(kept) : undefined);
+    if (saved && this.deps.isOpen()) {
+      const kept = this.store.deletedEntryOf(target);
+      this.deps.deleted(kept ? () => this.undoDelete(kept) : undefined);
+    }
+    return true;
   }
 
   /** Brings a deleted note back from where the delete kept it. */

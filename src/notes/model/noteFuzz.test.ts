@@ -196,8 +196,10 @@ describe('fuzzed notes', () => {
           createElement(NoteCard, { note, index: 0, onEdit: () => {}, onDelete: () => {}, showBadge: true }),
         ),
       );
-    // Tags alone, every text between them dropped.
-    const skeleton = (html: string) => html.replace(/>[^<]*</g, '><');
+    // Tags alone, every text between them dropped, and the attributes that carry the note's title
+    // (the buttons' names) or its key (escaped, so a quote in them cannot end the attribute).
+    const skeleton = (html: string) =>
+      html.replace(/>[^<]*</g, '><').replace(/ (aria-label|data-note-key)="[^"]*"/g, '');
     for (let i = 0; i < NOTES; i++) {
       const note = fuzzNote(r);
       const html = draw(note);
@@ -206,6 +208,8 @@ describe('fuzzed notes', () => {
       expect(skeleton(html)).toBe(skeleton(plain));
       const shown = buildShortTitle(note.title);
       expect(html).toContain(`data-testid="note-title">${escape(shown)}</div>`);
+      const title = note.title?.trim();
+      if (title) expect(html).toContain(`aria-label="Edit ${escape(title)}"`);
       const cut = shown.endsWith('...') ? shown.slice(0, -3) : shown;
       const last = cut.charCodeAt(cut.length - 1);
       const next = (note.title ?? '').charCodeAt(cut.length);
