@@ -104,11 +104,17 @@ export function MyApp() {
     };
   }, []);
 
+  // The start route opens before the first render, so the first frame draws the splash screen.
+  const [startsHere] = useState(() => {
+    if (appStack.live().length > 0) return false;
+    void appStack.pushNamed('/');
+    return true;
+  });
+
   useEffect(() => {
     const unwire = wireSystemBack(appStack);
     let unwireAddress = () => {};
-    if (appStack.live().length === 0) {
-      void appStack.pushNamed('/');
+    if (startsHere) {
       unwireAddress = openRouteFromAddressOnShell(appStack, () => l10nRef.current);
       // The shell and Ionic load while the splash screen shows.
       const frame = requestAnimationFrame(() => setTimeout(preloadShell, 0));
@@ -123,7 +129,7 @@ export function MyApp() {
       unwireAddress();
       unwire();
     };
-  }, []);
+  }, [startsHere]);
 
   const resolved = useMemo(() => resolveLocale(locale, system), [locale, system]);
   const l10n = useMemo(() => lookupAppLocalizations(resolved), [resolved]);

@@ -8,7 +8,7 @@ import 'swiper/css';
 import { AdManager } from '../../ads';
 import type { AppLocalizations } from '../../l10n';
 import { useL10n } from '../../l10n';
-import { insertOverlay, showSnackBar, useNav, type RouteProps } from '../../navigation';
+import { insertOverlay, showSnackBar, useCovered, useNav, type RouteProps } from '../../navigation';
 import { confirmDelete } from '../components/confirmDelete';
 import { FanFab, type FanItem } from '../components/FanFab';
 import { BENCH, countRender, markDrawn, markOpened } from '../components/homeBench';
@@ -57,14 +57,16 @@ const BannerCarousel = memo(function BannerCarousel({ onPageChange, onTap, banne
   const shown = useRef(0);
   // With less motion asked for, the banners move only when swiped.
   const still = useReducedMotion();
+  // Under a screen that covers the tab nothing is drawn: the banners wait, and go on once it closes.
+  const covered = useCovered();
 
   useEffect(() => {
-    if (still) return;
+    if (still || covered) return;
     return startAutoSlide(() => {
       const swiper = swiperRef.current;
       if (swiper && !swiper.destroyed) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
     });
-  }, [still]);
+  }, [still, covered]);
 
   const onRealIndexChange = (swiper: SwiperInstance) => {
     pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);

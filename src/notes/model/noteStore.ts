@@ -202,7 +202,8 @@ export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): P
   try {
     const p = await prefs();
     const raw = p.getRaw(PrefKeys.notes);
-    if (raw === undefined || lastDecoded?.raw === raw || preloading?.raw === raw) return;
+    if (raw === undefined || lastDecoded?.raw === raw) return;
+    if (preloading?.raw === raw) return await preloading.done;
     const done = decodeInWorker(raw).then(
       (d) => {
         // A list read meanwhile, or a value that is no plain list of texts, is left to the store's own read.
