@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/lookup';
 import { L10nContext } from '../../l10n';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { NoteCard } from '../components/NoteCard';
