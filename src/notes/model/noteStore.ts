@@ -561,18 +561,3 @@ export class NoteStore {
     return this.allNotes.indexOf(note);
   }
 }
-
-const searchTexts = new WeakMap<Note, string>();
-
-/**
- * Lower-cased title + content used by search, computed once per note object so a keystroke costs
- * a scan, not a lower-casing of every note.
- */
-export function noteSearchText(note: Note): string {
-  let s = searchTexts.get(note);
-  if (s === undefined) {
-    s = `${(note.title ?? '').toLowerCase()}\u0000${(note.content ?? '').toLowerCase()}`;
-    searchTexts.set(note, s);
-  }
-  return s;
-}
