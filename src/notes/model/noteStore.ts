@@ -1,11 +1,11 @@
 import { Logger } from '../../log';
 import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
 import { carriedEntries, type Note } from './Note';
-import { decodeNote, type DecodedTexts } from './noteCodec';
+import { compareNotes, decodeNote, type DecodedTexts } from './noteCodec';
 import { decodeInWorker } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
-export { decodeNote } from './noteCodec';
+export { compareNotes, decodeNote } from './noteCodec';
 
 /**
  * The stored text each loaded note came from. A note is never changed in place (editors return new
@@ -17,13 +17,6 @@ const storedText = new WeakMap<Note, string>();
 /** Compact JSON, keys in the note's order, non-ASCII characters as themselves. */
 export function encodeNote(note: Note): string {
   return storedText.get(note) ?? JSON.stringify(note);
-}
-
-/** Newest first by timestamp text (code-unit order); a missing timestamp counts as "". */
-export function compareNotes(a: Note, b: Note): number {
-  const ta = a.timestamp ?? '';
-  const tb = b.timestamp ?? '';
-  return ta < tb ? 1 : ta > tb ? -1 : 0;
 }
 
 /** Not read yet: differs from every stored value, so the first save reads before it writes. */
@@ -38,8 +31,8 @@ export type NoteOp =
 /** The stored value of "notes", read whatever its shape. */
 interface StoredNotes {
   notes: Note[];
-  /** The stored text of each of `notes`. */
-  texts: string[];
+  /** The stored text of each of `notes`; left out where encoding the note gives it back byte for byte. */
+  texts: (string | undefined)[];
   /** How many list items are no note (or 1 for a whole value that is no list). */
   unreadable: number;
   /** The value is no list at all: it is kept whole, elsewhere. */
@@ -157,7 +150,7 @@ export function forgetDecodedNotes(): void {
 /** The worker's answer in the store's own form; unreadable items are taken from the stored text when written. */
 function fromDecoded(d: DecodedTexts): StoredNotes {
   return {
-    notes: d.notes.map((n) => Object.freeze(n)),
+    notes: d.notes,
     texts: d.texts,
     unreadable: d.unreadable.length,
     whole: false,
@@ -303,7 +296,7 @@ export class NoteStore {
    * Notes of the last load with the texts they came from. They are remembered for reuse only
    * when a save needs them, which keeps opening a tab as cheap as parsing.
    */
-  private loaded: { notes: Note[]; texts: string[] } | undefined;
+  private loaded: { notes: Note[]; texts: (string | undefined)[] } | undefined;
   private readonly lock: NotesLock;
   private readonly onWritten: (store: NoteStore) => void;
 
@@ -371,7 +364,7 @@ export class NoteStore {
         if (same) same.push(n);
         else mine.set(text, [n]);
       }
-      notes = stored.notes.map((n, i) => mine.get(stored.texts[i]!)?.shift() ?? n);
+      notes = stored.notes.map((n, i) => mine.get(stored.texts[i] ?? JSON.stringify(n))?.shift() ?? n);
     }
     this.loaded = { notes: [...notes], texts: stored.texts };
     // Operations find their notes by stored text, so the texts must be known first.
@@ -395,7 +388,10 @@ export class NoteStore {
   private remember(): void {
     if (!this.loaded) return;
     const { notes, texts } = this.loaded;
-    for (let i = 0; i < notes.length; i++) storedText.set(notes[i]!, texts[i]!);
+    for (let i = 0; i < notes.length; i++) {
+      const text = texts[i];
+      if (text !== undefined) storedText.set(notes[i]!, text);
+    }
     this.loaded = undefined;
   }
 
