@@ -99,20 +99,25 @@ async function start(page: Page, url: string, cards: number): Promise<Start> {
     { timeout: 60_000 },
   );
   const home = (await handle.jsonValue()) as number;
-  await page.waitForFunction(
-    () => (window as unknown as { __mqStart: { logo?: number } }).__mqStart.logo !== undefined,
-    undefined,
-    { timeout: 30_000 },
-  );
+  // A splash replaced before its picture came never shows the logo at all: counted apart.
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __mqStart: { logo?: number } }).__mqStart.logo !== undefined,
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const rest = await page.evaluate(() => {
-    const probe = (window as unknown as { __mqStart: { logo: number; blank: number } }).__mqStart;
+    const probe = (window as unknown as { __mqStart: { logo?: number; blank: number } }).__mqStart;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    return { fcp, logo: probe.logo, blank: probe.blank };
+    return { fcp, logo: probe.logo ?? NaN, blank: probe.blank };
   });
   return { home, ...rest };
 }
 
-const med = (list: Start[], key: keyof Start) => median(list.map((s) => s[key]));
+/** The median of the starts that measured it (a logo never drawn is left out, and counted). */
+const med = (list: readonly Start[], key: keyof Start) =>
+  median(list.map((s) => s[key]).filter((v) => !Number.isNaN(v)));
 
 function ratioLine(label: string, app: number, bare: number, target: number): string {
   const ratio = app / bare;
@@ -197,13 +202,9 @@ export async function run(): Promise<string[]> {
         FIRST_CARD_TARGET,
       ),
       ratioLine('  start → empty Home drawn', e, med(seen.bareEmpty, 'home'), EMPTY_HOME_TARGET),
-      ratioLine(
-        '  splash logo drawn vs bare first paint',
-        median(app.map((s) => s.logo)),
-        median(bare.map((s) => s.fcp)),
-        LOGO_TARGET,
-      ),
-      `  app first paint ${fmt(median(app.map((s) => s.fcp)))}, bare logo drawn ${fmt(median(bare.map((s) => s.logo)))}`,
+      ratioLine('  splash logo drawn vs bare first paint', med(app, 'logo'), med(bare, 'fcp'), LOGO_TARGET),
+      `  app first paint ${fmt(med(app, 'fcp'))}, bare logo drawn ${fmt(med(bare, 'logo'))}; ` +
+        `app starts whose splash never showed its logo: ${app.filter((s) => Number.isNaN(s.logo)).length} of ${app.length}`,
       `  frames between splash and shell showing neither: worst ${Math.max(...blank)} over ${blank.length} starts ` +
         `(target 0, ${Math.max(...blank) === 0 ? 'ok' : 'OVER TARGET'})`,
       `  ${NOTE_COUNT.toLocaleString('en')} notes vs none (app): ${fmt(f)} vs ${fmt(e)} → ${ratio.toFixed(2)}× ` +

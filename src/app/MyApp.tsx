@@ -89,6 +89,17 @@ export async function prepareTexts(): Promise<AppLocale | undefined> {
   return saved;
 }
 
+let startRouteOpened = false;
+
+/** Opens "/" on the empty stack, once; true when this start opened it (a second call says the same). */
+function openStartRoute(): boolean {
+  if (!startRouteOpened && appStack.live().length === 0) {
+    startRouteOpened = true;
+    void appStack.pushNamed('/');
+  }
+  return startRouteOpened;
+}
+
 export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
   // undefined: follow the system's language. Start-up has read the saved one already, so the first
   // frame is drawn in it.
@@ -125,11 +136,7 @@ export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
   }, []);
 
   // The start route opens before the first render, so the first frame draws the splash screen.
-  const [startsHere] = useState(() => {
-    if (appStack.live().length > 0) return false;
-    void appStack.pushNamed('/');
-    return true;
-  });
+  const [startsHere] = useState(openStartRoute);
 
   useEffect(() => {
     const unwire = wireSystemBack(appStack);
