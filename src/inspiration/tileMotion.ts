@@ -16,6 +16,8 @@ const tileOpacity = (note: Pick<FallingNote, 'opacity' | 'collected'>) =>
 
 export class TileMotion {
   private fall?: Animation;
+  /** The step and exit limit the fall's keyframes start from. */
+  private fallFrom?: { fallen: number; limit: number };
   private collecting?: Animation;
   private readonly animated: boolean;
 
@@ -38,9 +40,17 @@ export class TileMotion {
   /** The cadence starts now: the tile falls from its present step on, a step every 50 ms, until past `limit`. */
   run(note: FallingNote, limit: number): void {
     if (note.collected) return this.collect(note);
+    if (!this.animated) return this.show(note);
+    const from = this.fallFrom;
+    if (this.fall && from && from.limit === limit && note.fallen >= from.fallen) {
+      // The same fall, its steps now timed from this moment: one write, not new keyframes.
+      this.fall.currentTime = (note.fallen - from.fallen) * FALL_MS;
+      this.fall.play();
+      return;
+    }
     this.show(note);
-    if (!this.animated) return;
     this.fall?.cancel();
+    this.fallFrom = { fallen: note.fallen, limit };
     const path = fallPath(note, limit);
     const last = path.length - 1;
     if (last === 0) return;
