@@ -141,14 +141,17 @@ export async function writePref(page: Page, key: string, value: string | undefin
 
 /**
  * Waits until every transition and animation that comes to an end has ended: screens, sheets, dialogs and
- * fades have landed. What runs for good stays running: an animation without end (a breathing button),
- * and a transition of a custom property, with which a background drifts through its colours.
+ * fades have landed. What runs for good stays running: an animation without end (a breathing button), one
+ * whose id starts "mq-running:" (a tile's fall, which ends only as the tile leaves), and a transition of a
+ * custom property, with which a background drifts through its colours.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       if (a.playState !== 'running') return true;
       if (a.effect?.getTiming().iterations === Infinity) return true;
+      // A fall that lasts as long as its tile (the inspiration screen's) is running for good too.
+      if (a.id.startsWith('mq-running:')) return true;
       return a instanceof CSSTransition && a.transitionProperty.startsWith('--');
     }),
   );

@@ -11,6 +11,7 @@ import {
   refuseWrites,
   seedAndReload,
   seededNotes,
+  settled,
   shot,
   storedNotes,
   type StoredNote,
@@ -329,6 +330,27 @@ test.describe('changing notes', () => {
 });
 
 test.describe('carousel', () => {
+  test('under a screen that covers it, Home is not drawn and its banners wait; back, they go on', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    const carousel = home(page).getByTestId('home-carousel');
+    await expect(carousel).toHaveAttribute('data-banner', '0');
+    const shellEntry = page.locator('.mq-entry').filter({ has: page.getByTestId('core') });
+    await carousel.click({ position: { x: 200, y: 80 } });
+    await expect(page.getByTestId('lucky-page')).toBeVisible();
+    await settled(page);
+    await expect(shellEntry).toHaveCSS('visibility', 'hidden');
+    // Three of the carousel's 5 s ticks while covered: none moves it.
+    await page.clock.runFor(15_000);
+    await expect(carousel).toHaveAttribute('data-banner', '0');
+    await pressBack(page);
+    await expect(shellEntry).toHaveCSS('visibility', 'visible');
+    await page.clock.runFor(5_500);
+    await expect(carousel).toHaveAttribute('data-banner', '1');
+  });
+
   test('a swipe back from the start shows b5; the timer wraps to b1 and moves on', async ({ page }) => {
     await openHome(page);
     const carousel = home(page).getByTestId('home-carousel');

@@ -215,7 +215,7 @@ test('the screen covers Home whole: its add button and tab bar no longer show th
     .getByTestId('home-carousel')
     .click({ position: { x: 200, y: 80 } });
   await expect(lucky(page)).toHaveAttribute('data-active', 'true');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   // Both points are outside the stars' square, where the scene is plain black.
   for (const [x, y] of points) {
     const [r, g, b] = await shownColour(page, x, y);

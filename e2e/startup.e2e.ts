@@ -2,7 +2,7 @@
 // pages, the splash ad, the compliance window, and the shell at the bottom of the stack.
 import { expect, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
-import { openWithPrefs, pressBack, readPref, shot } from './helpers';
+import { numberedNotes, openWithPrefs, pressBack, readPref, seededNotes, shot } from './helpers';
 
 const route = (page: Page, name: string) =>
   page.locator(`.mq-entry:not([aria-hidden]) [data-route="${name}"]`);
@@ -237,4 +237,57 @@ test.describe('the in-app web page', () => {
     await page.getByTestId('web-close').click();
     await expect(core(page)).toBeVisible();
   });
+});
+
+test.describe('the handover from splash to shell', () => {
+  // What each frame shows, sampled at every animation frame from the page's first script on:
+  // "splash", "shell" (the bar over the Home tab's own content), both during the cross-fade, "blank" before the app
+  // has drawn anything, or "placeholder" when it has drawn something that is neither.
+  const sampleFrames = () => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const shown = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
+    const sample = () => {
+      const splash = shown(document.querySelector('[data-testid="splash"] .mq-splash-title'));
+      const shell =
+        shown(document.querySelector('[data-testid="core-bar"]')) &&
+        shown(document.querySelector('[data-testid="home-page"] [data-testid="home-carousel"]'));
+      const blank = !document.getElementById('root')?.childElementCount;
+      const kind =
+        splash && shell ? 'both' : splash ? 'splash' : shell ? 'shell' : blank ? 'blank' : 'placeholder';
+      if (frames[frames.length - 1] !== kind) frames.push(kind);
+      if (frames.length < 50 && !(kind === 'shell' && frames.includes('splash')))
+        requestAnimationFrame(sample);
+      else frames.push('done');
+    };
+    requestAnimationFrame(sample);
+  };
+
+  for (const { name, notes } of [
+    { name: 'an empty store', notes: 0 },
+    { name: '3,000 stored notes', notes: 3000 },
+  ]) {
+    test(`with ${name}, every frame from the first splash frame on shows the splash, the shell or both`, async ({
+      page,
+    }) => {
+      // Slow the page as a phone would be, so any frame without content would show between the two.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(sampleFrames);
+      await openWithPrefs(page, notes ? seededNotes(...numberedNotes(notes)) : {});
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.at(-1)), {
+          timeout: 20_000,
+        })
+        .toBe('done');
+      const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+      // Before the app's script has run the page is blank, as any page is; from the splash on, never again.
+      const fromSplash = frames.slice(frames.indexOf('splash'));
+      expect(frames.indexOf('splash')).toBeGreaterThanOrEqual(0);
+      expect(frames.slice(0, frames.indexOf('splash')).every((f) => f === 'blank')).toBe(true);
+      expect(fromSplash.slice(0, -1).filter((f) => f === 'blank' || f === 'placeholder')).toEqual([]);
+      expect(fromSplash.at(-2)).toBe('shell');
+      if (notes) await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(8);
+    });
+  }
 });

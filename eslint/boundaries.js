@@ -40,6 +40,9 @@ export function boundaryViolation(source, target) {
   }
   const inner = to.rest.filter((p) => p !== 'index');
   if (inner.length === 0) return undefined;
+  // The app loads one locale's texts at a time; tests take every catalogue at once from l10n/lookup, which nothing
+  // bundled imports.
+  if (/\.test\.tsx?$/.test(source) && to.top === 'l10n' && inner.join('/') === 'lookup') return undefined;
   // Each device facility is a port of its own: platform/prefs, platform/files, ...
   if (to.top === 'platform' && inner.length === 1) return undefined;
   if (from.top === 'app' && FEATURES.includes(to.top) && inner.length === 1 && inner[0] === 'routes')

@@ -18,6 +18,9 @@ describe('folder boundaries', () => {
     ['app/routes.ts', 'notes/home/HomePage', 'through its index'],
     ['main.tsx', 'app/MyApp', undefined],
     ['notes/editors/AddNotePageCool.tsx', 'theme/app.css', undefined],
+    ['notes/model/Note.test.ts', 'l10n/lookup', undefined],
+    ['notes/model/Note.ts', 'l10n/lookup', 'through its index'],
+    ['notes/model/Note.test.ts', 'l10n/AppLocalizationsEn', 'through its index'],
   ])('%s importing %s: %s', (source, target, why) => {
     const found = boundaryViolation(source, target);
     if (why === undefined) expect(found).toBeUndefined();

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { addLogSink, Logger } from './log';
 import { downloader } from './platform/downloader';
 import { initStateModel } from './state';
-import { MyApp } from './app/MyApp';
+import { MyApp, prepareTexts } from './app/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import './theme/app.css';
@@ -18,11 +18,14 @@ if (navigator.webdriver) {
 async function start(): Promise<void> {
   // Ionic is set up when its first screen loads (app/ionicSetup.ts); its styles expect this class.
   document.documentElement.classList.add('ion-ce');
+  // The texts of the language the first frame shows load beside the downloader's start.
+  const texts = prepareTexts();
   try {
     await downloader.initialize({ debug: true, verifyTls: true });
   } catch (error) {
     Logger.i('main', `初始化后台下载器失败: ${error instanceof Error ? error.message : String(error)}`);
   }
+  const savedLocale = await texts;
   const initState = initStateModel();
   // Journeys stand in for the start-up sequence and set the SDK flag themselves; only a browser
   // under automation gets the handle.
@@ -31,7 +34,7 @@ async function start(): Promise<void> {
   if (!root) throw new Error('index.html lacks #root');
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <MyApp savedLocale={savedLocale} />
     </StrictMode>,
   );
 }

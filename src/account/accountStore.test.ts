@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../l10n';
-import { AppLocalizationsZh } from '../l10n';
-import { AppLocalizationsZhHk } from '../l10n';
-import { AppLocalizationsZhTw } from '../l10n';
+import { AppLocalizationsEn } from '../l10n/lookup';
+import { AppLocalizationsZh } from '../l10n/lookup';
+import { AppLocalizationsZhHk } from '../l10n/lookup';
+import { AppLocalizationsZhTw } from '../l10n/lookup';
 import { ALL_PREF_KEYS, type PrefsBackend } from '../platform/prefs';
 import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
 import { MemoryFiles } from '../platform/files';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../l10n';
-import { AppLocalizationsZh } from '../l10n';
-import { AppLocalizationsZhHk } from '../l10n';
+import { AppLocalizationsEn } from '../l10n/lookup';
+import { AppLocalizationsZh } from '../l10n/lookup';
+import { AppLocalizationsZhHk } from '../l10n/lookup';
 import { coinLine, rewardSnackText } from './reward';
 
 const en = new AppLocalizationsEn();

@@ -6,9 +6,9 @@ import { useSyncExternalStore } from 'react';
 import type { AdSlotRole } from '../config';
 import { config } from '../config';
 import type { BannerAdViewCallbacks, DrawFeedAdViewCallbacks } from './sdk';
-import { BannerAdView, DrawFeedAdView, NativeAdView } from './simulated/views';
+import { BannerAdView, DrawFeedAdView, NativeAdView } from './lazyViews';
 
-export { BannerAdView, DrawFeedAdView, NativeAdView, SplashAdView } from './simulated/views';
+export { BannerAdView, DrawFeedAdView, NativeAdView, SplashAdView } from './lazyViews';
 
 /** The standard console lines of a hosted banner; screens print these and do nothing else. */
 export const bannerLogCallbacks: Required<BannerAdViewCallbacks> = {

@@ -16,6 +16,7 @@ import type { AppLocalizations } from '../l10n';
 import { useL10n } from '../l10n';
 import { LazyScreen, RetryableScreen, type RouteProps } from '../navigation';
 import { loadMeTab } from '../account/routes';
+import { preloadNotes } from '../notes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { initStateModel } from '../state';
 import { hostChannel } from '../platform/hostChannel';
@@ -52,6 +53,14 @@ const TABS: readonly Tab[] = [
   },
   { Page: new RetryableScreen(loadMy), load: loadMy, icon: person, label: (t) => t.tabMe, testId: 'tab-me' },
 ];
+
+/**
+ * Resolves once the shell can draw the Home tab with its notes in its first frame: the tab's code is
+ * in and the stored notes are decoded. Never rejects: a tab that cannot load says so in its place.
+ */
+export function shellReady(): Promise<void> {
+  return Promise.all([TABS[0]!.Page.preload().catch(() => undefined), preloadNotes()]).then(() => undefined);
+}
 
 /**
  * Horizontal drags that start on these belong to what is under the finger: a nested carousel, a

@@ -6,7 +6,8 @@ import {
   L10nContext,
   provideLocaleController,
   localeToString,
-  lookupAppLocalizations,
+  loadAppLocalizations,
+  loadedAppLocalizations,
   parseLocaleTag,
   parseSavedLocale,
   resolveLocale,
@@ -75,9 +76,37 @@ function openRouteFromAddressOnShell(stack: NavStack, texts: () => AppLocalizati
   };
 }
 
-export function MyApp() {
-  // undefined: follow the system's language.
-  const [locale, setLocale] = useState<AppLocale | undefined>(undefined);
+/**
+ * Reads the saved language and loads the texts the first frame shows (each locale's texts are a
+ * chunk of their own); resolves with the saved locale for `MyApp`. Never rejects: the root reads the
+ * saved language again itself, and loads texts that are still missing.
+ */
+export async function prepareTexts(): Promise<AppLocale | undefined> {
+  let saved: AppLocale | undefined;
+  try {
+    saved = parseSavedLocale((await obtainPrefs()).getString(PrefKeys.userLocale));
+  } catch {
+    saved = undefined;
+  }
+  await loadAppLocalizations(resolveLocale(saved, systemLocales())).catch(() => undefined);
+  return saved;
+}
+
+let startRouteOpened = false;
+
+/** Opens "/" on the empty stack, once; true when this start opened it (a second call says the same). */
+function openStartRoute(): boolean {
+  if (!startRouteOpened && appStack.live().length === 0) {
+    startRouteOpened = true;
+    void appStack.pushNamed('/');
+  }
+  return startRouteOpened;
+}
+
+export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
+  // undefined: follow the system's language. Start-up has read the saved one already, so the first
+  // frame is drawn in it.
+  const [locale, setLocale] = useState<AppLocale | undefined>(savedLocale);
   const [system, setSystem] = useState(systemLocales);
 
   useEffect(() => onSystemLocaleChange(() => setSystem(systemLocales())), []);
@@ -97,6 +126,8 @@ export function MyApp() {
         'main',
         `当前系统语言: ${current ? localeToString(current) : 'null'} | 保存语言: ${saved ? localeToString(saved) : 'null'}`,
       );
+      // Its texts first, so the app redraws in the new language at once.
+      await loadAppLocalizations(resolveLocale(saved, systemLocales())).catch(() => undefined);
       if (alive) setLocale(saved);
     };
     activeRoot = loadSavedLocale;
@@ -107,12 +138,14 @@ export function MyApp() {
     };
   }, []);
 
+  // The start route opens before the first render, so the first frame draws the splash screen.
+  const [startsHere] = useState(openStartRoute);
+
   useEffect(() => {
     const unwire = wireSystemBack(appStack);
     let unwireAddress = () => {};
-    if (appStack.live().length === 0) {
-      void appStack.pushNamed('/');
-      unwireAddress = openRouteFromAddressOnShell(appStack, () => l10nRef.current);
+    if (startsHere) {
+      unwireAddress = openRouteFromAddressOnShell(appStack, () => l10nRef.current!);
       // The shell and Ionic load while the splash screen shows.
       const frame = requestAnimationFrame(() => setTimeout(preloadShell, 0));
       const stopPreload = () => cancelAnimationFrame(frame);
@@ -126,19 +159,33 @@ export function MyApp() {
       unwireAddress();
       unwire();
     };
-  }, []);
+  }, [startsHere]);
 
   const resolved = useMemo(() => resolveLocale(locale, system), [locale, system]);
-  const l10n = useMemo(() => lookupAppLocalizations(resolved), [resolved]);
+  // Texts not loaded yet (the system's language changed to another) keep the last ones until they come.
+  const [lastTexts, setLastTexts] = useState(() => loadedAppLocalizations(resolved));
+  const l10n = loadedAppLocalizations(resolved) ?? lastTexts;
+  useEffect(() => {
+    let alive = true;
+    void loadAppLocalizations(resolved).then(
+      (texts) => {
+        if (alive) setLastTexts(texts);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [resolved]);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const loadTexts = useMemo(
-    () => ({ failed: l10n.screenLoadFailed, retry: l10n.screenLoadRetry, back: l10n.a11yBack }),
+    () => l10n && { failed: l10n.screenLoadFailed, retry: l10n.screenLoadRetry, back: l10n.a11yBack },
     [l10n],
   );
 
   useEffect(() => {
-    exitApp.setClosedText(l10n.appClosed);
+    if (l10n) exitApp.setClosedText(l10n.appClosed);
   }, [l10n]);
 
   useEffect(() => {
@@ -150,10 +197,13 @@ export function MyApp() {
 
   return (
     // A plain <ion-app> until Ionic loads and upgrades it in place, so the first frame needs no Ionic.
+    // Nothing is drawn without texts; start-up loads them before the first render.
     <ion-app>
-      <L10nContext.Provider value={l10n}>
-        <NavigatorHost stack={appStack} loadTexts={loadTexts} />
-      </L10nContext.Provider>
+      {l10n && loadTexts && (
+        <L10nContext.Provider value={l10n}>
+          <NavigatorHost stack={appStack} loadTexts={loadTexts} />
+        </L10nContext.Provider>
+      )}
     </ion-app>
   );
 }

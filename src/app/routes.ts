@@ -33,7 +33,10 @@ function withIonic<D extends RouteDefinition>(def: D): D {
   return { ...def, load };
 }
 
-const shell = withIonic({ load: () => import('./CorePage') });
+// The shell counts as loaded once it can draw its Home tab's first page (CorePage's shellReady).
+const shell = withIonic({
+  load: () => import('./CorePage').then((page) => page.shellReady().then(() => page)),
+});
 
 /** Starts loading the shell and Ionic, so they are ready when start-up reaches them. */
 export function preloadShell(): void {

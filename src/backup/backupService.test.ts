@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../l10n';
+import { AppLocalizationsEn } from '../l10n/lookup';
 import { makeNote } from '../notes';
 // The lists of the notes feature are what a restore must keep up to date; the test opens one as the tabs do.
 // eslint-disable-next-line local/boundaries

@@ -81,8 +81,8 @@ function layoutKey(notes: readonly FallingNote[]): string {
 }
 
 /**
- * The falling tiles. A spawn, a collect or a removal draws the layer again; a fall step only moves the
- * tiles already drawn, through their TileMotion, which keeps the 50 ms cadence cheap.
+ * The falling tiles. A spawn, a collect or a removal draws the layer again; the falls themselves run on the
+ * compositor (TileMotion), so a 50 ms step costs the page nothing but the scene's own arithmetic.
  */
 const TileLayer = memo(function TileLayer({
   scene,
@@ -104,14 +104,17 @@ const TileLayer = memo(function TileLayer({
       motions.current.get(id)?.dispose();
       motions.current.delete(id);
       const note = scene.state.fallingNotes.find((n) => n.id === id);
-      if (el && note) motions.current.set(id, new TileMotion(el, note, () => reduced.current));
+      if (!el || !note) return;
+      const motion = new TileMotion(el, note, () => reduced.current);
+      motions.current.set(id, motion);
+      if (scene.falling) motion.run(note, scene.exitLimit);
     },
     [scene],
   );
   useEffect(() => {
     let drawnKey = layoutKey(scene.state.fallingNotes);
     setNotes(scene.state.fallingNotes);
-    return scene.subscribe(() => {
+    const unsubscribe = scene.subscribe(() => {
       const next = scene.state.fallingNotes;
       for (const note of next) motions.current.get(note.id)?.place(note);
       const key = layoutKey(next);
@@ -120,6 +123,18 @@ const TileLayer = memo(function TileLayer({
         setNotes(next);
       }
     });
+    // The falls run on the compositor from each start of the cadence, and hold when it stops.
+    const unsubscribeCadence = scene.subscribeCadence((falling) => {
+      for (const note of scene.state.fallingNotes) {
+        const motion = motions.current.get(note.id);
+        if (falling) motion?.run(note, scene.exitLimit);
+        else motion?.hold(note);
+      }
+    });
+    return () => {
+      unsubscribe();
+      unsubscribeCadence();
+    };
   }, [scene]);
   return (
     <>

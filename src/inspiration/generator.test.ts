@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../l10n';
-import { AppLocalizationsZh } from '../l10n';
-import { AppLocalizationsZhHk } from '../l10n';
-import { AppLocalizationsZhTw } from '../l10n';
+import { AppLocalizationsEn } from '../l10n/lookup';
+import { AppLocalizationsZh } from '../l10n/lookup';
+import { AppLocalizationsZhHk } from '../l10n/lookup';
+import { AppLocalizationsZhTw } from '../l10n/lookup';
 import { randomInt, randomLuckyContent, seededRandom } from './generator';
 import { pick, scripted } from './testRandom';
 import { luckyVocabulary, type LuckyLocale } from './vocabulary';

@@ -12,6 +12,8 @@ const TILE: FallingNote = {
   y: 200,
   opacity: 0.6,
   collected: true,
+  seed: 1,
+  fallen: 40,
 };
 
 function deps(answer: boolean | undefined) {

@@ -75,6 +75,24 @@ describe('LuckyScene timers', () => {
     expect(scene.state.fallingNotes[0]!.y).toBeGreaterThan(-100);
   });
 
+  it('tells when the cadence starts and stops, so what draws the tiles runs or holds their falls', () => {
+    const scene = makeScene(seededRandom(7), () => luckyVocabulary('en'), false);
+    const told: boolean[] = [];
+    scene.subscribeCadence((falling) => told.push(falling));
+    scene.spawnNoteFromTop({ x: 100 });
+    scene.spawnNoteFromTop({ x: 200 });
+    expect(told).toEqual([true, true]);
+    scene.start();
+    scene.pause();
+    expect(told).toEqual([true, true, true, false]);
+    // The fall alone, without the 5 s spawns, until the last tile has gone.
+    scene.startFall();
+    expect(told).toEqual([true, true, true, false, true]);
+    while (scene.state.fallingNotes.length > 0) vi.advanceTimersByTime(50);
+    expect(told.at(-1)).toBe(false);
+    expect(scene.exitLimit).toBe(H + 100);
+  });
+
   it('restarts the cadence at each spawn rather than keeping the old phase', () => {
     const scene = makeScene();
     scene.spawnNoteFromTop({ x: 100 });

@@ -10,6 +10,7 @@ import {
   EMPTY_SCENE,
   FALL_MS,
   SPAWN_MS,
+  TILE_EXIT_MARGIN,
   collectNote,
   fallStep,
   removeNote,
@@ -31,6 +32,7 @@ export interface LuckySceneDeps {
 export class LuckyScene {
   private current: SceneState = EMPTY_SCENE;
   private readonly listeners = new Set<() => void>();
+  private readonly cadenceListeners = new Set<(falling: boolean) => void>();
   private spawnTimer: unknown;
   private fallTimer: unknown;
   private readonly removals = new Set<unknown>();
@@ -58,6 +60,24 @@ export class LuckyScene {
   };
 
   getSnapshot = (): SceneState => this.current;
+
+  /**
+   * Told whenever the 50 ms cadence starts (again, from that moment) or stops: what draws the tiles
+   * runs their falls from then on, or holds them.
+   */
+  subscribeCadence = (listener: (falling: boolean) => void): (() => void) => {
+    this.cadenceListeners.add(listener);
+    return () => this.cadenceListeners.delete(listener);
+  };
+
+  private cadence(falling: boolean): void {
+    for (const l of [...this.cadenceListeners]) l(falling);
+  }
+
+  /** A tile whose top edge is past this is dropped at the next step. */
+  get exitLimit(): number {
+    return this.deps.screenSize().height + TILE_EXIT_MARGIN;
+  }
 
   private set(next: SceneState): void {
     if (next === this.current) return;
@@ -99,19 +119,25 @@ export class LuckyScene {
   }
 
   startFall(): void {
-    this.stopFall();
+    this.clearFall();
     this.fallTimer = this.deps.timers.setInterval(() => this.fallTick(), FALL_MS);
+    this.cadence(true);
+  }
+
+  private clearFall(): boolean {
+    if (this.fallTimer === undefined) return false;
+    this.deps.timers.clearInterval(this.fallTimer);
+    this.fallTimer = undefined;
+    return true;
   }
 
   private stopFall(): void {
-    if (this.fallTimer === undefined) return;
-    this.deps.timers.clearInterval(this.fallTimer);
-    this.fallTimer = undefined;
+    if (this.clearFall()) this.cadence(false);
   }
 
   private fallTick(): void {
     if (this.disposed) return;
-    this.set(fallStep(this.current, this.deps.screenSize().height, this.deps.random));
+    this.set(fallStep(this.current, this.deps.screenSize().height));
     if (this.current.fallingNotes.length === 0) this.stopFall();
   }
 

@@ -4,10 +4,12 @@ import {
   EMPTY_SCENE,
   NOTE_PALETTE,
   collectNote,
+  fallPath,
   fallStep,
   makeStars,
   removeNote,
   spawnNote,
+  tileRandom,
   type FallingNote,
   type SceneState,
 } from './scene';
@@ -29,6 +31,8 @@ function tile(fields: Partial<FallingNote>): FallingNote {
     y: -100,
     opacity: 1,
     collected: false,
+    seed: 1,
+    fallen: 0,
     ...fields,
   };
 }
@@ -58,7 +62,7 @@ describe('makeStars', () => {
 });
 
 describe('spawnNote', () => {
-  it('draws colour, category, title, number, jitter, then keyword and template', () => {
+  it("draws colour, category, title, number, jitter, keyword and template, then the tile's own stream", () => {
     const random = scripted([
       pick(5, 18), // blue
       pick(1, 3), // Work
@@ -67,9 +71,10 @@ describe('spawnNote', () => {
       0.75, // jitter +20
       pick(12, 20), // Starlight
       pick(10, 30),
+      0.25, // the stream
     ]);
     const next = spawnNote(EMPTY_SCENE, 100, W, en, random);
-    expect(random.used).toBe(7);
+    expect(random.used).toBe(8);
     expect(next.fallingNotes).toEqual([
       {
         id: 1,
@@ -81,6 +86,8 @@ describe('spawnNote', () => {
         opacity: 1,
         collected: false,
         content: 'Discover the beauty of Starlight in the ordinary',
+        seed: 0x40000000,
+        fallen: 0,
       },
     ]);
     expect(NOTE_PALETTE[5]).toBe('#2196F3');
@@ -93,13 +100,13 @@ describe('spawnNote', () => {
     ['just inside the right', W - 100, 0.5, W - 100],
     ['past the right', W - 60, 0.99, W - 80],
   ])('clamps a touch at %s to 0..W − 80', (_label, x, jitter, expected) => {
-    const random = scripted([0, 0, 0, 0, jitter, 0, 0]);
+    const random = scripted([0, 0, 0, 0, jitter, 0, 0, 0]);
     expect(spawnNote(EMPTY_SCENE, x, W, en, random).fallingNotes[0]!.x).toBeCloseTo(expected, 9);
   });
 
   it('writes the title number in decimal without leading zeros, 0 to 999', () => {
     const title = (n: number) =>
-      spawnNote(EMPTY_SCENE, 0, W, en, scripted([0, 0, 0, pick(n, 1000), 0, 0, 0])).fallingNotes[0]!.title;
+      spawnNote(EMPTY_SCENE, 0, W, en, scripted([0, 0, 0, pick(n, 1000), 0, 0, 0, 0])).fallingNotes[0]!.title;
     expect([title(0), title(7), title(999)]).toEqual([
       'Starry Notes #0',
       'Starry Notes #7',
@@ -118,41 +125,70 @@ describe('spawnNote', () => {
 });
 
 describe('fallStep', () => {
-  it('moves each falling tile 4 + 2r in list order and fades it by 0.003', () => {
-    const random = scripted([0, 0.5]);
-    const s = fallStep(sceneOf(tile({ id: 1, y: 0 }), tile({ id: 2, y: 10, opacity: 0.5 })), H, random);
-    expect(s.fallingNotes.map((n) => [n.y, n.opacity])).toEqual([
-      [4, 0.997],
-      [15, 0.497],
+  it('moves each falling tile 4 + 2r by its own stream and fades it by 0.003', () => {
+    const s = fallStep(
+      sceneOf(tile({ id: 1, y: 0, seed: 5 }), tile({ id: 2, y: 10, opacity: 0.5, seed: 6, fallen: 3 })),
+      H,
+    );
+    expect(s.fallingNotes.map((n) => [n.y, n.opacity, n.fallen])).toEqual([
+      [4 + 2 * tileRandom(5, 0), 0.997, 1],
+      [10 + 4 + 2 * tileRandom(6, 3), 0.497, 4],
     ]);
   });
 
-  it('never fades below 0.2 and leaves collected tiles where they are, drawing nothing for them', () => {
-    const random = scripted([1 - 1e-9]);
+  it('never fades below 0.2 and leaves collected tiles where they are', () => {
     const s = fallStep(
       sceneOf(tile({ id: 1, y: 100, collected: true }), tile({ id: 2, y: 0, opacity: 0.201 })),
       H,
-      random,
     );
-    expect(random.used).toBe(1);
-    expect(s.fallingNotes[0]).toMatchObject({ y: 100, opacity: 1 });
+    expect(s.fallingNotes[0]).toMatchObject({ y: 100, opacity: 1, fallen: 0 });
     expect(s.fallingNotes[1]!.opacity).toBe(0.2);
   });
 
   it('drops a tile once its top edge is past H + 100, not at it', () => {
-    const atLimit = tile({ id: 1, y: H + 100 - 4 });
-    const past = tile({ id: 2, y: H + 100 - 3.9 });
-    const s = fallStep(sceneOf(atLimit, past), H, scripted([0, 0]));
+    // Seeds whose first step is the least and the most a step can be, near enough.
+    const low = [...Array(2000).keys()].find((seed) => tileRandom(seed, 0) < 0.01)!;
+    const high = [...Array(2000).keys()].find((seed) => tileRandom(seed, 0) > 0.99)!;
+    const atLimit = tile({ id: 1, y: H + 100 - 4 - 2 * tileRandom(low, 0), seed: low });
+    const past = tile({ id: 2, y: H + 100 - 5.9, seed: high });
+    const s = fallStep(sceneOf(atLimit, past), H);
     expect(s.fallingNotes.map((n) => [n.id, n.y])).toEqual([[1, H + 100]]);
   });
 
   it('reaches the opacity floor after about 267 steps', () => {
     let s = sceneOf(tile({ y: -1e6 }));
-    const random = seededRandom(9);
-    for (let i = 0; i < 266; i++) s = fallStep(s, H, random);
+    for (let i = 0; i < 266; i++) s = fallStep(s, H);
     expect(s.fallingNotes[0]!.opacity).toBeGreaterThan(0.2);
-    s = fallStep(s, H, random);
+    s = fallStep(s, H);
     expect(s.fallingNotes[0]!.opacity).toBe(0.2);
+  });
+
+  it('draws each step uniformly in [0, 1), the streams of different tiles apart', () => {
+    const draws = Array.from({ length: 4000 }, (_, k) => tileRandom(12345, k));
+    expect(Math.min(...draws)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...draws)).toBeLessThan(1);
+    const mean = draws.reduce((a, b) => a + b, 0) / draws.length;
+    expect(mean).toBeGreaterThan(0.48);
+    expect(mean).toBeLessThan(0.52);
+    expect(tileRandom(12345, 0)).not.toBe(tileRandom(12346, 0));
+  });
+});
+
+describe('fallPath', () => {
+  it('is every place and opacity the steps will give, up to the first past the limit', () => {
+    const start = tile({ y: -100, seed: 77, fallen: 2, opacity: 0.9 });
+    const limit = 400;
+    const path = fallPath(start, limit);
+    let s = sceneOf(start);
+    for (let k = 1; k < path.length; k++) {
+      s = fallStep(s, limit - 100);
+      const n = s.fallingNotes[0];
+      if (k === path.length - 1) expect(n).toBeUndefined();
+      else expect({ y: n!.y, opacity: n!.opacity }).toEqual(path[k]);
+    }
+    expect(path[0]).toEqual({ y: -100, opacity: 0.9 });
+    expect(path.at(-1)!.y).toBeGreaterThan(limit);
+    expect(path.at(-2)!.y).toBeLessThanOrEqual(limit);
   });
 });
 

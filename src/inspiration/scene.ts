@@ -67,6 +67,10 @@ export interface FallingNote {
   readonly x: number;
   readonly opacity: number;
   readonly collected: boolean;
+  /** The tile's own random stream, drawn from the screen's source at creation: its whole fall is known ahead. */
+  readonly seed: number;
+  /** Fall steps taken so far. */
+  readonly fallen: number;
 }
 
 export interface SceneState {
@@ -98,8 +102,44 @@ export function makeStars(random: Random, count = STAR_COUNT): OrbitStar[] {
 }
 
 /**
+ * The uniform number in [0, 1) of fall step `step` of the tile with stream `seed`: a stateless mix of the
+ * two (a 32-bit integer hash), so the step after any number of others can be told in advance.
+ */
+export function tileRandom(seed: number, step: number): number {
+  let t = (seed + Math.imul(step + 1, 0x6d2b79f5)) >>> 0;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+/** One fall step of a falling tile: 4 + 2r px down, 0.003 fainter down to 0.2. */
+export function stepTile(note: FallingNote): FallingNote {
+  return {
+    ...note,
+    y: note.y + 4 + 2 * tileRandom(note.seed, note.fallen),
+    opacity: Math.max(MIN_OPACITY, note.opacity - OPACITY_STEP),
+    fallen: note.fallen + 1,
+  };
+}
+
+/**
+ * The places and opacities a falling tile takes from now on, one per fall step (index 0 is now), up to
+ * and including the first past `limit`, where it leaves: exactly what fallStep will make of it.
+ */
+export function fallPath(note: FallingNote, limit: number): { y: number; opacity: number }[] {
+  const path = [{ y: note.y, opacity: note.opacity }];
+  let n = note;
+  while (n.y <= limit) {
+    n = stepTile(n);
+    path.push({ y: n.y, opacity: n.opacity });
+  }
+  return path;
+}
+
+/**
  * A new tile above the top edge near `x`. Draws, in order: colour, category, title, title number,
- * horizontal jitter, then the sentence's two. The left edge is clamped to 0..screenWidth − 80.
+ * horizontal jitter, then the sentence's two, then the tile's own stream for its fall. The left edge is
+ * clamped to 0..screenWidth − 80.
  */
 export function spawnNote(
   state: SceneState,
@@ -115,6 +155,7 @@ export function spawnNote(
   // max() after min(): on a screen narrower than a tile the left edge stays at 0.
   const left = Math.max(0, Math.min(screenWidth - TILE_CLAMP_MARGIN, jittered));
   const content = randomLuckyContent(vocabulary, random);
+  const seed = Math.floor(random() * 4294967296) >>> 0;
   const note: FallingNote = {
     id: state.nextId,
     title,
@@ -125,25 +166,21 @@ export function spawnNote(
     x: left,
     opacity: 1,
     collected: false,
+    seed,
+    fallen: 0,
   };
   return { ...state, fallingNotes: [...state.fallingNotes, note], nextId: state.nextId + 1 };
 }
 
 /**
- * One 50 ms step: every falling tile moves down 4..6 px (one draw each, in list order) and fades by
+ * One 50 ms step: every falling tile moves down 4..6 px (the next number of its own stream) and fades by
  * 0.003 down to 0.2; collected tiles stay. Tiles whose top edge is past screenHeight + 100 are dropped.
  */
-export function fallStep(state: SceneState, screenHeight: number, random: Random): SceneState {
+export function fallStep(state: SceneState, screenHeight: number): SceneState {
   const limit = screenHeight + TILE_EXIT_MARGIN;
   const next: FallingNote[] = [];
   for (const note of state.fallingNotes) {
-    const moved = note.collected
-      ? note
-      : {
-          ...note,
-          y: note.y + 4 + 2 * random(),
-          opacity: Math.max(MIN_OPACITY, note.opacity - OPACITY_STEP),
-        };
+    const moved = note.collected ? note : stepTile(note);
     if (moved.y <= limit) next.push(moved);
   }
   return { ...state, fallingNotes: next };

@@ -10,11 +10,12 @@ import {
   isSameLocale,
   isSupportedLocale,
   localeToString,
-  lookupAppLocalizations,
   parseLocaleTag,
   parseSavedLocale,
   resolveLocale,
 } from './locale';
+import { lookupAppLocalizations } from './lookup';
+import { loadAppLocalizations, loadedAppLocalizations } from './catalogues';
 
 const tags = (...list: string[]): AppLocale[] => list.map(parseLocaleTag);
 
@@ -106,15 +107,21 @@ describe('lookupAppLocalizations', () => {
     [{ languageCode: 'zh', countryCode: 'CN' }, AppLocalizationsZh, 'zh'],
     [{ languageCode: 'en' }, AppLocalizationsEn, 'en'],
     [{ languageCode: 'en', countryCode: 'HK' }, AppLocalizationsEn, 'en'],
-  ])('%j', (locale, expectedClass, localeName) => {
+  ])('%j', async (locale, expectedClass, localeName) => {
     const l10n = lookupAppLocalizations(locale);
     expect(l10n.constructor).toBe(expectedClass);
     expect(l10n.localeName).toBe(localeName);
+    // The app loads the same catalogue on its own, once, and then has it at hand.
+    const loaded = await loadAppLocalizations(locale);
+    expect(loaded.constructor).toBe(expectedClass);
+    expect(loadedAppLocalizations(locale)).toBe(loaded);
+    expect(await loadAppLocalizations(locale)).toBe(loaded);
   });
 
   it('names the unsupported locale in its error', () => {
     expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'FR' })).toThrow(/"fr_FR"/);
     expect(() => lookupAppLocalizations({ languageCode: 'ja' })).toThrow(/"ja"/);
+    expect(() => loadAppLocalizations({ languageCode: 'ja' })).toThrow(/"ja"/);
   });
 
   it('gives a catalogue for every supported locale', () => {

@@ -1,9 +1,3 @@
-import type { AppLocalizations } from './AppLocalizations';
-import { AppLocalizationsEn } from './AppLocalizationsEn';
-import { AppLocalizationsZh } from './AppLocalizationsZh';
-import { AppLocalizationsZhHk } from './AppLocalizationsZhHk';
-import { AppLocalizationsZhTw } from './AppLocalizationsZhTw';
-
 /** A locale with canonical codes: lower-case language, upper-case country, title-case script. */
 export type AppLocale = { languageCode: string; countryCode?: string; scriptCode?: string };
 
@@ -66,28 +60,21 @@ export function isSameLocale(a: AppLocale, b: AppLocale): boolean {
   return a.languageCode === b.languageCode && (a.countryCode || undefined) === (b.countryCode || undefined);
 }
 
-// The catalogues hold no state, so one object per locale serves every lookup and keeps identity stable.
-const CATALOGUES = {
-  en: new AppLocalizationsEn(),
-  zh: new AppLocalizationsZh(),
-  zhTw: new AppLocalizationsZhTw(),
-  zhHk: new AppLocalizationsZhHk(),
-};
+/** Which catalogue holds a locale's texts. */
+export type CatalogueId = 'en' | 'zh' | 'zhTw' | 'zhHk';
 
 /**
  * The catalogue for a locale: Chinese for Hong Kong or Taiwan gets its own texts, any other Chinese (no
  * country, SG, MO, CN…) Simplified, English with any country English.
  * @throws Error for any other language; resolution only ever asks for supported locales.
  */
-export function lookupAppLocalizations(
-  locale: Pick<AppLocale, 'languageCode' | 'countryCode'>,
-): AppLocalizations {
+export function catalogueOf(locale: Pick<AppLocale, 'languageCode' | 'countryCode'>): CatalogueId {
   if (locale.languageCode === 'zh') {
-    if (locale.countryCode === 'HK') return CATALOGUES.zhHk;
-    if (locale.countryCode === 'TW') return CATALOGUES.zhTw;
+    if (locale.countryCode === 'HK') return 'zhHk';
+    if (locale.countryCode === 'TW') return 'zhTw';
+    return 'zh';
   }
-  if (locale.languageCode === 'en') return CATALOGUES.en;
-  if (locale.languageCode === 'zh') return CATALOGUES.zh;
+  if (locale.languageCode === 'en') return 'en';
   throw new Error(`No texts for the unsupported locale "${localeToString(locale)}"`);
 }
 

@@ -43,26 +43,50 @@ type Module<P> = { default: ComponentType<P> };
 /**
  * A lazily loaded screen that can be loaded again. React keeps a failed lazy component failed for
  * good, so a retry makes a new one; a loaded one is shared by every place that shows the screen.
+ * Once its code is in, the screen is drawn at once, with no empty frame in its place; a screen given
+ * from the start (the one the first frame shows) never waits.
  */
 export class RetryableScreen<P> {
   private current: ComponentType<P>;
   private failed = false;
+  private loaded: ComponentType<P> | undefined;
+  private pending: Promise<Module<P>> | undefined;
 
-  constructor(private readonly load: () => Promise<Module<P>>) {
+  constructor(
+    private readonly load: () => Promise<Module<P>>,
+    ready?: ComponentType<P>,
+  ) {
+    this.loaded = ready;
     this.current = this.make();
   }
 
-  private make(): ComponentType<P> {
-    return lazy(() =>
-      this.load().catch((error: unknown) => {
+  private fetch(): Promise<Module<P>> {
+    this.pending ??= this.load().then(
+      (module) => {
+        this.loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
         this.failed = true;
         throw new ScreenLoadError(error);
-      }),
+      },
     );
+    return this.pending;
+  }
+
+  private make(): ComponentType<P> {
+    return lazy(() => this.fetch());
   }
 
   get Screen(): ComponentType<P> {
-    return this.current;
+    return this.loaded ?? this.current;
+  }
+
+  /** Loads the code now, so the screen draws in its first frame; rejects with the load's error. */
+  preload(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    return this.fetch().then(() => undefined);
   }
 
   /** Starts over after a failed load; a screen that loaded, or is loading, stays as it is. */
@@ -149,16 +173,18 @@ interface LazyScreenProps<P> {
  * place, and the rest of the app usable; a screen shown anew tries again by itself.
  */
 export function LazyScreen<P extends object>({ screen, props, fallback, onBack }: LazyScreenProps<P>) {
-  const [, setAttempt] = useState(() => {
+  // The component is fixed per attempt: one drawn while loading must not be swapped for the loaded
+  // one on a later redraw, which would mount the screen anew.
+  const [shown, setShown] = useState(() => {
     screen.retry();
-    return 0;
+    return { screen, Screen: screen.Screen };
   });
-  const Screen = screen.Screen;
+  const Screen = shown.screen === screen ? shown.Screen : screen.Screen;
   return (
     <LoadBoundary
       onRetry={() => {
         screen.retry();
-        setAttempt((n) => n + 1);
+        setShown({ screen, Screen: screen.Screen });
       }}
       onBack={onBack}
     >

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -21,12 +22,22 @@ import './navigation.css';
 
 const NavContext = createContext<NavStack | undefined>(undefined);
 const RouteContext = createContext<RouteHandle | undefined>(undefined);
+const CoveredContext = createContext(false);
+
+/**
+ * Whether another page covers the caller's screen whole: it is not drawn then, and its own timers
+ * (a carousel's autoplay) have nothing to move.
+ */
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
+}
 
 function navigatorOf(stack: NavStack): Navigator {
   return {
     pushNamed: (name, ...arg) => stack.pushNamed(name, arg[0]),
     pushReplacementNamed: (name, ...arg) => stack.pushReplacementNamed(name, arg[0]),
     hasRoute: (name): name is RouteName => stack.hasRoute(name),
+    preload: (name) => screenFor(stack, name).preload(),
     pop: (result) => stack.pop(result),
     canPop: () => stack.canPop(),
     showDialog: (render, options) => stack.showOverlayRoute('dialog', render, options),
@@ -80,13 +91,28 @@ function screenFor(stack: NavStack, name: string): RetryableScreen<RouteProps<un
   let screen = lazyScreens.get(name);
   if (!screen) {
     const { def } = stack.resolveRoute(name, undefined);
-    screen = new RetryableScreen(def.load as () => Promise<{ default: ComponentType<RouteProps<unknown>> }>);
+    screen = new RetryableScreen(
+      def.load as () => Promise<{ default: ComponentType<RouteProps<unknown>> }>,
+      def.screen as ComponentType<RouteProps<unknown>> | undefined,
+    );
     lazyScreens.set(name, screen);
   }
   return screen;
 }
 
-function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry; isTop: boolean }) {
+interface EntryViewProps {
+  stack: NavStack;
+  entry: StackEntry;
+  isTop: boolean;
+  /** Nothing lies beneath: the first screen of the app is drawn as it is, with no entering animation. */
+  alone: boolean;
+  covered: boolean;
+  /** Called when the entry's entering animation has ended. */
+  onEntered(id: number): void;
+}
+
+function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryViewProps) {
+  const [still] = useState(alone);
   const handle = useMemo<RouteHandle>(
     () => ({
       id: entry.id,
@@ -102,7 +128,10 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
     [stack, entry.id, entry.name],
   );
   const close = useMemo(() => (value?: unknown) => stack.close(entry.id, value), [stack, entry.id]);
-  const state = entry.leaving ? 'leaving' : 'shown';
+  const state = entry.leaving ? 'leaving' : still ? 'shown mq-still' : 'shown';
+  const onAnimationEnd = (ev: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (ev.target === ev.currentTarget && !entry.leaving) onEntered(entry.id);
+  };
   const rootRef = useRef<HTMLDivElement>(null);
   const surfaceRef = useRef<HTMLDivElement>(null);
   // The control that opened this entry: it gets the focus back when the entry closes.
@@ -133,6 +162,7 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
         ref={rootRef}
         tabIndex={-1}
         data-entry-root
+        onAnimationEnd={onAnimationEnd}
       >
         <LazyScreen
           screen={screen}
@@ -150,6 +180,7 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
         <div
           className={`mq-fullscreen mq-${state}`}
           inert={!isTop || entry.leaving}
+          onAnimationEnd={onAnimationEnd}
           ref={rootRef}
           tabIndex={-1}
           data-entry-root
@@ -178,7 +209,11 @@ function EntryView({ stack, entry, isTop }: { stack: NavStack; entry: StackEntry
         </div>
       );
   }
-  return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={handle}>
+      <CoveredContext.Provider value={covered}>{body}</CoveredContext.Provider>
+    </RouteContext.Provider>
+  );
 }
 
 /** The root of the entry now on top: where the focus goes when the control that opened an entry is gone. */
@@ -294,12 +329,21 @@ export function NavigatorHost({ stack, loadTexts }: { stack: NavStack; loadTexts
   const covered = useSyncExternalStore(subscribeOverlays, modalOverlayShown);
   const live = entries.filter((e) => !e.leaving);
   const topId = live[live.length - 1]?.id;
-  // Pages hidden under another opaque page need no painting.
+  // Ids of entries whose entering animation has ended.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback(
+    (id: number) => setEntered((ids) => (ids.has(id) ? ids : new Set([...ids, id]))),
+    [],
+  );
+  // Pages hidden under another opaque page need no painting; the one just beneath stays drawn
+  // until the page above has finished coming in over it.
   let lastPage = -1;
   live.forEach((e, i) => {
     if (e.kind === 'page' || e.kind === 'fullscreen') lastPage = i;
   });
-  const hiddenIds = new Set(live.slice(0, Math.max(0, lastPage - 1)).map((e) => e.id));
+  const topPage = live[lastPage];
+  const hiddenCount = topPage && entered.has(topPage.id) ? lastPage : Math.max(0, lastPage - 1);
+  const hiddenIds = new Set(live.slice(0, hiddenCount).map((e) => e.id));
   return (
     <NavContext.Provider value={stack}>
       <ScreenLoadTextsContext.Provider value={loadTexts}>
@@ -311,7 +355,14 @@ export function NavigatorHost({ stack, loadTexts }: { stack: NavStack; loadTexts
               style={hiddenIds.has(entry.id) ? { visibility: 'hidden' } : undefined}
               aria-hidden={entry.id !== topId ? true : undefined}
             >
-              <EntryView stack={stack} entry={entry} isTop={entry.id === topId} />
+              <EntryView
+                stack={stack}
+                entry={entry}
+                isTop={entry.id === topId}
+                alone={entries.length === 1}
+                covered={hiddenIds.has(entry.id)}
+                onEntered={onEntered}
+              />
             </div>
           ))}
         </div>

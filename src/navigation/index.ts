@@ -1,4 +1,4 @@
-export { NavigatorHost, useNav, useRoute, useBackHandler } from './NavigatorHost';
+export { NavigatorHost, useCovered, useNav, useRoute, useBackHandler } from './NavigatorHost';
 export { NavStack } from './navStack';
 export { LazyScreen, RetryableScreen, isScreenLoadError, type ScreenLoadTexts } from './LazyScreen';
 export { showSnackBar, hideSnackBar, currentSnackBar, subscribeSnackBar } from './snackBar';

@@ -73,6 +73,11 @@ export interface Navigator {
   ): Promise<RouteResult<K> | undefined>;
   /** Whether the app has a route of this name (a feature may be left out of a build). */
   hasRoute(name: string): name is RouteName;
+  /**
+   * Loads a route's code, so that opening it draws the screen in its first frame rather than an empty
+   * page while the code comes; rejects when the code cannot load.
+   */
+  preload(name: RouteName): Promise<void>;
   /** Closes the topmost entry with a result. */
   pop(result?: unknown): void;
   /** Whether there is an entry beneath the topmost one. */
@@ -95,6 +100,8 @@ export interface Navigator {
 export interface RouteDefinition<A = unknown> {
   /** Lazily loaded screen component. */
   load: () => Promise<{ default: ComponentType<RouteProps<never>> }>;
+  /** The screen itself, where it is in the entry bundle: drawn without waiting for `load`. */
+  screen?: ComponentType<RouteProps<never>>;
   /** Checks and normalizes the argument; throws for an argument of the wrong type. */
   arg?: (raw: unknown) => A;
 }

@@ -3,8 +3,6 @@ import { Logger } from '../log';
 import type { Navigator } from '../navigation';
 import type { PickedPicture } from '../platform/camera';
 import { files, isMissingFileError, type FilesPort } from '../platform/files';
-import { PictureGallery } from './PictureGallery';
-import { PictureViewer } from './PictureViewer';
 import {
   cleanBrokenImages,
   extractImageUrls,
@@ -113,15 +111,18 @@ export class ImageUtils {
     if (sources.length === 0) return;
     const list = [...sources];
     const start = Math.min(Math.max(0, Math.trunc(index) || 0), list.length - 1);
-    void nav.showFullscreen<void>((close) =>
-      createElement(PictureGallery, { sources: list, initialIndex: start, onClose: () => close() }),
+    // The gallery's code (its pager included) loads when a picture is first opened.
+    void import('./PictureGallery').then(({ PictureGallery }) =>
+      nav.showFullscreen<void>((close) =>
+        createElement(PictureGallery, { sources: list, initialIndex: start, onClose: () => close() }),
+      ),
     );
   }
 
   /** Opens the single-picture viewer (black app bar with a close button, zoomable picture). */
   static viewImage(nav: Navigator, source: string): void {
-    void nav.showFullscreen<void>((close) =>
-      createElement(PictureViewer, { source, onClose: () => close() }),
+    void import('./PictureViewer').then(({ PictureViewer }) =>
+      nav.showFullscreen<void>((close) => createElement(PictureViewer, { source, onClose: () => close() })),
     );
   }
 }

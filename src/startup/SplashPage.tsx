@@ -79,11 +79,19 @@ export default function SplashPage(_props: RouteProps) {
   const navigateToHome = useCallback(() => {
     if (home.current) return;
     home.current = true;
-    // The dialog goes with the splash screen, so the shell is at the bottom of the stack.
-    closeDialog.current?.();
-    closeDialog.current = undefined;
-    void nav.pushReplacementNamed('/core');
-  }, [nav]);
+    // The splash screen stays until the shell can draw its Home tab in its first frame, so no empty
+    // frame comes between them. Code that cannot load is reported by the shell's route itself.
+    void nav
+      .preload('/core')
+      .catch(() => undefined)
+      .then(() => {
+        if (!route.mounted) return;
+        // The dialog goes with the splash screen, so the shell is at the bottom of the stack.
+        closeDialog.current?.();
+        closeDialog.current = undefined;
+        void nav.pushReplacementNamed('/core');
+      });
+  }, [nav, route]);
 
   const openPolicy = useCallback(
     (path: string) => {

@@ -9,5 +9,5 @@ declare module '../navigation/types' {
 
 export const startupRoutes = {
   // What the first frame shows, so the one screen in the main bundle.
-  '/': { load: () => Promise.resolve({ default: SplashPage }) },
+  '/': { load: () => Promise.resolve({ default: SplashPage }), screen: SplashPage },
 } satisfies RoutesOf<'/'>;

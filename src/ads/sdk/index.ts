@@ -1,16 +1,20 @@
 import { registerPlugin } from '@capacitor/core';
-import { simulatedAdNetwork } from '../simulated';
 import type { AdSdk, AdSdkPlugin } from './definitions';
 import { PluginAdSdk } from './port';
-import { UnionAdWeb } from './web';
 
 export * from './definitions';
 export { adRegisterConfig } from './registerConfig';
 export { permissionFromStatus } from './port';
 
-/** The plug-in; a native implementation registered as "UnionAd" takes over on the phone. */
+/**
+ * The plug-in; a native implementation registered as "UnionAd" takes over on the phone. The web side,
+ * the simulated network, loads with the first call, not with the app's first frame.
+ */
 export const UnionAd = registerPlugin<AdSdkPlugin>('UnionAd', {
-  web: () => new UnionAdWeb(simulatedAdNetwork),
+  web: () =>
+    Promise.all([import('./web'), import('../simulated')]).then(
+      ([web, simulated]) => new web.UnionAdWeb(simulated.simulatedAdNetwork),
+    ),
 });
 
 /** The app's ad SDK. */

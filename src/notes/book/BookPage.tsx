@@ -73,7 +73,7 @@ export default function BookPage(_props: RouteProps) {
       if (!active) return;
       setLoaded(true);
       // The first keystroke over a large store then finds every lower-cased copy ready.
-      stopWarming = warmSearchTexts(book.store.allNotes);
+      stopWarming = warmSearchTexts(book.store.allNotes, book.list.index);
     });
     return () => {
       active = false;

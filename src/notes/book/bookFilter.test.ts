@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { countMatches, firstMatches, matcher, warmSearchTexts, type BookQuery } from './bookFilter';
+import {
+  countMatches,
+  firstMatches,
+  matcher,
+  SearchIndex,
+  warmSearchTexts,
+  type BookQuery,
+} from './bookFilter';
 import { makeNote, type CategoryId, type Note } from '../model/Note';
 import { pictureBlock } from '../../pictures';
 
@@ -170,11 +177,22 @@ describe('first page', () => {
   });
 });
 
+describe('the search index', () => {
+  it('is made once per note within one index, and kept by no other', () => {
+    const index = new SearchIndex();
+    const entry = index.entryOf(plan);
+    expect(index.entryOf(plan)).toBe(entry);
+    expect(entry.text).toBe('weekly plan\u0000groceries');
+    // A tab's index is its own: a new tab starts from nothing, so a closed one leaves nothing behind.
+    expect(new SearchIndex().entryOf(plan)).not.toBe(entry);
+  });
+});
+
 describe('warming the search texts', () => {
   it('works through the list in idle slices and stops when told', () => {
     const notes = Array.from({ length: 300 }, (_, i) => makeNote(`T${i}`, 'C', 'life', ''));
     const queue: ((d: { timeRemaining(): number }) => void)[] = [];
-    const stop = warmSearchTexts(notes, (work) => queue.push(work));
+    const stop = warmSearchTexts(notes, new SearchIndex(), (work) => queue.push(work));
     expect(queue).toHaveLength(1);
     // A deadline with no time left still does one slice, then asks for more idle time.
     queue.shift()!({ timeRemaining: () => 0 });
@@ -186,7 +204,7 @@ describe('warming the search texts', () => {
 
   it('asks for nothing on an empty list', () => {
     const queue: unknown[] = [];
-    warmSearchTexts([], (work) => queue.push(work));
+    warmSearchTexts([], new SearchIndex(), (work) => queue.push(work));
     expect(queue).toHaveLength(0);
   });
 });

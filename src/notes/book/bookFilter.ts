@@ -1,4 +1,3 @@
-import { noteSearchText } from '../model/noteStore';
 import type { CategoryId, Note } from '../model/Note';
 
 /** First page while browsing one category. */
@@ -33,50 +32,58 @@ const bigram = (a: number, b: number) => (Math.imul(a, 0x9e3779b1) ^ Math.imul(b
 const trigram = (a: number, b: number, c: number) =>
   (Math.imul(a, 0x27d4eb2f) ^ Math.imul(b, 0x165667b1) ^ Math.imul(c, 0xd3a2646c)) >>> SIG_SHIFT;
 
-/** How many signatures hold each bit: the needle's rarest bits are tested first. Only a heuristic. */
-const bitCounts = new Uint32Array(SIG_BITS);
-
 interface SearchEntry {
   readonly text: string;
   readonly sig: Uint32Array;
 }
 
-const entries = new WeakMap<Note, SearchEntry>();
+/**
+ * The lower-cased texts and signatures of the notes one list has searched. It belongs to that list
+ * (the Category tab) and goes with it: the notes themselves are shared by every list of the page and
+ * outlive the tab, the index must not.
+ */
+export class SearchIndex {
+  private readonly entries = new WeakMap<Note, SearchEntry>();
+  /** How many signatures hold each bit: the needle's rarest bits are tested first. Only a heuristic. */
+  readonly bitCounts = new Uint32Array(SIG_BITS);
 
-function signature(text: string): Uint32Array {
-  const sig = new Uint32Array(SIG_WORDS);
-  const set = (bit: number) => {
-    const word = bit >>> 5;
-    const mask = 1 << (bit & 31);
-    if ((sig[word]! & mask) === 0) {
-      sig[word]! |= mask;
-      bitCounts[bit]!++;
+  private signature(text: string): Uint32Array {
+    const sig = new Uint32Array(SIG_WORDS);
+    const counts = this.bitCounts;
+    const set = (bit: number) => {
+      const word = bit >>> 5;
+      const mask = 1 << (bit & 31);
+      if ((sig[word]! & mask) === 0) {
+        sig[word]! |= mask;
+        counts[bit]!++;
+      }
+    };
+    let a = -1;
+    let b = text.charCodeAt(0);
+    for (let i = 1; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      set(bigram(b, c));
+      if (a >= 0) set(trigram(a, b, c));
+      a = b;
+      b = c;
     }
-  };
-  let a = -1;
-  let b = text.charCodeAt(0);
-  for (let i = 1; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    set(bigram(b, c));
-    if (a >= 0) set(trigram(a, b, c));
-    a = b;
-    b = c;
+    return sig;
   }
-  return sig;
-}
 
-function entryOf(note: Note): SearchEntry {
-  let entry = entries.get(note);
-  if (entry === undefined) {
-    const text = noteSearchText(note);
-    entry = { text, sig: signature(text) };
-    entries.set(note, entry);
+  /** Lower-cased title + content, and their signature, made once per note object. */
+  entryOf(note: Note): SearchEntry {
+    let entry = this.entries.get(note);
+    if (entry === undefined) {
+      const text = `${(note.title ?? '').toLowerCase()}\u0000${(note.content ?? '').toLowerCase()}`;
+      entry = { text, sig: this.signature(text) };
+      this.entries.set(note, entry);
+    }
+    return entry;
   }
-  return entry;
 }
 
 /** The signature bits any text containing `needle` holds, rarest first. */
-function needleBits(needle: string): number[] {
+function needleBits(needle: string, bitCounts: Uint32Array): number[] {
   const bits: number[] = [];
   const add = (bit: number) => {
     if (!bits.includes(bit)) bits.push(bit);
@@ -92,7 +99,7 @@ function needleBits(needle: string): number[] {
  * A predicate for one query, built once per keystroke. The search side lower-cases the text once and
  * compares it with the cached lower-cased title and content, picture tags included.
  */
-export function matcher(query: BookQuery): (note: Note) => boolean {
+export function matcher(query: BookQuery, index: SearchIndex = new SearchIndex()): (note: Note) => boolean {
   if (!isSearching(query)) {
     const category = query.selectedCategory;
     return (note) => note.category === category;
@@ -104,10 +111,10 @@ export function matcher(query: BookQuery): (note: Note) => boolean {
       (note.title ?? '').toLowerCase().includes(needle) ||
       (note.content ?? '').toLowerCase().includes(needle);
   }
-  const bits = needleBits(needle);
+  const bits = needleBits(needle, index.bitCounts);
   const count = bits.length;
   return (note) => {
-    const { text, sig } = entryOf(note);
+    const { text, sig } = index.entryOf(note);
     for (let i = 0; i < count; i++) {
       const bit = bits[i]!;
       if ((sig[bit >>> 5]! & (1 << (bit & 31))) === 0) return false;
@@ -124,8 +131,13 @@ export interface Page {
 }
 
 /** The first `limit` matching notes; the scan stops at the first match past them. */
-export function firstMatches(notes: readonly Note[], query: BookQuery, limit: number): Page {
-  const match = matcher(query);
+export function firstMatches(
+  notes: readonly Note[],
+  query: BookQuery,
+  limit: number,
+  index?: SearchIndex,
+): Page {
+  const match = matcher(query, index);
   const found: Note[] = [];
   for (let i = 0; i < notes.length; i++) {
     const note = notes[i]!;
@@ -136,8 +148,8 @@ export function firstMatches(notes: readonly Note[], query: BookQuery, limit: nu
   return { notes: found, hasMore: false };
 }
 
-export function countMatches(notes: readonly Note[], query: BookQuery): number {
-  const match = matcher(query);
+export function countMatches(notes: readonly Note[], query: BookQuery, index?: SearchIndex): number {
+  const match = matcher(query, index);
   let n = 0;
   for (let i = 0; i < notes.length; i++) if (match(notes[i]!)) n++;
   return n;
@@ -157,7 +169,11 @@ const browserIdle: RequestIdle = (work) => {
  * Makes the lower-cased texts and signatures of a freshly loaded list in idle time, so the first keystroke over a
  * large store costs no more than the next ones. Returns a function that stops the warming.
  */
-export function warmSearchTexts(notes: readonly Note[], requestIdle: RequestIdle = browserIdle): () => void {
+export function warmSearchTexts(
+  notes: readonly Note[],
+  index: SearchIndex,
+  requestIdle: RequestIdle = browserIdle,
+): () => void {
   let next = 0;
   let stopped = false;
   const step = (deadline: IdleDeadlineLike) => {
@@ -165,7 +181,7 @@ export function warmSearchTexts(notes: readonly Note[], requestIdle: RequestIdle
     do {
       // A few notes per check: timeRemaining is not free.
       const end = Math.min(notes.length, next + 64);
-      for (; next < end; next++) entryOf(notes[next]!);
+      for (; next < end; next++) index.entryOf(notes[next]!);
     } while (next < notes.length && deadline.timeRemaining() > 1);
     if (next < notes.length) requestIdle(step);
   };

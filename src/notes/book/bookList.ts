@@ -1,4 +1,11 @@
-import { countMatches, firstMatches, firstPageSize, isSearching, type BookQuery } from './bookFilter';
+import {
+  countMatches,
+  firstMatches,
+  firstPageSize,
+  isSearching,
+  SearchIndex,
+  type BookQuery,
+} from './bookFilter';
 import type { CategoryId, Note } from '../model/Note';
 import { systemClock, type Clock } from '../../platform/clock';
 import { LOAD_MORE_DELAY_MS, LOAD_MORE_STEP } from '../model/paging';
@@ -15,6 +22,8 @@ export class BookList {
   private query: BookQuery = { searchQuery: '', selectedCategory: 'life' };
   /** The shown notes: the first matching notes of the list, the same objects. */
   displayNotes: Note[] = [];
+  /** This list's search index, dropped with the list when the tab closes. */
+  readonly index = new SearchIndex();
   /** More notes match than are shown. */
   hasMore = false;
   /** A load-more step is pending. */
@@ -66,7 +75,7 @@ export class BookList {
   /** Starts a load-more step; false when one is pending or every matching note is shown. */
   loadMore(): boolean {
     if (this.isLoading) return false;
-    const count = countMatches(this.notes(), this.query);
+    const count = countMatches(this.notes(), this.query, this.index);
     if (this.displayNotes.length >= count) return false;
     const step = {};
     this.latestStep = step;
@@ -93,7 +102,7 @@ export class BookList {
   }
 
   private show(limit: number): void {
-    const page = firstMatches(this.notes(), this.query, limit);
+    const page = firstMatches(this.notes(), this.query, limit, this.index);
     this.displayNotes = page.notes;
     this.hasMore = page.hasMore;
     this.onChange();

@@ -9,7 +9,7 @@ import 'swiper/css';
 import { AdManager } from '../../ads';
 import type { AppLocalizations } from '../../l10n';
 import { useL10n } from '../../l10n';
-import { showSnackBar, useNav, type RouteProps } from '../../navigation';
+import { showSnackBar, useCovered, useNav, type RouteProps } from '../../navigation';
 import { confirmDelete } from '../components/confirmDelete';
 import { showDeletedToast } from '../components/undoToast';
 import { FanFab, type FanItem } from '../components/FanFab';
@@ -54,14 +54,16 @@ const BannerCarousel = memo(function BannerCarousel({ onPageChange, onTap, banne
   const still = useReducedMotion();
   // The banners stand still while the keyboard focus is on one, so it stays the one focused.
   const focused = useRef(false);
+  // Under a screen that covers the tab nothing is drawn: the banners wait, and go on once it closes.
+  const covered = useCovered();
 
   useEffect(() => {
-    if (still) return;
+    if (still || covered) return;
     return startAutoSlide(() => {
       const swiper = swiperRef.current;
       if (swiper && !swiper.destroyed && !focused.current) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
     });
-  }, [still]);
+  }, [still, covered]);
 
   const onRealIndexChange = (swiper: SwiperInstance) => {
     pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);

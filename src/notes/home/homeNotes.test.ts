@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
-import { lookupAppLocalizations } from '../../l10n';
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import { HomeNotes, type HomeNotesDeps } from './homeNotes';
 import { makeNote, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';

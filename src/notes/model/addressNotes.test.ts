@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/lookup';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { storeNoteFromAddress } from './addressNotes';
 import { makeNote, type Note } from './Note';
 import { NoteStore } from './noteStore';
+// Loaded up front: the app loads it only when a save fails, and a first load inside a test outlasts its timeout.
+import './droppedCopies';
 
 const kept = makeNote('kept', 'k', 'work', '2025-01-01 00:00:00');
 const saved = makeNote('from the address', 'c', 'life', '2026-01-01 00:00:00');

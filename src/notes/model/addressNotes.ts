@@ -5,7 +5,6 @@
 import type { AppLocalizations } from '../../l10n';
 import { Logger } from '../../log';
 import type { FilesPort } from '../../platform/files';
-import { discardCopiesOf } from './droppedCopies';
 import { categoryFromDisplayName, type Note } from './Note';
 import { NoteStore } from './noteStore';
 
@@ -62,7 +61,9 @@ export async function storeNoteFromAddress(
       `❌ note from ${route} could not be saved: ${error instanceof Error ? error.message : String(error)}`,
     );
     deps.saveFailed();
-    // Nothing will store this note now: the pictures copied for it alone go with it.
+    // Nothing will store this note now: the pictures copied for it alone go with it. The picture code
+    // loads only on this path, not with the app's first frame.
+    const { discardCopiesOf } = await import('./droppedCopies');
     await discardCopiesOf(
       [{ note }],
       store.allNotes.filter((n) => n !== note),

@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/lookup';
 import { L10nContext } from '../../l10n';
 import { PrefStore } from '../../platform/prefs';
 import { BACKEND_KINDS } from '../../platform/prefsTesting';

@@ -3,6 +3,7 @@ import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
 import { captureLog } from '../../log';
 import { NoteStore, decodeNote, encodeNote, forgetDecodedNotes, preloadNotes } from './noteStore';
 import { makeNote } from './Note';
+import { CHUNK, FIRST_CHUNK, decodeReplies } from './noteCodec';
 
 async function storeWith(list?: string[]) {
   const backend = new MemoryPrefsBackend(list ? { notes: JSON.stringify(list) } : {});
@@ -235,5 +236,59 @@ describe('texts merged in from elsewhere', () => {
     expect(storedTitles(prefs)).toEqual(['Typed', 'Merged', 'Old']);
     expect(store.allNotes.map((n) => n.title)).toEqual(['Typed', 'Merged', 'Old']);
     expect(store.unsavedCount).toBe(0);
+  });
+});
+
+describe('the decode worker', () => {
+  // Runs the worker's logic as the browser would: each reply a message of its own, after the request.
+  class FakeWorker {
+    onmessage: ((e: { data: unknown }) => void) | undefined;
+    onerror: (() => void) | undefined;
+    static chunkSizes: number[] = [];
+    postMessage({ id, raw }: { id: number; raw: string }) {
+      for (const reply of decodeReplies(raw)) {
+        if ('chunk' in reply) FakeWorker.chunkSizes.push(reply.chunk.notes.length);
+        setTimeout(() => this.onmessage?.({ data: structuredClone({ id, ...reply }) }), 0);
+      }
+    }
+    terminate() {}
+  }
+
+  it('hands over the first page first, the rest in runs, and loads what the store reads itself', async () => {
+    // Many notes in the same seconds (the sort must be stable), some stored in a form encoding would not give back.
+    const list = Array.from({ length: FIRST_CHUNK + CHUNK + 37 }, (_, i) => {
+      const n = note(`N${i}`, `2025-01-0${1 + (i % 3)} 00:00:00`);
+      if (i % 7 === 0) return JSON.stringify(n, null, 1);
+      if (i % 11 === 0) return JSON.stringify(n).replace('c', '\\u0063');
+      return JSON.stringify(n);
+    });
+    list.splice(5, 0, '{broken', '["no note"]');
+    const cold = await storeWith(list);
+    forgetDecodedNotes();
+    await cold.store.loadNotes();
+
+    vi.stubGlobal('Worker', FakeWorker);
+    try {
+      const warm = await storeWith(list);
+      forgetDecodedNotes();
+      await preloadNotes(async () => warm.prefs);
+      expect(FakeWorker.chunkSizes).toEqual([FIRST_CHUNK, CHUNK, 37]);
+      const parse = vi.spyOn(JSON, 'parse');
+      await warm.store.loadNotes();
+      expect(parse).not.toHaveBeenCalled();
+      parse.mockRestore();
+      expect(warm.store.allNotes).toEqual(cold.store.allNotes);
+      expect(warm.store.allNotes.every((n) => Object.isFrozen(n))).toBe(true);
+      expect(warm.store.keptAsideCount).toBe(2);
+      // Written back byte for byte: the texts kept where encoding differs, the notes alone where it does not.
+      await warm.store.saveNotes();
+      await cold.store.saveNotes();
+      expect(warm.prefs.getRaw('notes')).toBe(cold.prefs.getRaw('notes'));
+      const stored = JSON.parse(warm.prefs.getRaw('notes')!) as string[];
+      expect(stored).toEqual(expect.arrayContaining(list));
+      expect(stored).toHaveLength(list.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

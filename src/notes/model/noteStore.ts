@@ -1,7 +1,7 @@
 import { Logger } from '../../log';
 import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
 import { carriedEntries, type Note } from './Note';
-import { decodeNote, type DecodedTexts } from './noteCodec';
+import { compareNotes, decodeNote, type DecodedTexts } from './noteCodec';
 import { decodeInWorker } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 import { systemClock, type Clock } from '../../platform/clock';
@@ -16,7 +16,7 @@ import {
   type DeletedNote,
 } from './deletedNotes';
 
-export { decodeNote } from './noteCodec';
+export { compareNotes, decodeNote } from './noteCodec';
 
 /**
  * The stored text each loaded note came from. A note is never changed in place (editors return new
@@ -45,13 +45,6 @@ function listItem(note: Note): string {
   return item;
 }
 
-/** Newest first by timestamp text (code-unit order); a missing timestamp counts as "". */
-export function compareNotes(a: Note, b: Note): number {
-  const ta = a.timestamp ?? '';
-  const tb = b.timestamp ?? '';
-  return ta < tb ? 1 : ta > tb ? -1 : 0;
-}
-
 /** Not read yet: differs from every stored value, so the first save reads before it writes. */
 const NOT_READ = Symbol('not read');
 
@@ -64,8 +57,8 @@ export type NoteOp =
 /** The stored value of "notes", read whatever its shape. */
 interface StoredNotes {
   notes: Note[];
-  /** The stored text of each of `notes`. */
-  texts: string[];
+  /** The stored text of each of `notes`; left out where encoding the note gives it back byte for byte. */
+  texts: (string | undefined)[];
   /** How many list items are no note (or 1 for a whole value that is no list). */
   unreadable: number;
   /** The value is no list at all: it is kept whole, elsewhere. */
@@ -183,7 +176,7 @@ export function forgetDecodedNotes(): void {
 /** The worker's answer in the store's own form; unreadable items are taken from the stored text when written. */
 function fromDecoded(d: DecodedTexts): StoredNotes {
   return {
-    notes: d.notes.map((n) => Object.freeze(n)),
+    notes: d.notes,
     texts: d.texts,
     unreadable: d.unreadable.length,
     whole: false,
@@ -228,7 +221,8 @@ export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): P
   try {
     const p = await prefs();
     const raw = p.getRaw(PrefKeys.notes);
-    if (raw === undefined || lastDecoded?.raw === raw || preloading?.raw === raw) return;
+    if (raw === undefined || lastDecoded?.raw === raw) return;
+    if (preloading?.raw === raw) return await preloading.done;
     const done = decodeInWorker(raw).then(
       (d) => {
         // A list read meanwhile, or a value that is no plain list of texts, is left to the store's own read.
@@ -330,7 +324,7 @@ export class NoteStore {
    * Notes of the last load with the texts they came from. They are remembered for reuse only
    * when a save needs them, which keeps opening a tab as cheap as parsing.
    */
-  private loaded: { notes: Note[]; texts: string[] } | undefined;
+  private loaded: { notes: Note[]; texts: (string | undefined)[] } | undefined;
   private readonly lock: NotesLock;
   /** The notes of this list's last write and their list text, which a save that only added notes in front reuses. */
   private written: { notes: readonly Note[]; list: string } | undefined;
@@ -406,7 +400,7 @@ export class NoteStore {
         if (same) same.push(n);
         else mine.set(text, [n]);
       }
-      notes = stored.notes.map((n, i) => mine.get(stored.texts[i]!)?.shift() ?? n);
+      notes = stored.notes.map((n, i) => mine.get(stored.texts[i] ?? JSON.stringify(n))?.shift() ?? n);
     }
     this.loaded = { notes: [...notes], texts: stored.texts };
     // Operations find their notes by stored text, so the texts must be known first.
@@ -430,7 +424,10 @@ export class NoteStore {
   private remember(): void {
     if (!this.loaded) return;
     const { notes, texts } = this.loaded;
-    for (let i = 0; i < notes.length; i++) storedText.set(notes[i]!, texts[i]!);
+    for (let i = 0; i < notes.length; i++) {
+      const text = texts[i];
+      if (text !== undefined) storedText.set(notes[i]!, text);
+    }
     this.loaded = undefined;
   }
 
@@ -467,7 +464,11 @@ export class NoteStore {
       const removed = ops.some((op) => op.kind === 'remove')
         ? this.removedBy(
             ops,
-            raw === undefined ? [] : decodeStored(prefs, raw).texts,
+            raw === undefined
+              ? []
+              : (({ notes, texts }) => notes.map((n, i) => texts[i] ?? JSON.stringify(n)))(
+                  decodeStored(prefs, raw),
+                ),
             this.allNotes.map(encodeNote),
           )
         : [];
@@ -740,19 +741,4 @@ export class NoteStore {
   indexOf(note: Note): number {
     return this.allNotes.indexOf(note);
   }
-}
-
-const searchTexts = new WeakMap<Note, string>();
-
-/**
- * Lower-cased title + content used by search, computed once per note object so a keystroke costs
- * a scan, not a lower-casing of every note.
- */
-export function noteSearchText(note: Note): string {
-  let s = searchTexts.get(note);
-  if (s === undefined) {
-    s = `${(note.title ?? '').toLowerCase()}\u0000${(note.content ?? '').toLowerCase()}`;
-    searchTexts.set(note, s);
-  }
-  return s;
 }

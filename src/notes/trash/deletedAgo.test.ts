@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n';
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import { deletedAgo } from './deletedAgo';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
