@@ -229,6 +229,27 @@ export interface AccessibleOptions {
   plain?: boolean;
 }
 
+/**
+ * Waits until what is entering has come to rest (a screen sliding in, a card fading in): axe reads
+ * colours as they are painted, and a half-faded text is no text anyone reads. Endless animations
+ * (a pulse) and transitions are not waited for.
+ */
+async function entered(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            !(a instanceof CSSAnimation) ||
+            a.playState !== 'running' ||
+            a.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 /** Waits until no colour change (a transition the contrast setting started) is running. */
 async function coloursSettled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -255,6 +276,7 @@ export async function expectAccessible(
   what: string,
   { moreContrast = true, plain = true }: AccessibleOptions = {},
 ): Promise<void> {
+  await entered(page);
   if (plain) await expectPlainScan(page, what);
   if (moreContrast) await expectMoreContrast(page, what);
 }
