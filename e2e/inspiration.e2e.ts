@@ -108,8 +108,16 @@ async function collectOne(page: Page): Promise<{ title: string; category: string
  * pixels, and centred on the scene, where the black hole is.
  */
 async function canvasPlace(page: Page, id: string) {
-  // Scene and canvas are read one after the other: both must be where the screen's entrance left them.
+  // Scene and canvas are read one after the other: both must be where the screen's entrance left them,
+  // and the canvas sized for the scene (it starts at the default 300 × 150).
   await settled(page);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId(id)
+        .evaluate((c: HTMLCanvasElement) => Math.abs(c.width - c.getBoundingClientRect().width * 2.625) < 1),
+    )
+    .toBe(true);
   const box = await sceneBox(page);
   const place = await page.getByTestId(id).evaluate((c: HTMLCanvasElement) => {
     const r = c.getBoundingClientRect();

@@ -1,7 +1,16 @@
 // Details a user sees: the language sheet's circles, the sample strip's height, floating buttons
 // above a snack bar, and the ad network's own controls in the app's language.
 import { expect, test, type Locator, type Page } from './journey';
-import { PLAN_NOTE, numberedNote, openWithPrefs, routePage, seededNotes, shot, snackBar } from './helpers';
+import {
+  PLAN_NOTE,
+  numberedNote,
+  openWithPrefs,
+  routePage,
+  seededNotes,
+  settled,
+  shot,
+  snackBar,
+} from './helpers';
 
 /** Whether two boxes overlap. */
 async function overlap(a: Locator, b: Locator): Promise<boolean> {
@@ -91,7 +100,12 @@ test.describe('floating buttons and a snack bar', () => {
       await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
 
       await page.getByTestId('fanfab-main').click();
+      // The fan opens fully before its tile is tapped, and the screen has come in before its button is.
+      await expect(page.locator('.mq-fanfab')).toHaveAttribute('data-state', 'open');
+      await settled(page);
       await page.getByTestId('fanfab-tile').nth(1).click();
+      await expect(routePage(page, '/addNoteImage')).toBeVisible();
+      await settled(page);
       const saveImage = routePage(page, '/addNoteImage').getByTestId('add-image-save');
       await saveImage.tap({ force: true });
       await expect(snackBar(page)).toHaveText('Title cannot be empty');
