@@ -109,6 +109,9 @@ test.describe('floating buttons and a snack bar', () => {
       const saveImage = routePage(page, '/addNoteImage').getByTestId('add-image-save');
       await saveImage.tap({ force: true });
       await expect(snackBar(page)).toHaveText('Title cannot be empty');
+      // The bar has come in and taken its place above the button.
+      await settled(page);
+      await still(snackBar(page));
       expect(await overlap(saveImage, snackBar(page))).toBe(false);
       const title = routePage(page, '/addNoteImage').getByTestId('add-image-title').locator('input').first();
       await title.fill('Hills');
