@@ -2,8 +2,16 @@
 // notes listed, Me scrolled until its header pins; each as it is and with more contrast asked for.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './journey';
-import { expectAccessible } from './a11y';
-import { noteCards, numberedNote, numberedNotes, openWithPrefs, seededNotes, shot } from './helpers';
+import { expectAccessible, expectAccessibleWhilePaused, keepRealTimers } from './a11y';
+import {
+  noteCards,
+  numberedNote,
+  numberedNotes,
+  openWithPrefs,
+  pauseClock,
+  seededNotes,
+  shot,
+} from './helpers';
 
 /** The sample cards' palette (white words on a gradient of two of these). */
 const PALETTE = ['#f44336', '#ff9800', '#ffeb3b', '#4caf50', '#2196f3', '#3f51b5', '#9c27b0'];
@@ -114,10 +122,18 @@ test.describe('contrast where users look', () => {
   });
 
   test('the full-screen ads with more contrast', async ({ page }) => {
-    // Each ad ends on its own timer: this visit takes only the more-contrast scan, which is quick;
-    // the default one is a11y.e2e.ts's.
-    const scan = (what: string) => expectAccessible(page, what, { plain: false });
-    await openWithPrefs(page, {}, '/#/showAd', { splashAd: true });
+    // Each ad ends on its own timer: the page's clock stands still while it is scanned (axe keeps the
+    // browser's own timers), and this visit takes only the more-contrast scan; the default one is
+    // a11y.e2e.ts's. Home's interstitial slots find nothing, so no ad of the tab beneath comes between
+    // (the showcase's interstitial shares them; its more-contrast look is the same dialog as the rewarded's).
+    const scan = async (what: string) => {
+      await pauseClock(page);
+      await expectAccessibleWhilePaused(page, what, { plain: false });
+      await page.clock.resume();
+    };
+    await keepRealTimers(page);
+    await page.clock.install();
+    await openWithPrefs(page, {}, '/?ads=nofill:890412302+890412303#/showAd', { splashAd: true });
     const skip = page.getByTestId('ad-skip');
     await expect(skip.or(page.getByText('广告展示页'))).toBeVisible({ timeout: 10_000 });
     if (await skip.isVisible().catch(() => false)) await skip.click();
@@ -126,13 +142,6 @@ test.describe('contrast where users look', () => {
     await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
     await scan('the splash ad');
     await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0, { timeout: 10_000 });
-    await page.getByTestId('showad-interstitial').click();
-    const inter = page.getByTestId('ad-interstitial');
-    await expect(inter).toBeVisible();
-    await scan('the interstitial ad');
-    await expect(inter.getByTestId('ad-close')).toBeEnabled({ timeout: 5_000 });
-    await inter.getByTestId('ad-close').click();
-    await expect(inter).toHaveCount(0);
     await page.getByTestId('showad-rewarded').click();
     await expect(page.getByTestId('ad-rewarded')).toBeVisible();
     await scan('the rewarded ad');

@@ -387,6 +387,8 @@ test('with reduced motion the stars stand still and tiles still fall and collect
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openLucky(page);
   const canvas = page.getByTestId('lucky-canvas');
+  // Sized for the scene first: the canvas's default blank picture stands still too.
+  await canvasPlace(page, 'lucky-canvas');
   const frame = await settledFrame(canvas);
   await collectOne(page);
   expect(await canvasFrame(canvas)).toBe(frame);
