@@ -3,7 +3,7 @@
 // composes the features' route tables.
 import path from 'node:path';
 
-export const LOWER_LAYERS = ['navigation', 'l10n', 'platform', 'ui', 'log', 'state'];
+export const LOWER_LAYERS = ['lib', 'navigation', 'l10n', 'platform', 'ui', 'log', 'state'];
 export const FEATURES = [
   'notes',
   'pictures',
@@ -33,6 +33,7 @@ export function boundaryViolation(source, target) {
   const to = place(stripExt(target));
   if (from.top === to.top) return undefined;
   if (from.top === 'main') return undefined;
+  if (from.top === 'lib') return 'lib/ is generic and imports nothing of the app';
   if (to.top === 'app') return 'only the entry point imports app/';
   if (to.top === 'main') return 'nothing imports the entry point';
   if (LOWER_LAYERS.includes(from.top) && FEATURES.includes(to.top)) {

@@ -21,6 +21,9 @@ describe('folder boundaries', () => {
     ['notes/model/Note.test.ts', 'l10n/lookup', undefined],
     ['notes/model/Note.ts', 'l10n/lookup', 'through its index'],
     ['notes/model/Note.test.ts', 'l10n/AppLocalizationsEn', 'through its index'],
+    ['platform/prefs/webPrefs.ts', 'lib', undefined],
+    ['notes/book/bookNotes.ts', 'lib', undefined],
+    ['lib/observable.ts', 'platform/clock', 'imports nothing of the app'],
   ])('%s importing %s: %s', (source, target, why) => {
     const found = boundaryViolation(source, target);
     if (why === undefined) expect(found).toBeUndefined();

@@ -1,19 +1,6 @@
 import type { Clock } from '../../platform/clock';
 
-/** Small observable used by every session. */
-export class Observable<S> {
-  private listeners = new Set<() => void>();
-  constructor(protected current: S) {}
-  state = (): S => this.current;
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  protected set(patch: Partial<S>): void {
-    this.current = { ...this.current, ...patch };
-    for (const l of [...this.listeners]) l();
-  }
-}
+export { Observable } from '../../lib';
 
 /** A one-second ticker that can be paused. */
 export class Ticker {

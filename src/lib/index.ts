@@ -1,0 +1,2 @@
+// Generic helpers that know nothing of the app and import nothing from it.
+export { Listeners, Observable } from './observable';
