@@ -28,6 +28,11 @@ function stripExt(p) {
 
 /** Why `target` may not be imported from `source` (both relative to src/), or undefined when it may. */
 export function boundaryViolation(source, target) {
+  // testing/ sits beside src/ and holds helpers for tests; nothing the app bundles may reach it.
+  if (/^\.\.\/testing(\/|$)/.test(target)) {
+    return /\.test\.tsx?$/.test(source) ? undefined : 'testing/ holds test helpers, which only tests import';
+  }
+  if (target.startsWith('..')) return undefined;
   if (/\.css$/.test(target)) return undefined;
   const from = place(source);
   const to = place(stripExt(target));
@@ -64,7 +69,6 @@ const rule = {
       const specifier = node.value;
       if (!specifier.startsWith('.')) return;
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(source), specifier));
-      if (target.startsWith('..')) return;
       const why = boundaryViolation(source, target);
       if (why) context.report({ node, messageId: 'boundary', data: { why } });
     };

@@ -24,6 +24,11 @@ describe('folder boundaries', () => {
     ['platform/prefs/webPrefs.ts', 'lib', undefined],
     ['notes/book/bookNotes.ts', 'lib', undefined],
     ['lib/observable.ts', 'platform/clock', 'imports nothing of the app'],
+    ['inspiration/scene.test.ts', '../testing/testRandom', undefined],
+    ['inspiration/scene.ts', '../testing/testRandom', 'only tests import'],
+    ['main.tsx', '../testing', 'only tests import'],
+    ['notes/model/noteStore.ts', '../package.json', undefined],
+    ['notes/model/noteStore.ts', '../testingNotes', undefined],
   ])('%s importing %s: %s', (source, target, why) => {
     const found = boundaryViolation(source, target);
     if (why === undefined) expect(found).toBeUndefined();
@@ -44,5 +49,16 @@ describe('folder boundaries', () => {
     );
     expect(cycle!.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
     expect(breach!.messages.map((m) => m.ruleId)).toContain('local/boundaries');
+  }, 30_000);
+
+  it('keeps the test helpers out of everything bundled, a lazy import included', async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const helper = "import { pick } from '../../testing/testRandom';\nexport const x = pick;\n";
+    const lazy = "export const x = () => import('../../testing/testRandom');\n";
+    const rules = async (code: string, filePath: string) =>
+      (await eslint.lintText(code, { filePath }))[0]!.messages.map((m) => m.ruleId);
+    expect(await rules(helper, 'src/inspiration/scene.ts')).toContain('local/boundaries');
+    expect(await rules(lazy, 'src/inspiration/scene.ts')).toContain('local/boundaries');
+    expect(await rules(helper, 'src/inspiration/scene.test.ts')).not.toContain('local/boundaries');
   }, 30_000);
 });

@@ -4,7 +4,7 @@ import { AppLocalizationsZh } from '../l10n/lookup';
 import { AppLocalizationsZhHk } from '../l10n/lookup';
 import { AppLocalizationsZhTw } from '../l10n/lookup';
 import { randomInt, randomLuckyContent, seededRandom } from './generator';
-import { pick, scripted } from './testRandom';
+import { pick, scripted } from '../../testing/testRandom';
 import { luckyVocabulary, type LuckyLocale } from './vocabulary';
 
 const LOCALES: LuckyLocale[] = ['en', 'zh', 'zh_TW', 'zh_HK'];

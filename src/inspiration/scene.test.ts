@@ -13,7 +13,7 @@ import {
   type FallingNote,
   type SceneState,
 } from './scene';
-import { pick, scripted } from './testRandom';
+import { pick, scripted } from '../../testing/testRandom';
 import { luckyVocabulary } from './vocabulary';
 
 const en = luckyVocabulary('en');

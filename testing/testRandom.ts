@@ -1,4 +1,4 @@
-import type { Random } from './generator';
+import type { Random } from '../src/inspiration/generator';
 
 /** A random source that hands out the given values in order and fails when they run out. */
 export function scripted(values: readonly number[]): Random & { readonly used: number } {
