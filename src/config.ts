@@ -128,5 +128,3 @@ export const config = {
     end: text('VITE_COMPLIANCE_END', '2025-12-05T00:00:00'),
   },
 } as const;
-
-export type AppConfig = typeof config;

@@ -31,12 +31,6 @@ export const interstitialPrimarySlot = config.adSlots.interstitialPrimarySlot;
 export const interstitialBackupSlot = config.adSlots.interstitialBackupSlot;
 export const rewardedPrimarySlot = config.adSlots.rewardedPrimarySlot;
 export const rewardedBackupSlot = config.adSlots.rewardedBackupSlot;
-export const categoryBannerSlot = config.adSlots.categoryBannerSlot;
-export const profileBannerSlot = config.adSlots.profileBannerSlot;
-export const settingsNativeSlot = config.adSlots.settingsNativeSlot;
-export const aboutNativeSlot = config.adSlots.aboutNativeSlot;
-export const drawFeedFirstSlot = config.adSlots.drawFeedFirstSlot;
-export const drawFeedNextSlot = config.adSlots.drawFeedNextSlot;
 
 /** Where the splash overlay goes: the overlay of the splash screen's navigator. */
 export interface SplashContext {

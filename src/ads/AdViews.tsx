@@ -8,7 +8,7 @@ import { config } from '../config';
 import type { BannerAdViewCallbacks, DrawFeedAdViewCallbacks } from './sdk';
 import { BannerAdView, DrawFeedAdView, NativeAdView } from './lazyViews';
 
-export { BannerAdView, DrawFeedAdView, NativeAdView, SplashAdView } from './lazyViews';
+export { BannerAdView } from './lazyViews';
 
 /** The standard console lines of a hosted banner; screens print these and do nothing else. */
 export const bannerLogCallbacks: Required<BannerAdViewCallbacks> = {

@@ -1,1 +1,1 @@
-export { BackupRows, type BackupRowsProps } from './BackupRows';
+export { BackupRows } from './BackupRows';

@@ -35,7 +35,6 @@ export const SPAWN_MS = 5000;
 export const FALL_MS = 50;
 /** A collected tile fades and shrinks over this time, then leaves the list. */
 export const COLLECT_MS = 300;
-export const TILE_SIZE = 70;
 /** A tile's left edge stays within 0..W − this. */
 export const TILE_CLAMP_MARGIN = 80;
 export const TILE_START_Y = -100;

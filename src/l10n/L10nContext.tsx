@@ -9,8 +9,3 @@ export function useL10n(): AppLocalizations {
   if (!l10n) throw new Error('useL10n outside the app root');
   return l10n;
 }
-
-/** The catalogue, or undefined outside the app root (for screens that fall back to Simplified Chinese). */
-export function useMaybeL10n(): AppLocalizations | undefined {
-  return useContext(L10nContext);
-}

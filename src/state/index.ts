@@ -1,2 +1,2 @@
 // App-wide state that outlives every screen.
-export { InitStateModel, initStateModel, useInitState, type InitState } from './InitStateModel';
+export { InitStateModel, initStateModel, useInitState } from './InitStateModel';

@@ -1,2 +1,1 @@
-export { useUpdateCheck, type UpdateState } from './useUpdateCheck';
-export type { PackageInstaller } from './installer';
+export { useUpdateCheck } from './useUpdateCheck';

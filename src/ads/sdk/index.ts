@@ -4,7 +4,6 @@ import { PluginAdSdk } from './port';
 
 export * from './definitions';
 export { adRegisterConfig } from './registerConfig';
-export { permissionFromStatus } from './port';
 
 /**
  * The plug-in; a native implementation registered as "UnionAd" takes over on the phone. The web side,

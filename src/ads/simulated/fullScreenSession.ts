@@ -1,5 +1,5 @@
 /** A full-screen ad (interstitial or rewarded video) of the simulated network while it plays. */
-import type { AdEventMessage } from '../sdk/definitions';
+import { RewardType, type AdEventMessage } from '../sdk/definitions';
 import { Observable, Ticker } from './observable';
 import type { AdOutcome } from './outcomes';
 import { SIM_ERRORS, SIM_TIMING } from './timing';
@@ -75,7 +75,7 @@ export class FullScreenAdSession extends Observable<FullScreenAdState> {
       error: verified ? '' : SIM_ERRORS.noverify,
     };
     this.emit('onVerify', reward);
-    this.emit('onRewardArrived', { ...reward, rewardType: 0, proposal: 1.0 });
+    this.emit('onRewardArrived', { ...reward, rewardType: RewardType.base, proposal: 1.0 });
   }
 
   /** The call-to-action or the ad's picture was tapped. */

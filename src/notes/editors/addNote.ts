@@ -31,7 +31,6 @@ export function buildCounter(currentLength: number, maxLength: number): string {
 
 export const HUE_TICK_MS = 100;
 export const HUE_STEP_DEG = 2;
-export const GRADIENT_CHANGE_MS = 200;
 
 /** The next background hue: 2° on, modulo 360 (a full turn in 180 ticks). */
 export function nextHue(hue: number): number {

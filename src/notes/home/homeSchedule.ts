@@ -7,8 +7,6 @@ import { systemClock, type Clock } from '../../platform/clock';
 
 export const AUTO_SLIDE_INTERVAL_MS = 5000;
 export const AUTO_SLIDE_DURATION_MS = 500;
-/** The standard CSS "ease" curve. */
-export const AUTO_SLIDE_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 export const INTERSTITIAL_DELAY_MS = 10_000;
 export const TOAST_DURATION_MS = 2000;
 

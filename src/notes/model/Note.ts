@@ -65,9 +65,3 @@ export function carriedEntries(
   for (const key of Object.keys(edited)) if (!Object.hasOwn(opened, key)) entries.push([key, edited[key]!]);
   return entries;
 }
-
-/** The note of `carriedEntries`. */
-export function carryOverKeys(opened: Note, edited: Note): Note {
-  // fromEntries defines own properties, so a key such as "__proto__" stays a plain key.
-  return Object.fromEntries(carriedEntries(opened, edited));
-}

@@ -62,7 +62,7 @@ function webBackend(): PrefsBackend {
   };
 }
 
-let backend: PrefsBackend =
+const backend: PrefsBackend =
   Capacitor.isNativePlatform() || typeof indexedDB === 'undefined' ? capacitorBackend : webBackend();
 let store: Promise<PrefStore> | undefined;
 
@@ -79,13 +79,6 @@ export function obtainPrefs(): Promise<Prefs> {
     return s;
   })();
   return store;
-}
-
-/** Tests swap the persistence underneath the store. */
-export function setPrefsBackendForTests(next: PrefsBackend): void {
-  backend = next;
-  store = undefined;
-  watching = false;
 }
 
 const externalListeners = new Set<(key: PrefKey) => void>();
