@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './journey';
 import { forest, sunrise } from './fixtures/pictures';
+import { at } from '../testing/at';
 import {
   PLAN_NOTE,
   noteCards,
@@ -21,6 +22,9 @@ const plain: StoredNote = { ...PLAN_NOTE, content: '  Buy milk  ' };
 /** The editor's own elements (the Home tab beneath it stays mounted and has thumbnails too). */
 const inEditor = (page: Page, testId: string) => routePage(page, '/editNoteImage').getByTestId(testId);
 const block = (path: string) => `\n<img src="${path}" width="100%">\n`;
+/** The picture paths in a stored note's content, in order (none for a missing note). */
+const picturePaths = (note: StoredNote | undefined) =>
+  [...(note?.content ?? '').matchAll(/<img src="([^"]+)"/g)].flatMap((m) => m[1] ?? []);
 
 test('an illustrated note is added, edited with one picture fewer, and a plain note saved unchanged', async ({
   page,
@@ -47,13 +51,13 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await expect(first.getByTestId('thumbnail')).toHaveCount(2);
   await expect(first.locator('.mq-thumb img')).toHaveCount(2);
   const [added] = await readNotes(page);
-  const paths = [...added.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+  const paths = picturePaths(added);
   expect(paths).toHaveLength(2);
   expect(paths[0]).toMatch(/\/images\/\d+_sunrise\.png$/);
   expect(paths[1]).toMatch(/\/images\/\d+_forest\.png$/);
   expect(added).toEqual({
     title: 'Trip',
-    content: `Day one${block(paths[0])}${block(paths[1])}`,
+    content: `Day one${block(at(paths, 0))}${block(at(paths, 1))}`,
     category: 'life',
     timestamp: '2025-06-01 10:00:00',
   });
@@ -89,8 +93,8 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
   await expect(edited.getByTestId('note-preview')).toHaveText('Day one, edited');
   await expect(edited.getByTestId('thumbnail')).toHaveCount(1);
   const afterEdit = await readNotes(page);
-  expect(afterEdit[0].content).toBe(`Day one, edited${block(paths[1])}`);
-  expect(afterEdit[0].timestamp).toBe('2025-06-01 10:00:05');
+  expect(afterEdit[0]?.content).toBe(`Day one, edited${block(at(paths, 1))}`);
+  expect(afterEdit[0]?.timestamp).toBe('2025-06-01 10:00:05');
 
   // The plain note, saved unchanged, comes back trimmed with a new time and moves to the top.
   await noteCards(page).nth(1).getByTestId('note-title').click();
@@ -234,9 +238,9 @@ for (const screen of [
 
     await expect(routePage(page, screen.route)).toHaveCount(0);
     const [saved] = await readNotes(page);
-    const paths = [...saved.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+    const paths = picturePaths(saved);
     expect(paths).toHaveLength(1);
-    expect(saved.content).toBe(`Written while copying${block(paths[0])}`);
-    expect(saved.title).toBe(screen.name === 'add' ? 'Trip' : 'Plan');
+    expect(saved?.content).toBe(`Written while copying${block(at(paths, 0))}`);
+    expect(saved?.title).toBe(screen.name === 'add' ? 'Trip' : 'Plan');
   });
 }

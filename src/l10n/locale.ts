@@ -7,7 +7,7 @@ const ZH_TW: AppLocale = Object.freeze({ languageCode: 'zh', countryCode: 'TW' }
 const ZH_HK: AppLocale = Object.freeze({ languageCode: 'zh', countryCode: 'HK' });
 
 /** The locales with texts, in order; the first is the fallback. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = Object.freeze([EN, ZH, ZH_TW, ZH_HK]);
+export const SUPPORTED_LOCALES = Object.freeze([EN, ZH, ZH_TW, ZH_HK] as const);
 
 /** Language code of a locale that could not be read at all; it matches nothing and so falls back to English. */
 const UNDETERMINED = 'und';
@@ -142,7 +142,8 @@ function canonicalCountry(code: string): string {
  */
 export function parseSavedLocale(text: string | undefined): AppLocale | undefined {
   if (!text) return undefined;
-  const [language, country] = text.split('_');
+  // split yields at least one piece, the whole text when it has no separator.
+  const [language = text, country] = text.split('_');
   const result: AppLocale = { languageCode: canonicalLanguage(language) };
   if (country) result.countryCode = canonicalCountry(country);
   return result;

@@ -46,9 +46,9 @@ const blobPick = (name: string, text = 'bytes'): PickedPicture => ({
   blob: new Blob([text]),
 });
 
-function deps(files: LoggedFiles, ...times: number[]): CopyDeps {
+function deps(files: LoggedFiles, ...times: [number, ...number[]]): CopyDeps {
   let i = 0;
-  return { files, now: () => times[Math.min(i++, times.length - 1)] };
+  return { files, now: () => times[Math.min(i++, times.length - 1)] ?? times[0] };
 }
 
 describe('ImageUtils.copyToAppDoc', () => {

@@ -45,7 +45,7 @@ export function buildPictureContent(text: string, sources: readonly string[]): s
 
 /** The picture sources of a content, in order of appearance (thumbnail strips of the cards). */
 export function extractImageUrls(text: string): string[] {
-  return Array.from(text.matchAll(IMAGE_URL_PATTERN), (m) => m[1]);
+  return Array.from(text.matchAll(IMAGE_URL_PATTERN)).flatMap((m) => m[1] ?? []);
 }
 
 /** The `tag-stripped text` a card shows: tags removed, the rest trimmed (inner line feeds stay). */
@@ -60,7 +60,7 @@ export function editableText(content: string): string {
 
 /** The sources the editor considers, in order; the caller keeps those whose file exists. */
 export function editorPictureSources(content: string): string[] {
-  return Array.from(content.matchAll(EDITOR_SOURCE_PATTERN), (m) => m[1]);
+  return Array.from(content.matchAll(EDITOR_SOURCE_PATTERN)).flatMap((m) => m[1] ?? []);
 }
 
 /** A network address (lower-case "http" prefix, so https too); everything else is a local path. */

@@ -4,7 +4,7 @@ import { dragAxis, galleryMaxRatio, TOUCH_SLOP, zoomFit } from './zoomFit';
 const phone = { width: 412, height: 915 };
 
 describe('zoomFit', () => {
-  it.each([
+  it.each<[string, { width: number; height: number }, [number, number], number, number, number]>([
     // natural size, contained box, contain and cover scales, gallery max ratio (2 × cover / contain)
     ['wide photo', { width: 4000, height: 3000 }, [412, 309], 0.103, 0.305, 5.922],
     ['tall photo', { width: 1000, height: 3000 }, [305, 915], 0.305, 0.412, 2.702],

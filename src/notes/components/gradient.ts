@@ -25,8 +25,8 @@ function paletteIndex(random: () => number): number {
  * redraw gives new colours.
  */
 export function getRandomGradientColors(random: () => number = Math.random): readonly [string, string] {
-  const first = GRADIENT_PALETTE[paletteIndex(random)];
-  const second = GRADIENT_PALETTE[paletteIndex(random)];
+  const first = GRADIENT_PALETTE[paletteIndex(random)] ?? GRADIENT_PALETTE[0];
+  const second = GRADIENT_PALETTE[paletteIndex(random)] ?? GRADIENT_PALETTE[0];
   return [first, second];
 }
 

@@ -70,7 +70,10 @@ export default function AddImageNotePage(_props: RouteProps) {
           {list.pictures.length > 0 && (
             <ThumbnailStrip
               sources={list.pictures}
-              onOpen={(index) => ImageUtils.viewImage(nav, list.pictures[index])}
+              onOpen={(index) => {
+                const source = list.pictures[index];
+                if (source !== undefined) ImageUtils.viewImage(nav, source);
+              }}
               onRemove={list.remove}
             />
           )}

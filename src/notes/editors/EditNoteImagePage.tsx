@@ -103,7 +103,10 @@ export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
                 className="mq-edit-image-thumbs"
                 sources={list.pictures}
                 numbered
-                onOpen={(index) => ImageUtils.viewImage(nav, list.pictures[index])}
+                onOpen={(index) => {
+                  const source = list.pictures[index];
+                  if (source !== undefined) ImageUtils.viewImage(nav, source);
+                }}
                 onRemove={editing ? list.remove : undefined}
               />
             )}

@@ -105,7 +105,7 @@ describe('NoteStore', () => {
   });
 
   it('keeps undecodable entries aside, shows the rest and writes them back after the good ones', async () => {
-    const bad = ['{broken', '{"title":5}'];
+    const bad = ['{broken', '{"title":5}'] as const;
     const { store, backend } = await storeWith([
       bad[0],
       JSON.stringify(note('ok', '2025-01-01 00:00:00')),

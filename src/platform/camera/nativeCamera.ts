@@ -18,7 +18,8 @@ export function isCancellation(error: unknown): boolean {
 }
 
 function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0].replace(/\/+$/, '');
+  const [beforeQuery = path] = path.split(/[?#]/, 1);
+  const clean = beforeQuery.replace(/\/+$/, '');
   const name = clean.slice(clean.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(name);
