@@ -56,7 +56,7 @@ describe('folder boundaries', () => {
     const helper = "import { pick } from '../../testing/testRandom';\nexport const x = pick;\n";
     const lazy = "export const x = () => import('../../testing/testRandom');\n";
     const rules = async (code: string, filePath: string) =>
-      (await eslint.lintText(code, { filePath }))[0]!.messages.map((m) => m.ruleId);
+      (await eslint.lintText(code, { filePath })).flatMap((r) => r.messages.map((m) => m.ruleId));
     expect(await rules(helper, 'src/inspiration/scene.ts')).toContain('local/boundaries');
     expect(await rules(lazy, 'src/inspiration/scene.ts')).toContain('local/boundaries');
     expect(await rules(helper, 'src/inspiration/scene.test.ts')).not.toContain('local/boundaries');
