@@ -3,9 +3,9 @@
 // a bare canvas that draws only the 120 stars, measured in the same run. Both are read from a performance
 // trace of the page's threads. Two more rows tell apart what the page costs and what the throttling does:
 // the bare worker canvas with its main thread kept as busy as ours, and our page without throttling.
-import type { CDPSession, Page } from 'playwright';
-import { chromium } from 'playwright';
+import { chromium, type CDPSession, type Page } from 'playwright';
 import { build as viteBuild } from 'vite';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import { phoneContext, root, startServer } from './browser';
 import {

@@ -3,8 +3,7 @@
  * facility comes in through {@link StartupDeps}, the screen through {@link SplashView}, and the
  * clock is read at each step, so tests drive it step by step.
  */
-import type { SplashAdCallback } from '../ads';
-import type { AdRegisterConfig } from '../ads';
+import type { AdRegisterConfig, SplashAdCallback } from '../ads';
 import type { InitBuglyArgs } from '../platform/hostChannel';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { PackageVersion } from '../platform/packageInfo';

@@ -8,12 +8,12 @@ import {
 } from '../platform/downloader';
 import { captureLog } from '../log';
 import type { PackageInstaller } from './installer';
+import { UpdateManager, type UpdateManagerDeps } from './UpdateManager';
 
 /** An installer that refuses, as the web build's host does. */
 const webInstaller: PackageInstaller = {
   installApk: () => Promise.reject(new Error('installApk is not supported in the web build')),
 };
-import { UpdateManager, type UpdateManagerDeps } from './UpdateManager';
 
 const URL_ = 'http://127.0.0.1:9/update.apk';
 type Call = [message: string, error?: string];

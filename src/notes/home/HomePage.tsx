@@ -1,22 +1,27 @@
-import { useReducedMotion } from '../../ui';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { camera, text } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
+
 import 'swiper/css';
 import { AdManager } from '../../ads';
-import type { AppLocalizations } from '../../l10n';
-import { useL10n } from '../../l10n';
+import { type AppLocalizations, useL10n } from '../../l10n';
 import { showSnackBar, useCovered, useNav, type RouteProps } from '../../navigation';
+import { useReducedMotion } from '../../ui';
 import { confirmDelete } from '../components/confirmDelete';
-import { showDeletedToast } from '../components/undoToast';
 import { FanFab, type FanItem } from '../components/FanFab';
+import { getRandomGradientColors } from '../components/gradient';
 import { BENCH, countRender, markDrawn, markOpened } from '../components/homeBench';
+import { focusAfterEdit, focusAfterRemoval } from '../components/listFocus';
+import { NoteCard, noteKey } from '../components/NoteCard';
+import { ScrollReset } from '../components/scrollReset';
+import { showDeletedToast } from '../components/undoToast';
+import type { Note } from '../model/Note';
+import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
 import { BANNER_IMAGES, INITIAL_PAGE, bannerIndexOf, bannerTapLine, pageAfterMove } from './homeCarousel';
 import { HomeNotes } from './homeNotes';
-import { getRandomGradientColors } from '../components/gradient';
 import { sampleGradient } from './homeSamples';
 import {
   AUTO_SLIDE_DURATION_MS,
@@ -24,11 +29,6 @@ import {
   startAutoSlide,
   type InterstitialRequest,
 } from './homeSchedule';
-import type { Note } from '../model/Note';
-import { NoteCard, noteKey } from '../components/NoteCard';
-import { focusAfterEdit, focusAfterRemoval } from '../components/listFocus';
-import { LOAD_MORE_THRESHOLD_PX } from '../model/paging';
-import { ScrollReset } from '../components/scrollReset';
 import './HomePage.css';
 
 const INSPIRATION_ROUTE = '/luckyWheel' as const;
