@@ -5,7 +5,7 @@ import { showSnackBar, type Navigator, type RouteHandle } from '../../navigation
 import { systemClock } from '../../platform/clock';
 import { DeletedNotesStore, sameEntry, watchDeletedNotes, type DeletedNote } from '../model/deletedNotes';
 import { NoteStore } from '../model/noteStore';
-import { ask } from './trashConfirm';
+import { ask } from '../components/confirmDialog';
 
 const TAG = 'RecentlyDeleted';
 
@@ -90,6 +90,7 @@ export function useRecentlyDeleted(t: AppLocalizations, nav: Navigator, route: R
       message: t.recentlyDeletedForeverMessage,
       cancel: t.actionCancel,
       confirm: t.recentlyDeletedForever,
+      testId: 'trash',
     });
     if (yes && route.mounted) await act(index, () => trash.forget(entry));
   };
@@ -100,6 +101,7 @@ export function useRecentlyDeleted(t: AppLocalizations, nav: Navigator, route: R
       message: t.recentlyDeletedEmptyMessage,
       cancel: t.actionCancel,
       confirm: t.recentlyDeletedEmptyAll,
+      testId: 'trash',
     });
     if (yes && route.mounted) await act(0, () => trash.empty());
   };
