@@ -25,7 +25,7 @@ export class HomeNotes extends NoteListController<HomeNotesDeps> {
   /** Bumped whenever allNotes changes, so the shown slice is rebuilt only then. */
   private version = 0;
   private slice: { version: number; shown: number; notes: readonly Note[] } | undefined;
-  // Home lists the notes newest first, so a delete sorts before it removes.
+  // Home sorts its list again after a delete; the Category tab keeps the order as it stands.
   protected override readonly sortOnRemove = true;
 
   constructor(deps: HomeNotesDeps, store: NoteStore = new NoteStore()) {

@@ -68,7 +68,7 @@ export abstract class NoteListController<D extends NoteListDeps = NoteListDeps> 
   abstract deleteCard(note: Note, index: number): Promise<boolean>;
   /** The store's list changed (read, written or synced); a tab caching a slice of it drops the cache. */
   protected listChanged(): void {}
-  /** Whether a delete sorts the list first, as the tab shows it sorted. */
+  /** Whether a delete sorts the list again once the note is out. */
   protected readonly sortOnRemove: boolean = false;
 
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
