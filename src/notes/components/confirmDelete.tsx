@@ -8,33 +8,19 @@
  */
 import type { Navigator } from '../../navigation';
 import { useL10n } from '../../l10n';
-import './NoteCard.css';
+import { ConfirmBody } from './confirmDialog';
 
 function DeleteDialogBody({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
   const t = useL10n();
   return (
-    <div className="mq-confirm" data-testid="delete-dialog">
-      <h2 className="mq-confirm-title">{t.deleteConfirmTitle}</h2>
-      <p className="mq-confirm-message">{t.deleteConfirmMessage}</p>
-      <div className="mq-confirm-actions">
-        <button
-          type="button"
-          className="mq-confirm-button"
-          onClick={() => onAnswer(false)}
-          data-testid="delete-cancel"
-        >
-          {t.actionCancel}
-        </button>
-        <button
-          type="button"
-          className="mq-confirm-button mq-confirm-danger"
-          onClick={() => onAnswer(true)}
-          data-testid="delete-confirm"
-        >
-          {t.actionDelete}
-        </button>
-      </div>
-    </div>
+    <ConfirmBody
+      title={t.deleteConfirmTitle}
+      message={t.deleteConfirmMessage}
+      cancel={t.actionCancel}
+      confirm={t.actionDelete}
+      testId="delete"
+      onAnswer={onAnswer}
+    />
   );
 }
 

@@ -1,16 +1,14 @@
 import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { useL10n } from '../../l10n';
-import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
-import { systemClock } from '../../platform/clock';
+import { useNav, type RouteProps } from '../../navigation';
 import { ThumbnailStrip } from '../../pictures';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import { CategoryDropDown, EditorAppBar, PictureButtons } from './editNoteParts';
-import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
+import { useIllustratedSave, useLatestState, usePictureList } from './illustratedNotePictures';
 import { ImageUtils } from '../../pictures';
 import './AddImageNotePage.css';
 
 const TAG = 'AddImageNotePage';
-const systemNow = () => systemClock.date();
 
 /**
  * A new illustrated note: category, title, pictures from the camera or the gallery (copied into the
@@ -20,22 +18,16 @@ const systemNow = () => systemClock.date();
 export default function AddImageNotePage(_props: RouteProps) {
   const t = useL10n();
   const nav = useNav();
-  const route = useRoute();
   const [category, setCategory, categoryNow] = useLatestState('life');
   const [title, setTitle, titleNow] = useLatestState('');
   const [text, setText, textNow] = useLatestState('');
   const list = usePictureList(TAG);
 
-  const save = async () => {
-    const fields = { title: titleNow, text: textNow, category: categoryNow };
-    const result = await checkLatestIllustratedNote(list, fields, systemNow, () => route.mounted);
-    if (!result) return;
-    if (!result.ok) {
-      showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrTakePhoto);
-      return;
-    }
-    route.pop(result.note);
-  };
+  const save = useIllustratedSave(
+    list,
+    { title: titleNow, text: textNow, category: categoryNow },
+    (failed) => (failed === 'title' ? t.titleCannotBeEmpty : t.writeOrTakePhoto),
+  );
 
   return (
     <>

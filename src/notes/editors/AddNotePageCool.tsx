@@ -4,11 +4,21 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, checkmark, text } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useL10n } from '../../l10n';
-import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
+import { useRoute, type RouteProps } from '../../navigation';
+import type { AppLocalizations } from '../../l10n';
 import { systemClock } from '../../platform/clock';
-import { HUE_TICK_MS, backgroundColors, buildCounter, buildNewNote, elasticOutCss, nextHue } from './addNote';
+import {
+  HUE_TICK_MS,
+  backgroundColors,
+  buildCounter,
+  buildNewNote,
+  elasticOutCss,
+  nextHue,
+  type AddNoteError,
+} from './addNote';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
+import { useFinishSave } from './useFinishSave';
 import './AddNotePageCool.css';
 
 const CHIP_EASING = elasticOutCss();
@@ -39,79 +49,68 @@ function useTextCtrl(): TextCtrl {
   return { text, setText };
 }
 
-/** Writing a new text note; saving closes the screen with the note, which the opener stores. */
-export default function AddNotePageCool(_props: RouteProps) {
-  const t = useL10n();
-  const route = useRoute();
-  const titleTextCtrl = useTextCtrl();
-  const contentTextCtrl = useTextCtrl();
-  const [selectedCategory, setSelectedCategory] = useState<CategoryId>('life');
-
-  const handleSave = () => {
-    const result = buildNewNote(
-      titleTextCtrl.text,
-      contentTextCtrl.text,
-      selectedCategory,
-      systemClock.date(),
-    );
-    if (!result.ok) {
-      showSnackBar(t[result.error]);
-      return;
-    }
-    route.pop(result.note);
-  };
-
-  const buildGlassCard = () => (
+/** The title and content fields on their glass card, each with its counter. */
+function GlassCard({ t, title, content }: { t: AppLocalizations; title: TextCtrl; content: TextCtrl }) {
+  return (
     <div className="mq-add-card">
       <label className="mq-add-title-row">
         <IonIcon icon={text} className="mq-add-title-icon" aria-hidden="true" />
         <input
           className="mq-add-title"
           type="text"
-          value={titleTextCtrl.text}
+          value={title.text}
           maxLength={TITLE_MAX_LENGTH}
           placeholder={t.titleHint}
           aria-label={t.titleHint}
-          onChange={(e) => titleTextCtrl.setText(e.target.value)}
+          onChange={(e) => title.setText(e.target.value)}
           data-testid="add-note-title"
         />
       </label>
       <div className="mq-add-counter" data-testid="add-note-title-counter">
-        {buildCounter(titleTextCtrl.text.length, TITLE_MAX_LENGTH)}
+        {buildCounter(title.text.length, TITLE_MAX_LENGTH)}
       </div>
       <div className="mq-add-divider" />
       <textarea
         className="mq-add-content"
-        value={contentTextCtrl.text}
+        value={content.text}
         maxLength={CONTENT_MAX_LENGTH}
         placeholder={t.recordMomentHint}
         aria-label={t.recordMomentHint}
-        onChange={(e) => contentTextCtrl.setText(e.target.value)}
+        onChange={(e) => content.setText(e.target.value)}
         data-testid="add-note-content"
       />
       <div className="mq-add-counter" data-testid="add-note-content-counter">
-        {buildCounter(contentTextCtrl.text.length, CONTENT_MAX_LENGTH)}
+        {buildCounter(content.text.length, CONTENT_MAX_LENGTH)}
       </div>
     </div>
   );
+}
 
-  const buildCategorySelector = () => (
+interface SelectorProps {
+  t: AppLocalizations;
+  selected: CategoryId;
+  onSelect: (id: CategoryId) => void;
+}
+
+/** The category chips, one radio group; the chosen chip grows with an elastic ease. */
+function CategorySelector({ t, selected, onSelect }: SelectorProps) {
+  return (
     <div
       className="mq-add-chips"
       role="radiogroup"
       aria-label={t.categoryFieldLabel}
-      onKeyDown={(e) => onRadioGroupKeyDown(e, (i) => setSelectedCategory(CATEGORY_IDS[i]!))}
+      onKeyDown={(e) => onRadioGroupKeyDown(e, (i) => onSelect(CATEGORY_IDS[i]!))}
     >
       {CATEGORY_IDS.map((id) => (
         <button
           key={id}
           type="button"
           role="radio"
-          aria-checked={id === selectedCategory}
-          tabIndex={id === selectedCategory ? 0 : -1}
-          className={id === selectedCategory ? 'mq-add-chip mq-add-chip-on' : 'mq-add-chip'}
+          aria-checked={id === selected}
+          tabIndex={id === selected ? 0 : -1}
+          className={id === selected ? 'mq-add-chip mq-add-chip-on' : 'mq-add-chip'}
           style={{ transitionTimingFunction: CHIP_EASING }}
-          onClick={() => setSelectedCategory(id)}
+          onClick={() => onSelect(id)}
           data-testid={`add-note-chip-${id}`}
         >
           {categoryName(t, id)}
@@ -119,19 +118,19 @@ export default function AddNotePageCool(_props: RouteProps) {
       ))}
     </div>
   );
+}
 
-  const buildSaveFAB = () => (
-    <button
-      type="button"
-      className="mq-add-save"
-      data-snackbar-rise
-      onClick={handleSave}
-      aria-label={t.saveButton}
-      data-testid="add-note-save"
-    >
-      <IonIcon icon={checkmark} aria-hidden="true" />
-    </button>
-  );
+/** Writing a new text note; saving closes the screen with the note, which the opener stores. */
+export default function AddNotePageCool(_props: RouteProps) {
+  const t = useL10n();
+  const route = useRoute();
+  const titleTextCtrl = useTextCtrl();
+  const contentTextCtrl = useTextCtrl();
+  const [selectedCategory, setSelectedCategory] = useState<CategoryId>('life');
+  const finish = useFinishSave((failed: AddNoteError) => t[failed]);
+
+  const handleSave = () =>
+    finish(buildNewNote(titleTextCtrl.text, contentTextCtrl.text, selectedCategory, systemClock.date()));
 
   return (
     <div className="mq-add" data-testid="add-note-page">
@@ -148,11 +147,20 @@ export default function AddNotePageCool(_props: RouteProps) {
       </IonHeader>
       <div className="mq-add-body">
         <div className="mq-add-area">
-          {buildGlassCard()}
-          {buildCategorySelector()}
+          <GlassCard t={t} title={titleTextCtrl} content={contentTextCtrl} />
+          <CategorySelector t={t} selected={selectedCategory} onSelect={setSelectedCategory} />
         </div>
       </div>
-      {buildSaveFAB()}
+      <button
+        type="button"
+        className="mq-add-save"
+        data-snackbar-rise
+        onClick={handleSave}
+        aria-label={t.saveButton}
+        data-testid="add-note-save"
+      >
+        <IonIcon icon={checkmark} aria-hidden="true" />
+      </button>
     </div>
   );
 }

@@ -1,23 +1,19 @@
-import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { Logger } from '../../log';
+import { IonContent, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { useState } from 'react';
 import { useL10n } from '../../l10n';
-import { showSnackBar, useNav, useRoute, type RouteProps } from '../../navigation';
-import { systemClock } from '../../platform/clock';
+import { useNav, type RouteProps } from '../../navigation';
 import { ThumbnailStrip } from '../../pictures';
-import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
+import { CONTENT_MAX_LENGTH } from '../model/noteLimits';
+import { EditorTitleCard } from './EditorTitleCard';
 import { CategoryRow, EditorAppBar, PictureButtons, SaveTimeLine } from './editNoteParts';
-import { openIllustratedNote, openingSources } from './illustratedNote';
-import { checkLatestIllustratedNote, useLatestState, usePictureList } from './illustratedNotePictures';
+import { useIllustratedSave } from './illustratedNotePictures';
+import { useOpenedIllustratedNote } from './useOpenedIllustratedNote';
 import { ImageUtils } from '../../pictures';
 import type { Note } from '../model/Note';
-import { isNet } from '../../pictures';
 import './editNoteParts.css';
 import './EditNoteImagePage.css';
 
 const TAG = 'EditNoteImagePage';
-const systemNow = () => systemClock.date();
-const NOTHING_CHECKED = () => false;
 
 /**
  * Every stored note opens here, with or without pictures: first read-only, then after "Edit" with
@@ -28,49 +24,14 @@ export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
   const [note] = useState<Note>(() => arg ?? {});
   const t = useL10n();
   const nav = useNav();
-  const route = useRoute();
-  // The text is known at once; which pictures still exist takes a look at the storage, so the
-  // pictures join a moment later (and a picture whose file is gone never shows).
-  const [opening] = useState(() => openIllustratedNote(note, NOTHING_CHECKED));
-  const [title, setTitle, titleNow] = useLatestState(opening.title);
-  const [text, setText, textNow] = useLatestState(opening.text);
-  const [category, setCategory, categoryNow] = useLatestState(opening.category);
+  const { title, setTitle, text, setText, category, setCategory, list, latest } = useOpenedIllustratedNote(
+    note,
+    TAG,
+  );
   const [editing, setEditing] = useState(false);
-  const list = usePictureList(TAG);
-  const { later } = list;
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const sources = openingSources(note);
-    const checked = ImageUtils.existenceOf(sources).catch((error: unknown) => {
-      // Unable to look: keep every local picture rather than let a save drop them.
-      Logger.e(TAG, `Picture check failed: ${error instanceof Error ? error.message : String(error)}`);
-      return (path: string) => path !== '' && !isNet(path);
-    });
-    later(
-      checked.then((exists) => {
-        const opened = openIllustratedNote(note, exists);
-        // Dropping missing blocks cannot change a text whose tags are already stripped; should it
-        // ever, the change applies only to a text the user has not touched yet.
-        if (opened.text !== opening.text && textNow.current === opening.text) setText(opened.text);
-        // First in the queue, so it lands before any picture picked meanwhile.
-        return (picked) => [...opened.pictures, ...picked];
-      }),
-    );
-  }, [note, opening, later, setText, textNow]);
-
-  const save = async () => {
-    const fields = { title: titleNow, text: textNow, category: categoryNow };
-    const result = await checkLatestIllustratedNote(list, fields, systemNow, () => route.mounted);
-    if (!result) return;
-    if (!result.ok) {
-      showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);
-      return;
-    }
-    route.pop(result.note);
-  };
+  const save = useIllustratedSave(list, latest, (failed) =>
+    failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture,
+  );
 
   return (
     <>
@@ -84,19 +45,15 @@ export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
             onChange={setCategory}
             testIdPrefix="edit-image"
           />
-          <div className="mq-editor-card mq-edit-image-title-card">
-            <IonInput
-              className="mq-edit-image-title mq-blue-label"
-              label={t.titleHint}
-              labelPlacement="floating"
-              maxlength={TITLE_MAX_LENGTH}
-              counter
-              readonly={!editing}
-              value={title}
-              onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
-              data-testid="edit-image-title"
-            />
-          </div>
+          <EditorTitleCard
+            cardClass="mq-edit-image-title-card"
+            inputClass="mq-edit-image-title"
+            counter
+            editing={editing}
+            value={title}
+            onChange={setTitle}
+            testId="edit-image-title"
+          />
           <div className="mq-editor-card mq-edit-image-content-card">
             {list.pictures.length > 0 && (
               <ThumbnailStrip

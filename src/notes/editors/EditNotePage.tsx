@@ -1,11 +1,13 @@
-import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { IonContent, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
-import { showSnackBar, useRoute, type RouteProps } from '../../navigation';
+import type { RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
 import { checkTextNote, openedCategory } from './editNote';
+import { useFinishSave } from './useFinishSave';
 import { diagonalGradient, getRandomGradientColors } from '../components/gradient';
-import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
+import { CONTENT_MAX_LENGTH } from '../model/noteLimits';
+import { EditorTitleCard } from './EditorTitleCard';
 import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
 import type { CategoryId, Note } from '../model/Note';
 import './editNoteParts.css';
@@ -38,7 +40,9 @@ function useBoxSize<T extends HTMLElement>() {
 export default function EditNotePage({ arg }: RouteProps<Note>) {
   const [note] = useState<Note>(() => arg ?? {});
   const t = useL10n();
-  const route = useRoute();
+  const finish = useFinishSave((failed: 'title' | 'content') =>
+    failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture,
+  );
   const [title, setTitle] = useState(note.title ?? '');
   const [content, setContent] = useState(note.content ?? '');
   const [category, setCategory] = useState(() => openedCategory(note));
@@ -60,12 +64,7 @@ export default function EditNotePage({ arg }: RouteProps<Note>) {
       redraw();
       return;
     }
-    const result = checkTextNote({ title, content, category }, systemClock.date());
-    if (!result.ok) {
-      showSnackBar(result.failed === 'title' ? t.titleCannotBeEmpty : t.writeOrLeavePicture);
-      return;
-    }
-    route.pop(result.note);
+    finish(checkTextNote({ title, content, category }, systemClock.date()));
   };
 
   return (
@@ -77,18 +76,14 @@ export default function EditNotePage({ arg }: RouteProps<Note>) {
           <div className="mq-gap-8" />
           <CategoryRow category={category} editing={editing} onChange={choose} testIdPrefix="edit-note" />
           <div className="mq-gap-16" />
-          <div className="mq-editor-card mq-edit-note-card">
-            <IonInput
-              className="mq-edit-note-title mq-blue-label"
-              label={t.titleHint}
-              labelPlacement="floating"
-              maxlength={TITLE_MAX_LENGTH}
-              readonly={!editing}
-              value={title}
-              onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
-              data-testid="edit-note-title"
-            />
-          </div>
+          <EditorTitleCard
+            cardClass="mq-edit-note-card"
+            inputClass="mq-edit-note-title"
+            editing={editing}
+            value={title}
+            onChange={setTitle}
+            testId="edit-note-title"
+          />
           <div className="mq-gap-16" />
           <div className="mq-editor-card mq-edit-note-card">
             <IonTextarea

@@ -22,7 +22,7 @@ describe('buildNewNote', () => {
     ['a content of line feeds only', 'Title', '\n\n\n', 'contentCannotBeEmpty'],
     ['a content of spaces and CRLFs', 'Title', ' \r\n \r\n ', 'contentCannotBeEmpty'],
   ])('%s', (_name, title, content, error) => {
-    expect(buildNewNote(title, content, 'life', NOW)).toEqual({ ok: false, error });
+    expect(buildNewNote(title, content, 'life', NOW)).toEqual({ ok: false, failed: error });
   });
 
   it('trims both texts at their ends only and keeps the key order', () => {

@@ -1,5 +1,6 @@
 /** The add-text-note screen's logic: validation, the new note, the counters and the colours. */
-import { formatTimestamp, makeNote, type CategoryId, type Note } from '../model/Note';
+import { formatTimestamp, makeNote, type CategoryId } from '../model/Note';
+import type { SaveCheck } from './editorSave';
 
 // Unicode White_Space plus the byte-order mark. String.prototype.trim covers all of it but U+0085
 // (NEXT LINE), which some keyboards and pasted texts carry.
@@ -12,15 +13,14 @@ export function trimWhitespace(text: string): string {
 
 export type AddNoteError = 'titleCannotBeEmpty' | 'contentCannotBeEmpty';
 
-export type AddNoteResult =
-  { readonly ok: true; readonly note: Note } | { readonly ok: false; readonly error: AddNoteError };
+export type AddNoteResult = SaveCheck<AddNoteError>;
 
 /** The first failing check (title before content), or the new note stamped at `now`. */
 export function buildNewNote(title: string, content: string, category: CategoryId, now: Date): AddNoteResult {
   const t = trimWhitespace(title);
-  if (t === '') return { ok: false, error: 'titleCannotBeEmpty' };
+  if (t === '') return { ok: false, failed: 'titleCannotBeEmpty' };
   const c = trimWhitespace(content);
-  if (c === '') return { ok: false, error: 'contentCannotBeEmpty' };
+  if (c === '') return { ok: false, failed: 'contentCannotBeEmpty' };
   return { ok: true, note: makeNote(t, c, category, formatTimestamp(now)) };
 }
 

@@ -3,6 +3,7 @@
  * No DOM or device imports, so node tests run them.
  */
 import { formatTimestamp, isCategoryId, makeNote, type CategoryId, type Note } from '../model/Note';
+import type { SaveCheck } from './editorSave';
 
 /** The category an opened note starts with: its own identifier as stored, "life" when it has none. */
 export function openedCategory(note: Note): string {
@@ -20,8 +21,7 @@ export function dropDownValue(category: string): CategoryId {
 }
 
 /** Outcome of pressing save: the note to hand back, or the first check that failed (title before content). */
-export type NoteCheck =
-  { readonly ok: true; readonly note: Note } | { readonly ok: false; readonly failed: 'title' | 'content' };
+export type NoteCheck = SaveCheck<'title' | 'content'>;
 
 export interface TextNoteFields {
   readonly title: string;

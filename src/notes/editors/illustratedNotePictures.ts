@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Logger } from '../../log';
 import { useRoute } from '../../navigation';
 import { camera, type CameraPort } from '../../platform/camera';
+import { systemClock } from '../../platform/clock';
 import { ImageUtils } from '../../pictures';
 import type { NoteCheck } from './editNote';
 import {
@@ -11,6 +12,7 @@ import {
   removePicture,
   type PictureUpdate,
 } from './illustratedNote';
+import { useFinishSave } from './useFinishSave';
 
 export interface PictureList {
   /** The pictures shown, in order. */
@@ -116,4 +118,22 @@ export async function checkLatestIllustratedNote(
     { title: fields.title.current, text: fields.text.current, pictures, category: fields.category.current },
     now(),
   );
+}
+
+const systemNow = () => systemClock.date();
+
+/**
+ * The illustrated editors' save: waits for the pictures as `checkLatestIllustratedNote` does, then
+ * says what is missing (`textOf`) or closes the screen with the note.
+ */
+export function useIllustratedSave(
+  list: PictureList,
+  fields: LatestNoteFields,
+  textOf: (failed: 'title' | 'content') => string,
+): () => Promise<void> {
+  const route = useRoute();
+  const finish = useFinishSave(textOf);
+  return async () => {
+    finish(await checkLatestIllustratedNote(list, fields, systemNow, () => route.mounted));
+  };
 }

@@ -1,75 +1,41 @@
 /**
- * The Home tab's note list without the drawing: the tab's own NoteStore, the paging of its shown
- * beginning, and the add, edit, delete and reload flows. The tab draws `recentNotes` and redraws on
- * `subscribe`; everything here runs in node tests against an in-memory preference store.
+ * The Home tab's note list: the shared list flows (NoteListController) with the paging of its shown
+ * beginning, the add screens and the notes the inspiration screen makes. The tab draws `recentNotes`
+ * and redraws on `subscribe`; everything here runs in node tests against an in-memory preference store.
  */
-import { Logger } from '../../log';
-import type { Clock } from '../../platform/clock';
-import { Pager } from '../model/paging';
 import type { AppLocalizations } from '../../l10n';
+import { Pager } from '../model/paging';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
-import type { DeletedNote } from '../model/deletedNotes';
-import { discardUnsaved } from '../model/droppedCopies';
-import type { FilesPort } from '../../platform/files';
-import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
+import { NoteListController, type NoteListDeps } from '../list/noteListController';
 
 export const HOME_FIRST_PAGE = 8;
 
 export type AddRoute = '/addNote' | '/addNoteImage';
 
-export interface HomeNotesDeps {
+export interface HomeNotesDeps extends NoteListDeps {
   /** Opens a route and resolves with its result (undefined when the user went back). */
   open(name: AddRoute | '/editNoteImage', arg?: Note): Promise<Note | undefined>;
-  /** Asks whether to delete a note; true only when confirmed. */
-  confirmDelete(): Promise<boolean>;
-  /** Whether the tab is still shown; nothing is redrawn after it closed. */
-  isOpen(): boolean;
-  /** The stored list could not be written (the snack bar). */
-  saveFailed(): void;
   /** A note was deleted and the deletion stored (the toast); `undo` brings it back while it is offered. */
   deleted(undo?: () => Promise<void>): void;
-  /** Some stored data could not be read and is kept unchanged (told once per run of the app). */
-  unreadable?(): void;
-  /** The list went back to its first page: the scroll goes back to the top with it. */
-  toTop?(): void;
-  /** Times the load-more steps; the system clock by default. */
-  clock?: Clock;
-  /** Where the picture copies of notes that could not be stored are deleted; the app's files by default. */
-  files?: FilesPort;
 }
 
-export class HomeNotes {
-  readonly store: NoteStore;
+export class HomeNotes extends NoteListController<HomeNotesDeps> {
   readonly pager: Pager;
-  private readonly listeners = new Set<() => void>();
   /** Bumped whenever allNotes changes, so the shown slice is rebuilt only then. */
   private version = 0;
   private slice: { version: number; shown: number; notes: readonly Note[] } | undefined;
-  /** A delete confirmation is up: further taps on delete open no second one. */
-  private confirming = false;
+  // Home sorts its list again after a delete; the Category tab keeps the order as it stands.
+  protected override readonly sortOnRemove = true;
 
-  constructor(
-    private readonly deps: HomeNotesDeps,
-    store: NoteStore = new NoteStore(),
-  ) {
-    this.store = store;
+  constructor(deps: HomeNotesDeps, store: NoteStore = new NoteStore()) {
+    super(deps, store, 'HomePage');
     this.pager = new Pager(
       HOME_FIRST_PAGE,
       () => this.store.allNotes.length,
       () => this.emit(),
       deps.clock,
     );
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    if (!this.deps.isOpen()) return;
-    for (const l of [...this.listeners]) l();
   }
 
   /** The shown beginning of allNotes: the same array until the list or the shown count changes. */
@@ -90,72 +56,34 @@ export class HomeNotes {
     return this.pager.hasMore;
   }
 
-  private changed(): void {
+  protected override listChanged(): void {
     this.version++;
   }
 
-  /** Reads the store (on opening and on pull-to-refresh) and shows the first page. */
-  async loadNotes(): Promise<void> {
-    try {
-      await this.store.loadNotes();
-    } catch (error) {
-      // A store that cannot be read leaves the list as it was (empty on opening); nothing is written.
-      Logger.e(
-        'HomePage',
-        `❌ notes could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-    if (takeUnreadableNotice(this.store.keptAsideCount) && this.deps.isOpen()) this.deps.unreadable?.();
-    this.changed();
-    this.firstPage();
-  }
-
-  /** Back to the first page, and the scroll to the top before the list shrinks under it. */
-  private firstPage(): void {
-    if (this.deps.isOpen()) this.deps.toTop?.();
+  protected showFirstPage(): void {
     this.pager.reset();
   }
 
-  /**
-   * Follows what other lists (another tab, another screen) store while this one is shown; the
-   * shown count stays. Returns the unsubscribe.
-   */
-  watch(): () => void {
-    return watchStoredNotes(this.store, () => {
-      void this.store.sync().then(
-        (changed) => {
-          if (!changed) return;
-          this.changed();
-          this.emit();
-        },
-        () => undefined,
-      );
-    });
+  // Edits and deletes keep the shown count: the next note moves up into the gap.
+  protected afterWrite(): void {
+    this.emit();
   }
 
+  protected storedElsewhere(): void {
+    this.emit();
+  }
+
+  protected cancelPending(): void {
+    this.pager.cancel();
+  }
+
+  /** Pull-to-refresh: reads the store again and shows the first page. */
   refreshNotes(): Promise<void> {
     return this.loadNotes();
   }
 
   loadMore(): void {
     this.pager.loadMore();
-  }
-
-  /** Runs a store write; a refused write keeps the in-memory change on screen and says so. */
-  private async save(write: () => Promise<void>): Promise<boolean> {
-    try {
-      await write();
-      return true;
-    } catch (error) {
-      Logger.e(
-        'HomePage',
-        `❌ notes could not be saved: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (this.deps.isOpen()) this.deps.saveFailed();
-      return false;
-    } finally {
-      this.changed();
-    }
   }
 
   /** Opens an add screen; a returned note is stored and the list goes back to its first page. */
@@ -183,58 +111,23 @@ export class HomeNotes {
    * Opens the note at `index` in the editor; a returned note takes its place, and the note object
    * the list now holds for it is handed back.
    */
-  async editNote(index: number): Promise<Note | undefined> {
+  editNote(index: number): Promise<Note | undefined> {
     const opened = this.store.allNotes[index];
-    if (!opened) return undefined;
-    const edited = await this.deps.open('/editNoteImage', opened);
-    if (!edited) return undefined;
-    // Another list may have changed the stored list meanwhile: the store finds the opened note
-    // again, or keeps the edit as a note of its own.
-    const before = new Set(this.store.allNotes);
-    await this.save(() => this.store.replace(opened, edited));
-    this.emit();
-    // The store keeps a note object of its own: the one that was not in the list before.
-    return this.store.allNotes.find((n) => !before.has(n));
+    return opened ? this.edit(opened) : Promise.resolve(undefined);
   }
 
-  /**
-   * Asks, then deletes the note at `index`; the toast follows only a stored deletion. True when the
-   * note left the list.
-   */
-  async deleteNote(index: number): Promise<boolean> {
+  /** Asks, then deletes the note at `index`. True when the note left the list. */
+  deleteNote(index: number): Promise<boolean> {
     const target = this.store.allNotes[index];
-    if (!target || this.confirming) return false;
-    this.confirming = true;
-    let confirmed: boolean;
-    try {
-      confirmed = await this.deps.confirmDelete();
-    } finally {
-      this.confirming = false;
-    }
-    if (!confirmed) return false;
-    const saved = await this.save(() => this.store.remove(target, true));
-    this.emit();
-    if (saved && this.deps.isOpen()) {
-      const kept = this.store.deletedEntryOf(target);
-      this.deps.deleted(kept ? () => this.undoDelete(kept) : undefined);
-    }
-    return true;
+    return target ? this.delete(target) : Promise.resolve(false);
   }
 
-  /** Brings a deleted note back from where the delete kept it. */
-  private async undoDelete(kept: DeletedNote): Promise<void> {
-    await this.save(async () => {
-      await this.store.restoreDeleted(kept);
-    });
-    this.emit();
+  // The shown notes are the beginning of allNotes: a card's index is the note's.
+  editCard(_note: Note, index: number): Promise<Note | undefined> {
+    return this.editNote(index);
   }
 
-  /**
-   * Drops a pending load-more step (the tab closed). A change whose write was refused is given up
-   * with the tab, and so are the picture copies only it named.
-   */
-  dispose(): Promise<void> {
-    this.pager.cancel();
-    return discardUnsaved(this.store, this.deps.files);
+  deleteCard(_note: Note, index: number): Promise<boolean> {
+    return this.deleteNote(index);
   }
 }

@@ -12,6 +12,7 @@
 import { obtainPrefs, onPrefChangedElsewhere, PrefKeys, type Prefs } from '../../platform/prefs';
 import { systemClock, type Clock } from '../../platform/clock';
 import { Logger } from '../../log';
+import { Listeners } from '../../lib';
 import type { Note } from './Note';
 import { decodeNote } from './noteCodec';
 import { notesLock, type NotesLock } from './noteSync';
@@ -107,24 +108,21 @@ export function deletedNoteOf(entry: DeletedNote): Note | undefined {
   return decodeNote(entry.text);
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 let unwatchElsewhere: (() => void) | undefined;
 
 /** Tells the screens of this page that the kept-aside list changed. */
 export function announceDeletedWritten(): void {
-  for (const l of [...listeners]) l();
+  listeners.emit();
 }
 
 /** Calls `listener` after the kept-aside list was written here or in another tab. */
-export function watchDeletedNotes(listener: Listener): () => void {
-  listeners.add(listener);
+export function watchDeletedNotes(listener: () => void): () => void {
+  const unwatch = listeners.add(listener);
   unwatchElsewhere ??= onPrefChangedElsewhere((key) => {
     if (key === PrefKeys.deletedNotes) announceDeletedWritten();
   });
-  return () => {
-    listeners.delete(listener);
-  };
+  return unwatch;
 }
 
 /** Reads the kept-aside list from storage (another tab may have written it). Call under the lock. */

@@ -3,6 +3,7 @@
  * compare and write (across tabs where the browser has Web Locks), a signal to the other lists of
  * this page after a write, and the other tabs' writes as the preference store reports them.
  */
+import { Listeners } from '../../lib';
 import { onPrefChangedElsewhere, PREFS_LOCK, PrefKeys } from '../../platform/prefs';
 
 /** Runs `task` while no other writer of the note list runs. */
@@ -35,12 +36,11 @@ export const notesLock: NotesLock = (task) => {
   return locks ? locks.request(LOCK_NAME, task) : pageLock(task);
 };
 
-type Listener = (source: object | undefined) => void;
-const listeners = new Set<Listener>();
+const listeners = new Listeners<[source: object | undefined]>();
 
 /** Tells the other lists of this page that `source` wrote the note list. */
 export function announceNotesWritten(source: object): void {
-  for (const l of [...listeners]) l(source);
+  listeners.emit(source);
 }
 
 let unwatchElsewhere: (() => void) | undefined;
@@ -50,16 +50,13 @@ let unwatchElsewhere: (() => void) | undefined;
  * another tab of the web app (once this page's copy of the store has caught up).
  */
 export function watchStoredNotes(self: object, listener: () => void): () => void {
-  const own: Listener = (source) => {
+  const unwatch = listeners.add((source) => {
     if (source !== self) listener();
-  };
-  listeners.add(own);
+  });
   unwatchElsewhere ??= onPrefChangedElsewhere((key) => {
     if (key === PrefKeys.notes) announceNotesWritten({});
   });
-  return () => {
-    listeners.delete(own);
-  };
+  return unwatch;
 }
 
 let unreadableTold = false;

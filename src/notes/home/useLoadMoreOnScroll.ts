@@ -1,0 +1,33 @@
+import { useEffect, type RefObject } from 'react';
+import type { ScrollReset } from '../components/scrollReset';
+import { nearListEnd } from '../list/useNoteList';
+
+/**
+ * Loads the next page when the tab's content is scrolled near its end; the scroll of the tab's own
+ * move back to the top does not count. Gives `reset` the scrolling element while mounted.
+ */
+export function useLoadMoreOnScroll(
+  contentRef: RefObject<HTMLIonContentElement | null>,
+  reset: ScrollReset,
+  loadMore: () => void,
+): void {
+  useEffect(() => {
+    let el: HTMLElement | undefined;
+    let cancelled = false;
+    const onScroll = () => {
+      if (reset.isOwnScroll()) return;
+      if (el && nearListEnd(el)) loadMore();
+    };
+    void contentRef.current?.getScrollElement().then((scrollEl) => {
+      if (cancelled) return;
+      el = scrollEl;
+      reset.element = scrollEl;
+      el.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      cancelled = true;
+      reset.element = undefined;
+      el?.removeEventListener('scroll', onScroll);
+    };
+  }, [contentRef, reset, loadMore]);
+}
