@@ -12,12 +12,9 @@ import { discardUnsaved } from '../model/droppedCopies';
 import type { FilesPort } from '../../platform/files';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
 import type { Clock } from '../../platform/clock';
+import { errorMessage } from '../../lib';
 
 const TAG = 'BookPage';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface BookNotesDeps {
   /** Opens the editor on a note and resolves with the edited note (undefined when the user went back). */
@@ -74,7 +71,7 @@ export class BookNotes {
     try {
       await this.store.loadNotes();
     } catch (error) {
-      Logger.e(TAG, `loadNotes failed: ${errorText(error)}`);
+      Logger.e(TAG, `loadNotes failed: ${errorMessage(error)}`);
     }
     if (!this.deps.isOpen()) return;
     if (takeUnreadableNotice(this.store.keptAsideCount)) this.deps.unreadable?.();
@@ -109,7 +106,7 @@ export class BookNotes {
       await change();
     } catch (error) {
       saved = false;
-      Logger.e(TAG, `saveNotes failed: ${errorText(error)}`);
+      Logger.e(TAG, `saveNotes failed: ${errorMessage(error)}`);
       if (this.deps.isOpen()) this.deps.saveFailed();
     }
     if (this.deps.isOpen()) this.firstPage();

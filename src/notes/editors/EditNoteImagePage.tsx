@@ -14,6 +14,7 @@ import type { Note } from '../model/Note';
 import { isNet } from '../../pictures';
 import './editNoteParts.css';
 import './EditNoteImagePage.css';
+import { errorMessage } from '../../lib';
 
 const TAG = 'EditNoteImagePage';
 const systemNow = () => systemClock.date();
@@ -46,7 +47,7 @@ export default function EditNoteImagePage({ arg }: RouteProps<Note>) {
     const sources = openingSources(note);
     const checked = ImageUtils.existenceOf(sources).catch((error: unknown) => {
       // Unable to look: keep every local picture rather than let a save drop them.
-      Logger.e(TAG, `Picture check failed: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.e(TAG, `Picture check failed: ${errorMessage(error)}`);
       return (path: string) => path !== '' && !isNet(path);
     });
     later(

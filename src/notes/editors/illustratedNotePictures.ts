@@ -11,6 +11,7 @@ import {
   removePicture,
   type PictureUpdate,
 } from './illustratedNote';
+import { errorMessage } from '../../lib';
 
 export interface PictureList {
   /** The pictures shown, in order. */
@@ -23,10 +24,6 @@ export interface PictureList {
   later(update: Promise<PictureUpdate>): void;
   /** The list after every queued change has applied (a save waits for it, so no pick is lost). */
   settled(): Promise<readonly string[]>;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -49,7 +46,7 @@ export function usePictureList(tag: string, picker: CameraPort = camera): Pictur
         (update) => {
           if (route.mounted) set(update(current.current));
         },
-        (error) => Logger.e(tag, `Picture not added: ${message(error)}`),
+        (error) => Logger.e(tag, `Picture not added: ${errorMessage(error)}`),
       ),
   );
 
@@ -59,7 +56,7 @@ export function usePictureList(tag: string, picker: CameraPort = camera): Pictur
       try {
         picked = fromCamera ? await picker.takePhoto() : await picker.chooseFromGallery();
       } catch (error) {
-        Logger.e(tag, `Picking a picture failed: ${message(error)}`);
+        Logger.e(tag, `Picking a picture failed: ${errorMessage(error)}`);
         return;
       }
       if (!picked || !route.mounted) return;

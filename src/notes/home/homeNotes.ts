@@ -13,6 +13,7 @@ import type { DeletedNote } from '../model/deletedNotes';
 import { discardUnsaved } from '../model/droppedCopies';
 import type { FilesPort } from '../../platform/files';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
+import { errorMessage } from '../../lib';
 
 export const HOME_FIRST_PAGE = 8;
 
@@ -100,10 +101,7 @@ export class HomeNotes {
       await this.store.loadNotes();
     } catch (error) {
       // A store that cannot be read leaves the list as it was (empty on opening); nothing is written.
-      Logger.e(
-        'HomePage',
-        `❌ notes could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      Logger.e('HomePage', `❌ notes could not be read: ${errorMessage(error)}`);
     }
     if (takeUnreadableNotice(this.store.keptAsideCount) && this.deps.isOpen()) this.deps.unreadable?.();
     this.changed();
@@ -147,10 +145,7 @@ export class HomeNotes {
       await write();
       return true;
     } catch (error) {
-      Logger.e(
-        'HomePage',
-        `❌ notes could not be saved: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      Logger.e('HomePage', `❌ notes could not be saved: ${errorMessage(error)}`);
       if (this.deps.isOpen()) this.deps.saveFailed();
       return false;
     } finally {
