@@ -7,6 +7,7 @@ import { MyApp, prepareTexts } from './app/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import './theme/app.css';
+import { errorMessage } from './lib';
 
 // Journeys read what the app logged, from its first line on; only a browser under automation keeps them.
 if (navigator.webdriver) {
@@ -23,7 +24,7 @@ async function start(): Promise<void> {
   try {
     await downloader.initialize({ debug: true, verifyTls: true });
   } catch (error) {
-    Logger.i('main', `初始化后台下载器失败: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.i('main', `初始化后台下载器失败: ${errorMessage(error)}`);
   }
   const savedLocale = await texts;
   const initState = initStateModel();
@@ -43,5 +44,5 @@ void start();
 // The browser keeps the notes even when space runs low, where it agrees to.
 void requestPersistentStorage();
 void registerServiceWorker().catch((error: unknown) => {
-  Logger.i('main', `离线缓存注册失败: ${error instanceof Error ? error.message : String(error)}`);
+  Logger.i('main', `离线缓存注册失败: ${errorMessage(error)}`);
 });

@@ -4,6 +4,7 @@ import { emitLogLine } from '../log';
 import { insertOverlay, type OverlayEntry, type OverlayOptions } from '../navigation';
 import { adSdk, type AdSdk, type InterstitialAdCallbacks, type RewardedAdCallbacks } from './sdk';
 import { SplashAdSurface } from './SplashAdSurface';
+import { errorMessage } from '../lib';
 
 /** Outcomes of a splash ad; finish, skip, fail and timeout are final. */
 export const SplashAdEvent = {
@@ -44,10 +45,6 @@ type Level = (typeof Level)[keyof typeof Level];
 
 function log(tag: string, level: Level, message: string): void {
   emitLogLine('[AdManager][' + tag + '][' + level + ']' + ': ' + message, 'dev');
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The reward every verified video gives, whatever the network reports. */
@@ -162,13 +159,13 @@ export class AdManager {
       },
       onFail,
       onReady: () => {
-        ads.showInterstitial().catch((e: unknown) => onFail(errorText(e)));
+        ads.showInterstitial().catch((e: unknown) => onFail(errorMessage(e)));
       },
     };
     listen(ads);
     ads
       .loadInterstitial({ androidCodeId: androidId, iosCodeId: iosId, ohosCodeId: harmonyId, orientation: 1 })
-      .catch((e: unknown) => onFail(errorText(e)));
+      .catch((e: unknown) => onFail(errorMessage(e)));
   }
 
   /** An interstitial on the primary slot, with one retry on the backup slot; calls back once. */
@@ -239,7 +236,7 @@ export class AdManager {
         rewardCallback?.(verified, REWARD_AMOUNT, name, verified ? undefined : error);
       },
       onReady: () => {
-        ads.showRewardedVideo().catch((e: unknown) => onFail(errorText(e)));
+        ads.showRewardedVideo().catch((e: unknown) => onFail(errorMessage(e)));
       },
     };
     listen(ads);
@@ -255,7 +252,7 @@ export class AdManager {
         mediaExtra: '',
         mutedIfCan: true,
       })
-      .catch((e: unknown) => onFail(errorText(e)));
+      .catch((e: unknown) => onFail(errorMessage(e)));
   }
 
   /**

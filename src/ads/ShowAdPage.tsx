@@ -1,179 +1,134 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useInitState } from '../state';
-import { config } from '../config';
 import { useNav } from '../navigation';
 import type { RouteName, RouteProps } from '../navigation';
-import { AdManager, interstitialPrimarySlot, rewardedPrimarySlot } from './AdManager';
 import { adSdk, type AdEventSubscription } from './sdk';
+import {
+  INTERSTITIAL_FAILED,
+  managerActions,
+  REWARDED_FAILED,
+  sdkActions,
+  type ShowcaseAction,
+} from './showAdActions';
 import { showcaseCallbacks } from './showAdLines';
 import { ShowcaseBar } from './ShowcaseBar';
-import {
-  MANAGER_REWARD_NAME,
-  PERMISSION_LINES,
-  SHOWCASE_REWARD,
-  SHOW_AD_ROUTES,
-  SHOW_AD_TEXTS as T,
-} from './showAdTexts';
-
-/**
- * The showcase's own full-screen slots: the primary Android identifiers, also for HarmonyOS, and
- * iOS identifiers of their own.
- */
-const showcaseInterstitialSlot = {
-  android: interstitialPrimarySlot.android,
-  ios: config.adShowcaseIosSlots.interstitial,
-  harmony: interstitialPrimarySlot.android,
-};
-const showcaseRewardedSlot = {
-  android: rewardedPrimarySlot.android,
-  ios: config.adShowcaseIosSlots.rewarded,
-  harmony: rewardedPrimarySlot.android,
-};
+import { SHOW_AD_TEXTS as T } from './showAdTexts';
 
 const LOG_LIMIT = 60;
 
-/** Tries every ad format straight on the SDK; everything it learns goes to the console. */
-export default function ShowAd(_props: RouteProps) {
-  const nav = useNav();
-  const { init, version } = useInitState();
-  const [, setThemeStatus] = useState(1);
-  const [lines, setLines] = useState<readonly { id: number; text: string }[]>([]);
+interface LogLine {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** Console lines, the newest first on the page too while it is open. */
+function useShowcaseLog(): { lines: readonly LogLine[]; print: (line: string) => void } {
+  const [lines, setLines] = useState<readonly LogLine[]>([]);
   const nextLine = useRef(1);
   const alive = useRef(true);
-  const subscription = useRef<AdEventSubscription | undefined>(undefined);
-  // Set when an AdManager request of the developer panel took the event stream over.
-  const takenOver = useRef(false);
-
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const print = useCallback((line: string) => {
     console.log(line);
     if (!alive.current) return;
     const id = nextLine.current++;
     setLines((old) => [{ id, text: line }, ...old].slice(0, LOG_LIMIT));
   }, []);
+  return { lines, print };
+}
+
+/**
+ * The showcase's subscription to the ad events while it is open. An AdManager request of the developer
+ * panel takes the stream over (`takeOver`); `ownStream` takes it back before the showcase loads an ad.
+ */
+function useShowcaseStream(print: (line: string) => void): { ownStream: () => void; takeOver: () => void } {
+  const subscription = useRef<AdEventSubscription | undefined>(undefined);
+  const takenOver = useRef(false);
 
   const subscribe = useCallback(() => {
     subscription.current?.cancel();
     subscription.current = adSdk.subscribeAdEvents(
       showcaseCallbacks(print, {
         rewarded: () =>
-          void adSdk.showRewardedVideo().catch((e: unknown) => print('激励广告失败 ' + String(e))),
+          void adSdk.showRewardedVideo().catch((e: unknown) => print(REWARDED_FAILED + String(e))),
         interstitial: () =>
-          void adSdk.showInterstitial().catch((e: unknown) => print('新模板渲染插屏广告错误 ' + String(e))),
+          void adSdk.showInterstitial().catch((e: unknown) => print(INTERSTITIAL_FAILED + String(e))),
       }),
     );
     takenOver.current = false;
   }, [print]);
 
   useEffect(() => {
-    alive.current = true;
     subscribe();
     return () => {
-      alive.current = false;
       subscription.current?.cancel();
       subscription.current = undefined;
     };
   }, [subscribe]);
 
-  const ownStream = () => {
-    if (takenOver.current) subscribe();
+  return {
+    ownStream: () => {
+      if (takenOver.current) subscribe();
+    },
+    takeOver: () => {
+      takenOver.current = true;
+    },
   };
+}
 
-  const open = (route: RouteName) => {
-    nav.pushNamed(route).catch((e: unknown) => print(String(e)));
-  };
+function ManagerPanel({ actions, lines }: { actions: readonly ShowcaseAction[]; lines: readonly LogLine[] }) {
+  return (
+    <section className="showad-dev" aria-label={T.managerHeading}>
+      <div className="showad-dev-heading">{T.managerHeading}</div>
+      <div className="showad-dev-buttons">
+        {actions.map((a) => (
+          <IonButton
+            key={a.testId}
+            fill="outline"
+            size="small"
+            data-testid={`showad-${a.testId}`}
+            onClick={a.run}
+          >
+            {a.label}
+          </IonButton>
+        ))}
+      </div>
+      <div className="showad-log" data-testid="showad-log" aria-label={T.logHeading} aria-live="polite">
+        {lines.length === 0 ? (
+          <div className="showad-log-line">{T.logEmpty}</div>
+        ) : (
+          lines.map((l) => (
+            <div key={l.id} className="showad-log-line">
+              {l.text}
+            </div>
+          ))
+        )}
+      </div>
+    </section>
+  );
+}
 
-  const actions: readonly { label: string; testId: string; run: () => void }[] = [
-    {
-      label: T.requestPermission,
-      testId: 'permission',
-      run: () =>
-        void adSdk
-          .requestAdPermission()
-          .then((p) => print(PERMISSION_LINES[p]))
-          .catch((e: unknown) => print(String(e))),
-    },
-    { label: T.switchTheme, testId: 'theme', run: () => setThemeStatus((t) => (t === 1 ? 0 : 1)) },
-    { label: T.banner, testId: 'banner', run: () => open(SHOW_AD_ROUTES.banner) },
-    { label: T.splash, testId: 'splash', run: () => open(SHOW_AD_ROUTES.splash) },
-    { label: T.native, testId: 'native', run: () => open(SHOW_AD_ROUTES.native) },
-    {
-      label: T.rewarded,
-      testId: 'rewarded',
-      run: () => {
-        ownStream();
-        adSdk
-          .loadRewardedVideo({
-            androidCodeId: showcaseRewardedSlot.android,
-            iosCodeId: showcaseRewardedSlot.ios,
-            ohosCodeId: showcaseRewardedSlot.harmony,
-            rewardName: SHOWCASE_REWARD.name,
-            rewardAmount: SHOWCASE_REWARD.amount,
-            userId: SHOWCASE_REWARD.userId,
-            orientation: 1,
-            mediaExtra: '',
-            mutedIfCan: true,
-          })
-          .catch((e: unknown) => print('激励广告失败 ' + String(e)));
-      },
-    },
-    { label: T.drawFeed, testId: 'drawfeed', run: () => open(SHOW_AD_ROUTES.drawFeed) },
-    {
-      label: T.interstitial,
-      testId: 'interstitial',
-      run: () => {
-        ownStream();
-        adSdk
-          .loadInterstitial({
-            androidCodeId: showcaseInterstitialSlot.android,
-            iosCodeId: showcaseInterstitialSlot.ios,
-            ohosCodeId: showcaseInterstitialSlot.harmony,
-            orientation: 1,
-          })
-          .catch((e: unknown) => print('新模板渲染插屏广告错误 ' + String(e)));
-      },
-    },
-  ];
+/** Tries every ad format straight on the SDK; everything it learns goes to the console. */
+export default function ShowAd(_props: RouteProps) {
+  const nav = useNav();
+  const { init, version } = useInitState();
+  const [, setThemeStatus] = useState(1);
+  const { lines, print } = useShowcaseLog();
+  const { ownStream, takeOver } = useShowcaseStream(print);
 
-  const manager: readonly { label: string; testId: string; run: () => void }[] = [
-    {
-      label: T.managerSplash,
-      testId: 'manager-splash',
-      run: () =>
-        AdManager.showSplashAd((event, message) =>
-          print('AdManager 开屏回调 ' + event + (message === undefined ? '' : ' ' + message)),
-        ),
+  const actions = sdkActions({
+    print,
+    open: (route: RouteName) => {
+      nav.pushNamed(route).catch((e: unknown) => print(String(e)));
     },
-    {
-      label: T.managerInterstitial,
-      testId: 'manager-interstitial',
-      run: () => {
-        takenOver.current = true;
-        AdManager.showNewInteractionAdWithRetry((success, error) =>
-          print('AdManager 插屏回调 success=' + success + ' error=' + (error ?? '')),
-        );
-      },
-    },
-    {
-      label: T.managerRewarded,
-      testId: 'manager-rewarded',
-      run: () => {
-        takenOver.current = true;
-        AdManager.showRewardVideoAdAuto(MANAGER_REWARD_NAME, (verified, amount, name, error) =>
-          print(
-            'AdManager 激励回调 verified=' +
-              verified +
-              ' amount=' +
-              amount +
-              ' name=' +
-              name +
-              ' error=' +
-              (error ?? ''),
-          ),
-        );
-      },
-    },
-  ];
+    ownStream,
+    switchTheme: () => setThemeStatus((t) => (t === 1 ? 0 : 1)),
+  });
 
   return (
     <>
@@ -196,33 +151,7 @@ export default function ShowAd(_props: RouteProps) {
               {a.label}
             </IonButton>
           ))}
-          <section className="showad-dev" aria-label={T.managerHeading}>
-            <div className="showad-dev-heading">{T.managerHeading}</div>
-            <div className="showad-dev-buttons">
-              {manager.map((a) => (
-                <IonButton
-                  key={a.testId}
-                  fill="outline"
-                  size="small"
-                  data-testid={`showad-${a.testId}`}
-                  onClick={a.run}
-                >
-                  {a.label}
-                </IonButton>
-              ))}
-            </div>
-            <div className="showad-log" data-testid="showad-log" aria-label={T.logHeading} aria-live="polite">
-              {lines.length === 0 ? (
-                <div className="showad-log-line">{T.logEmpty}</div>
-              ) : (
-                lines.map((l) => (
-                  <div key={l.id} className="showad-log-line">
-                    {l.text}
-                  </div>
-                ))
-              )}
-            </div>
-          </section>
+          <ManagerPanel actions={managerActions(print, takeOver)} lines={lines} />
         </div>
       </IonContent>
     </>

@@ -1,42 +1,23 @@
 // The web build's ad views, drawn by the simulated network: its code loads with the first view shown, not with
 // the app's first frame.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { BannerAdViewProps, DrawFeedAdViewProps, NativeAdViewProps, SplashAdViewProps } from './sdk';
 
+type Views = typeof import('./simulated/views');
 const views = () => import('./simulated/views');
-const LazySplash = lazy(() => views().then((m) => ({ default: m.SplashAdView })));
-const LazyBanner = lazy(() => views().then((m) => ({ default: m.BannerAdView })));
-const LazyNative = lazy(() => views().then((m) => ({ default: m.NativeAdView })));
-const LazyDrawFeed = lazy(() => views().then((m) => ({ default: m.DrawFeedAdView })));
 
-export function SplashAdView(props: SplashAdViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazySplash {...props} />
-    </Suspense>
-  );
+function lazyView<P extends object>(pick: (m: Views) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(() => views().then((m) => ({ default: pick(m) })));
+  return function LazyAdView(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
 
-export function BannerAdView(props: BannerAdViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyBanner {...props} />
-    </Suspense>
-  );
-}
-
-export function NativeAdView(props: NativeAdViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyNative {...props} />
-    </Suspense>
-  );
-}
-
-export function DrawFeedAdView(props: DrawFeedAdViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyDrawFeed {...props} />
-    </Suspense>
-  );
-}
+export const SplashAdView = lazyView<SplashAdViewProps>((m) => m.SplashAdView);
+export const BannerAdView = lazyView<BannerAdViewProps>((m) => m.BannerAdView);
+export const NativeAdView = lazyView<NativeAdViewProps>((m) => m.NativeAdView);
+export const DrawFeedAdView = lazyView<DrawFeedAdViewProps>((m) => m.DrawFeedAdView);

@@ -11,7 +11,7 @@ declare module '../navigation/types' {
 
 export const adRoutes = {
   '/showAd': { load: () => import('./ShowAdPage') },
-  '/bannerAd': { load: () => import('./BannerPage') },
-  '/nativeAd': { load: () => import('./NativeAdPage') },
+  '/bannerAd': { load: () => import('./ViewShowcasePage').then((m) => ({ default: m.BannerPage })) },
+  '/nativeAd': { load: () => import('./ViewShowcasePage').then((m) => ({ default: m.NativeAdPage })) },
   '/drawFeedAd': { load: () => import('./DrawFeedPage') },
 } satisfies RoutesOf<'/showAd' | '/bannerAd' | '/nativeAd' | '/drawFeedAd'>;

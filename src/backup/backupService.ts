@@ -11,7 +11,7 @@ import {
   type DeletedNote,
 } from '../notes';
 import { extractImageUrls, isNet } from '../pictures';
-import { base64Length, base64ToBytes, bytesToBase64 } from './base64';
+import { base64Length, base64ToBytes, bytesToBase64, errorMessage } from '../lib';
 import {
   BACKUP_FORMAT,
   BACKUP_MIME,
@@ -70,7 +70,7 @@ export interface RestoreResult {
 export class RestoreWriteError extends Error {
   readonly code = 'RESTORE_WRITE';
   constructor(readonly reason: unknown) {
-    super(`restore write failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    super(`restore write failed: ${errorMessage(reason)}`);
     this.name = 'RestoreWriteError';
   }
 }

@@ -19,6 +19,7 @@ import {
   type SceneState,
 } from './scene';
 import type { LuckyVocabulary } from './vocabulary';
+import { Listeners } from '../lib';
 
 export interface LuckySceneDeps {
   timers: Clock;
@@ -31,8 +32,8 @@ export interface LuckySceneDeps {
 
 export class LuckyScene {
   private current: SceneState = EMPTY_SCENE;
-  private readonly listeners = new Set<() => void>();
-  private readonly cadenceListeners = new Set<(falling: boolean) => void>();
+  private readonly listeners = new Listeners();
+  private readonly cadenceListeners = new Listeners<[falling: boolean]>();
   private spawnTimer: unknown;
   private fallTimer: unknown;
   private readonly removals = new Set<unknown>();
@@ -54,10 +55,7 @@ export class LuckyScene {
     return this.spawnTimer !== undefined;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 
   getSnapshot = (): SceneState => this.current;
 
@@ -65,13 +63,10 @@ export class LuckyScene {
    * Told whenever the 50 ms cadence starts (again, from that moment) or stops: what draws the tiles
    * runs their falls from then on, or holds them.
    */
-  subscribeCadence = (listener: (falling: boolean) => void): (() => void) => {
-    this.cadenceListeners.add(listener);
-    return () => this.cadenceListeners.delete(listener);
-  };
+  subscribeCadence = this.cadenceListeners.add;
 
   private cadence(falling: boolean): void {
-    for (const l of [...this.cadenceListeners]) l(falling);
+    this.cadenceListeners.emit(falling);
   }
 
   /** A tile whose top edge is past this is dropped at the next step. */
@@ -82,7 +77,7 @@ export class LuckyScene {
   private set(next: SceneState): void {
     if (next === this.current) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   /** The screen is shown (again, after a development remount): ticks count. */

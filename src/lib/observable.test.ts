@@ -34,3 +34,24 @@ describe('Observable', () => {
     expect(told).toBe(1);
   });
 });
+
+describe('Listeners with an error handler', () => {
+  it('reports a throwing listener and still tells the ones after it', () => {
+    const errors: unknown[] = [];
+    const l = new Listeners<[string]>((error) => errors.push(error));
+    const seen: string[] = [];
+    l.add(() => {
+      throw new Error('broken');
+    });
+    l.add((s) => seen.push(s));
+    l.emit('x');
+    expect(seen).toEqual(['x']);
+    expect(errors).toEqual([new Error('broken')]);
+    // Without a handler the throw reaches the caller.
+    const plain = new Listeners();
+    plain.add(() => {
+      throw new Error('up');
+    });
+    expect(() => plain.emit()).toThrow('up');
+  });
+});

@@ -5,6 +5,12 @@
 export class Listeners<A extends unknown[] = []> {
   private readonly set = new Set<(...args: A) => void>();
 
+  /**
+   * With `onError`, a listener that throws is reported there and the others are still told; without
+   * it the throw reaches the caller of `emit`.
+   */
+  constructor(private readonly onError?: (error: unknown) => void) {}
+
   /** Adds a listener; the function returned removes it. */
   add = (listener: (...args: A) => void): (() => void) => {
     this.set.add(listener);
@@ -15,7 +21,17 @@ export class Listeners<A extends unknown[] = []> {
 
   /** Tells every listener present when the call began (one added meanwhile waits for the next). */
   emit(...args: A): void {
-    for (const listener of [...this.set]) listener(...args);
+    for (const listener of [...this.set]) {
+      if (!this.onError) {
+        listener(...args);
+        continue;
+      }
+      try {
+        listener(...args);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
   }
 
   get size(): number {

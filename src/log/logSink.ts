@@ -1,24 +1,19 @@
+import { Listeners } from '../lib';
 /**
  * Where log lines go besides the development console. Nothing is attached in a release build, so
  * lines are written nowhere; tests (and a debugging session) attach a sink to read them.
  */
 export type LogSink = (line: string) => void;
 
-const sinks = new Set<LogSink>();
+// A broken sink must never break the caller.
+const sinks = new Listeners<[line: string]>(() => {});
 
 export function addLogSink(sink: LogSink): () => void {
-  sinks.add(sink);
-  return () => sinks.delete(sink);
+  return sinks.add(sink);
 }
 
 export function emitLogLine(line: string, channel: 'app' | 'dev' = 'app'): void {
-  for (const sink of sinks) {
-    try {
-      sink(line);
-    } catch {
-      // A broken sink must never break the caller.
-    }
-  }
+  sinks.emit(line);
   // VITE_LOG_CONSOLE=1 writes a production build's lines to the console, for journeys that read them.
   const env = import.meta.env;
   if ((env?.DEV && env.MODE !== 'test') || env?.VITE_LOG_CONSOLE === '1') {

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Logger } from '../log';
+import { errorMessage } from '../lib';
 
 /** The texts said in place of a screen that could not load, in the shown language. */
 export interface ScreenLoadTexts {
@@ -29,7 +30,7 @@ const LOAD_FAILED = 'SCREEN_LOAD_FAILED';
 export class ScreenLoadError extends Error {
   readonly code = LOAD_FAILED;
   constructor(readonly reason: unknown) {
-    super(reason instanceof Error ? reason.message : String(reason));
+    super(errorMessage(reason));
     this.name = 'ScreenLoadError';
   }
 }

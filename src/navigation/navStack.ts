@@ -1,4 +1,5 @@
 import type { BackHandler, DialogOptions, OverlayRouteRender, RouteDefinition, RouteTable } from './types';
+import { Listeners } from '../lib';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'fullscreen';
 
@@ -31,7 +32,7 @@ export const EXIT_MS = 200;
 export class NavStack {
   private entries: StackEntry[] = [];
   private readonly states = new Map<number, EntryState>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
   private snapshot: readonly StackEntry[] = [];
 
@@ -45,10 +46,7 @@ export class NavStack {
     this.table = table;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 
   getSnapshot = (): readonly StackEntry[] => this.snapshot;
 
@@ -194,6 +192,6 @@ export class NavStack {
 
   private emit(): void {
     this.snapshot = [...this.entries];
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }

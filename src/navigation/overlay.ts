@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '../lib';
 
 /** An entry drawn above every route until it is removed. */
 export interface OverlayEntry {
@@ -22,29 +23,25 @@ export interface OverlayOptions {
 
 let entries: readonly Entry[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of listeners) l();
-}
+const listeners = new Listeners();
 
 /** Inserts an overlay entry above all routes (and above earlier entries). */
 export function insertOverlay(render: () => ReactNode, options: OverlayOptions = {}): OverlayEntry {
   const id = nextId++;
   const modal = options.modal === true;
   entries = [...entries, { id, render, modal }];
-  emit();
+  listeners.emit();
   return {
     id,
     remove() {
       if (!entries.some((e) => e.id === id)) return;
       entries = entries.filter((e) => e.id !== id);
-      emit();
+      listeners.emit();
     },
     update(next) {
       if (!entries.some((e) => e.id === id)) return;
       entries = entries.map((e) => (e.id === id ? { id, render: next, modal } : e));
-      emit();
+      listeners.emit();
     },
     get mounted() {
       return entries.some((e) => e.id === id);
@@ -62,6 +59,5 @@ export function modalOverlayShown(): boolean {
 }
 
 export function subscribeOverlays(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }

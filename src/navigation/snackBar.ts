@@ -1,3 +1,4 @@
+import { Listeners } from '../lib';
 export interface SnackBarItem {
   id: number;
   text: string;
@@ -9,11 +10,7 @@ export interface SnackBarItem {
 let current: SnackBarItem | undefined;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of [...listeners]) l();
-}
+const listeners = new Listeners();
 
 /**
  * Shows a snack bar above every route. A new one replaces the one on screen, so a quick second
@@ -24,11 +21,11 @@ export function showSnackBar(text: string, options: { durationMs?: number; backg
   const item: SnackBarItem = { id: nextId++, text, durationMs: options.durationMs ?? 4000 };
   if (options.background !== undefined) item.background = options.background;
   current = item;
-  emit();
+  listeners.emit();
   timer = setTimeout(() => {
     if (current?.id === item.id) {
       current = undefined;
-      emit();
+      listeners.emit();
     }
   }, item.durationMs);
 }
@@ -36,7 +33,7 @@ export function showSnackBar(text: string, options: { durationMs?: number; backg
 export function hideSnackBar(): void {
   if (timer) clearTimeout(timer);
   current = undefined;
-  emit();
+  listeners.emit();
 }
 
 export function currentSnackBar(): SnackBarItem | undefined {
@@ -44,6 +41,5 @@ export function currentSnackBar(): SnackBarItem | undefined {
 }
 
 export function subscribeSnackBar(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }

@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
 import { useState, type SyntheticEvent } from 'react';
 import { isNet } from './pictureTags';
 import type { FilesPort } from '../platform/files';
-import { BrokenImageIcon, ProgressCircle } from './pictureIcons';
+import { PictureOverlay, pictureState } from './PictureOverlay';
 import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 
@@ -34,6 +32,7 @@ export function Picture({ source, fit = 'cover', className, onImageLoad, port }:
   const failed = display.status === 'error' || (url !== undefined && failedUrl === url);
   const missing = display.status === 'missing';
   const loading = !failed && !missing && loadedUrl !== url;
+  const state = pictureState(failed, missing, loading);
 
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
     setLoadedUrl(url);
@@ -41,10 +40,7 @@ export function Picture({ source, fit = 'cover', className, onImageLoad, port }:
   };
 
   return (
-    <div
-      className={`mq-picture${className ? ` ${className}` : ''}`}
-      data-state={failed ? 'failed' : missing ? 'missing' : loading ? 'loading' : 'loaded'}
-    >
+    <div className={`mq-picture${className ? ` ${className}` : ''}`} data-state={state}>
       {url !== undefined && !failed && (
         <img
           className={`mq-picture-img mq-fit-${fit}`}
@@ -57,21 +53,7 @@ export function Picture({ source, fit = 'cover', className, onImageLoad, port }:
           onError={() => setFailedUrl(url)}
         />
       )}
-      {loading && isNet(source) && (
-        <span className="mq-picture-center">
-          <ProgressCircle />
-        </span>
-      )}
-      {failed && (
-        <span className="mq-picture-center">
-          <BrokenImageIcon size={40} />
-        </span>
-      )}
-      {missing && (
-        <span className="mq-picture-center" data-testid="missing-picture">
-          <IonIcon icon={imageOutline} className="mq-missing-icon" aria-hidden="true" />
-        </span>
-      )}
+      <PictureOverlay state={state} spinner={isNet(source)} />
     </div>
   );
 }

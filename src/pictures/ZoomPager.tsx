@@ -5,7 +5,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { FilesPort } from '../platform/files';
-import { BrokenImageIcon, ProgressCircle } from './pictureIcons';
+import { PictureOverlay, pictureState } from './PictureOverlay';
 import { usePictureUrl } from './usePictureUrl';
 import { dragAxis, MOUSE_SLOP, TOUCH_SLOP, zoomFit, type DragAxis, type Size, type ZoomFit } from './zoomFit';
 import './pictures.css';
@@ -46,6 +46,7 @@ function ZoomPage({
   const size = natural && natural.url === url ? natural : undefined;
   const fit = size && viewport ? zoomFit(size, viewport) : undefined;
   const loading = !failed && !fit;
+  const state = pictureState(failed, false, loading);
 
   return (
     <>
@@ -53,7 +54,7 @@ function ZoomPage({
         className="swiper-zoom-container"
         data-swiper-zoom={fit ? maxRatio(fit) : undefined}
         data-testid="zoom-page"
-        data-state={failed ? 'failed' : loading ? 'loading' : 'loaded'}
+        data-state={state}
       >
         {url !== undefined && !failed && (
           <img
@@ -69,16 +70,7 @@ function ZoomPage({
           />
         )}
       </div>
-      {loading && (
-        <span className="mq-picture-center">
-          <ProgressCircle />
-        </span>
-      )}
-      {failed && (
-        <span className="mq-picture-center">
-          <BrokenImageIcon size={40} />
-        </span>
-      )}
+      <PictureOverlay state={state} />
     </>
   );
 }

@@ -7,7 +7,8 @@ import type { AdRegisterConfig, SplashAdCallback } from '../ads';
 import type { InitBuglyArgs } from '../platform/hostChannel';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { PackageVersion } from '../platform/packageInfo';
-import type { StatusBarStyle } from '../platform/statusBar';
+import { TRANSPARENT_LIGHT, type StatusBarStyle } from '../platform/statusBar';
+import { errorMessage } from '../lib';
 
 export const LOG_TAG = 'SplashPage';
 
@@ -17,8 +18,6 @@ export const UNKNOWN_VERSION = 'name';
 export const UNKNOWN_CHANNEL = 'unknown';
 
 export const COMPLIANCE_LINE = '【合规控制】2025-11-29 至 2025-12-05 内，跳过 SDK 初始化';
-
-const TRANSPARENT_LIGHT: StatusBarStyle = { background: 'transparent', lightIcons: true };
 
 /** [start, end) in local time. */
 export interface ComplianceWindow {
@@ -54,11 +53,6 @@ export function formatStartTime(time: Date, microseconds = 0): string {
     `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
   const micros = Math.trunc(microseconds) % 1000;
   return micros > 0 ? base + pad(micros, 3) : base;
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** A failure the host side reported, which the sequence logs with its own message. */

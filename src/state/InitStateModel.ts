@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '../lib';
 
 export interface InitState {
   readonly init: boolean;
@@ -17,7 +18,7 @@ export class InitStateModel {
     appVersionCode: 'null',
     appVersionName: 'null',
   };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get init(): boolean {
     return this.state.init;
@@ -56,15 +57,12 @@ export class InitStateModel {
     this.set('appVersionName', value);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 
   private set<K extends keyof InitState>(key: K, value: InitState[K]): void {
     if (this.state[key] === value) return;
     this.state = { ...this.state, [key]: value };
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

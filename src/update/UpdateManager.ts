@@ -10,7 +10,7 @@ import {
   type DownloadTaskOptions,
   type ReceivePort,
 } from '../platform/downloader';
-import { errorText } from './errorText';
+import { errorText } from '../lib';
 import type { PackageInstaller } from './installer';
 import { NetworkManager } from './NetworkManager';
 

@@ -1,5 +1,5 @@
 import { Logger } from '../log';
-import { errorText } from './errorText';
+import { errorText, Listeners } from '../lib';
 import type { NetworkManager } from './NetworkManager';
 import type { UpdateManager } from './UpdateManager';
 import { buildUpdateRequest, readUpdateAnswer } from './updateRules';
@@ -11,18 +11,15 @@ export const NO_UPDATE_SERVER_LINE = '未配置更新服务器，不检查更新
 
 /** An observable text: the progress dialog redraws whenever it changes. */
 export class MessageStore {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   constructor(private value: string) {}
   get = (): string => this.value;
   set(value: string): void {
     if (value === this.value) return;
     this.value = value;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 }
 
 /** What the check needs from the shell that runs it. */

@@ -2,6 +2,7 @@ import {
   AD_EVENT,
   AD_PERMISSIONS,
   type AdEventCallbacks,
+  type AdEventKind,
   type AdEventMessage,
   type AdEventSubscription,
   type AdPermission,
@@ -18,70 +19,59 @@ const num = (v: number | undefined, fallback = 0): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 const str = (v: string | undefined): string => (typeof v === 'string' ? v : '');
 
+type Callbacks<K extends AdEventKind> = NonNullable<AdEventCallbacks[K]>;
+
+/** The arguments each event's callback takes, read from the message with its gaps filled in. */
+const EVENT_ARGS: Readonly<Record<string, (m: AdEventMessage, error: string) => unknown[]>> = {
+  onShow: () => [],
+  onClick: () => [],
+  onSkip: () => [],
+  onClose: () => [],
+  onFinish: () => [],
+  onReady: () => [],
+  onUnReady: () => [],
+  onCache: () => [],
+  onFail: (_m, error) => [error],
+  onDislike: (_m, error) => [error],
+  onVerify: (m, error) => [m.verified === true, num(m.amount), str(m.name), num(m.errorCode), error],
+  onRewardArrived: (m, error) => [
+    m.verified === true,
+    num(m.rewardType),
+    num(m.amount),
+    str(m.name),
+    num(m.errorCode),
+    error,
+    num(m.proposal, 1.0),
+  ],
+};
+
+/** The events each kind of ad delivers; any other event of that kind is dropped. */
+const KIND_EVENTS: { readonly [K in AdEventKind]: readonly (keyof Callbacks<K>)[] } = {
+  interstitial: ['onShow', 'onClick', 'onSkip', 'onClose', 'onFail', 'onFinish', 'onReady', 'onUnReady'],
+  rewarded: [
+    'onShow',
+    'onClick',
+    'onSkip',
+    'onClose',
+    'onFail',
+    'onVerify',
+    'onRewardArrived',
+    'onReady',
+    'onUnReady',
+    'onCache',
+  ],
+  fullScreenVideo: ['onShow', 'onClick', 'onSkip', 'onClose', 'onFail', 'onFinish'],
+  classicInterstitial: ['onShow', 'onClick', 'onDislike', 'onClose', 'onFail'],
+};
+
 /** Delivers one plug-in event to the callback set of its kind, filling in missing fields. */
 export function dispatchAdEvent(callbacks: AdEventCallbacks, m: AdEventMessage): void {
-  const error = str(m.error ?? m.message);
-  switch (m.kind) {
-    case 'interstitial': {
-      const c = callbacks.interstitial;
-      if (!c) return;
-      if (m.event === 'onShow') c.onShow?.();
-      else if (m.event === 'onClick') c.onClick?.();
-      else if (m.event === 'onSkip') c.onSkip?.();
-      else if (m.event === 'onClose') c.onClose?.();
-      else if (m.event === 'onFail') c.onFail?.(error);
-      else if (m.event === 'onFinish') c.onFinish?.();
-      else if (m.event === 'onReady') c.onReady?.();
-      else if (m.event === 'onUnReady') c.onUnReady?.();
-      return;
-    }
-    case 'rewarded': {
-      const c = callbacks.rewarded;
-      if (!c) return;
-      if (m.event === 'onShow') c.onShow?.();
-      else if (m.event === 'onClick') c.onClick?.();
-      else if (m.event === 'onSkip') c.onSkip?.();
-      else if (m.event === 'onClose') c.onClose?.();
-      else if (m.event === 'onFail') c.onFail?.(error);
-      else if (m.event === 'onVerify')
-        c.onVerify?.(m.verified === true, num(m.amount), str(m.name), num(m.errorCode), error);
-      else if (m.event === 'onRewardArrived')
-        c.onRewardArrived?.(
-          m.verified === true,
-          num(m.rewardType),
-          num(m.amount),
-          str(m.name),
-          num(m.errorCode),
-          error,
-          num(m.proposal, 1.0),
-        );
-      else if (m.event === 'onReady') c.onReady?.();
-      else if (m.event === 'onUnReady') c.onUnReady?.();
-      else if (m.event === 'onCache') c.onCache?.();
-      return;
-    }
-    case 'fullScreenVideo': {
-      const c = callbacks.fullScreenVideo;
-      if (!c) return;
-      if (m.event === 'onShow') c.onShow?.();
-      else if (m.event === 'onClick') c.onClick?.();
-      else if (m.event === 'onSkip') c.onSkip?.();
-      else if (m.event === 'onClose') c.onClose?.();
-      else if (m.event === 'onFail') c.onFail?.(error);
-      else if (m.event === 'onFinish') c.onFinish?.();
-      return;
-    }
-    case 'classicInterstitial': {
-      const c = callbacks.classicInterstitial;
-      if (!c) return;
-      if (m.event === 'onShow') c.onShow?.();
-      else if (m.event === 'onClick') c.onClick?.();
-      else if (m.event === 'onDislike') c.onDislike?.(error);
-      else if (m.event === 'onClose') c.onClose?.();
-      else if (m.event === 'onFail') c.onFail?.(error);
-      return;
-    }
-  }
+  if (!Object.hasOwn(KIND_EVENTS, m.kind)) return;
+  const events: readonly string[] = KIND_EVENTS[m.kind];
+  const c = callbacks[m.kind] as Record<string, ((...args: unknown[]) => void) | undefined> | undefined;
+  if (!c || !events.includes(m.event)) return;
+  const callback = c[m.event];
+  callback?.apply(c, EVENT_ARGS[m.event]!(m, str(m.error ?? m.message)));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
 import type { FullScreenAdSession, FullScreenAdState, FullScreenPresenter } from './fullScreenSession';
@@ -41,21 +41,41 @@ function Progress({ s, total }: { s: FullScreenAdState; total: number }) {
   );
 }
 
-function Interstitial({ session }: { session: FullScreenAdSession }) {
+interface BodyProps {
+  session: FullScreenAdSession;
+  s: FullScreenAdState;
+}
+
+/** The advertised app: its icon, its name and one line about it. */
+function AppLine({ iconSize, line }: { iconSize: number; line: string }) {
+  return (
+    <>
+      <AppIcon size={iconSize} />
+      <div className="uad-inter-text">
+        <div className="uad-title">{HOUSE_AD.appName}</div>
+        <div className="uad-sub" lang={HOUSE_AD.lang}>
+          {line}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function Cta({ session, className }: { session: FullScreenAdSession; className: string }) {
   const tx = useAdTexts();
-  const s = useSession(session);
+  return (
+    <button type="button" className={className} data-testid="ad-cta" onClick={() => session.click()}>
+      {tx.cta}
+    </button>
+  );
+}
+
+function InterstitialBody({ session, s }: BodyProps) {
+  const tx = useAdTexts();
   const total = SIM_TIMING.interstitialSeconds;
   const untilClosable = Math.max(0, SIM_TIMING.interstitialClosableAfter - (total - s.secondsLeft));
   return (
-    <div
-      className="uad-fs uad-scrim"
-      data-testid="ad-interstitial"
-      data-slot={s.slotId}
-      role="dialog"
-      aria-modal="true"
-      tabIndex={-1}
-      aria-label={tx.label}
-    >
+    <>
       <div className="uad-inter-card">
         <div className="uad-inter-media" onClick={() => session.click()}>
           <HouseArt tone={toneFor(s.slotId)} moving={s.phase === 'playing'} />
@@ -66,22 +86,9 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
           <Progress s={s} total={total} />
         </div>
         <div className="uad-inter-body">
-          <AppIcon size={48} />
-          <div className="uad-inter-text">
-            <div className="uad-title">{HOUSE_AD.appName}</div>
-            <div className="uad-sub" lang={HOUSE_AD.lang}>
-              {HOUSE_AD.headline}
-            </div>
-          </div>
+          <AppLine iconSize={48} line={HOUSE_AD.headline} />
         </div>
-        <button
-          type="button"
-          className="uad-cta uad-cta-wide"
-          data-testid="ad-cta"
-          onClick={() => session.click()}
-        >
-          {tx.cta}
-        </button>
+        <Cta session={session} className="uad-cta uad-cta-wide" />
       </div>
       <button
         type="button"
@@ -94,26 +101,55 @@ function Interstitial({ session }: { session: FullScreenAdSession }) {
         <span aria-hidden="true">{s.closable ? '×' : untilClosable}</span>
         <span className="uad-sr-only">{tx.close}</span>
       </button>
+    </>
+  );
+}
+
+/** Asks before a rewarded video is left early: leaving gives the reward up. */
+function ConfirmClose({ session, s }: BodyProps) {
+  const tx = useAdTexts();
+  return (
+    <div className="uad-confirm-scrim">
+      <div className="uad-confirm" role="alertdialog" aria-label={tx.confirmTitle}>
+        <div className="uad-confirm-title">{tx.confirmTitle}</div>
+        <div className="uad-confirm-body">{tx.confirmBody(s.secondsLeft)}</div>
+        <div className="uad-confirm-actions">
+          {[
+            {
+              testId: 'ad-give-up',
+              className: 'uad-btn-text',
+              label: tx.giveUp,
+              run: () => session.giveUp(),
+            },
+            {
+              testId: 'ad-keep-watching',
+              className: 'uad-cta',
+              label: tx.keepWatching,
+              run: () => session.keepWatching(),
+            },
+          ].map((b) => (
+            <button
+              key={b.testId}
+              type="button"
+              className={b.className}
+              data-testid={b.testId}
+              onClick={b.run}
+            >
+              {b.label}
+            </button>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }
 
-function Rewarded({ session }: { session: FullScreenAdSession }) {
+function RewardedBody({ session, s }: BodyProps) {
   const tx = useAdTexts();
-  const s = useSession(session);
-  const total = SIM_TIMING.rewardedSeconds;
   const pill =
     s.phase === 'playing' ? tx.rewardIn(s.secondsLeft) : s.verified ? tx.rewardGranted : tx.rewardRefused;
   return (
-    <div
-      className="uad-fs uad-rewarded"
-      data-testid="ad-rewarded"
-      data-slot={s.slotId}
-      role="dialog"
-      aria-modal="true"
-      tabIndex={-1}
-      aria-label={tx.label}
-    >
+    <>
       <div className="uad-video" onClick={() => session.click()}>
         <HouseArt tone={toneFor(s.slotId)} moving={s.phase === 'playing'} />
       </div>
@@ -137,59 +173,45 @@ function Rewarded({ session }: { session: FullScreenAdSession }) {
         </div>
       )}
       <div className="uad-bottom-card">
-        <AppIcon size={52} />
-        <div className="uad-inter-text">
-          <div className="uad-title">{HOUSE_AD.appName}</div>
-          <div className="uad-sub" lang={HOUSE_AD.lang}>
-            {HOUSE_AD.body}
-          </div>
-        </div>
-        <button type="button" className="uad-cta" data-testid="ad-cta" onClick={() => session.click()}>
-          {tx.cta}
-        </button>
+        <AppLine iconSize={52} line={HOUSE_AD.body} />
+        <Cta session={session} className="uad-cta" />
       </div>
       <AdLabel className="uad-label-bl" />
-      <Progress s={s} total={total} />
-      {s.confirmingClose && (
-        <div className="uad-confirm-scrim">
-          <div className="uad-confirm" role="alertdialog" aria-label={tx.confirmTitle}>
-            <div className="uad-confirm-title">{tx.confirmTitle}</div>
-            <div className="uad-confirm-body">{tx.confirmBody(s.secondsLeft)}</div>
-            <div className="uad-confirm-actions">
-              <button
-                type="button"
-                className="uad-btn-text"
-                data-testid="ad-give-up"
-                onClick={() => session.giveUp()}
-              >
-                {tx.giveUp}
-              </button>
-              <button
-                type="button"
-                className="uad-cta"
-                data-testid="ad-keep-watching"
-                onClick={() => session.keepWatching()}
-              >
-                {tx.keepWatching}
-              </button>
-            </div>
-          </div>
-        </div>
-      )}
-    </div>
+      <Progress s={s} total={SIM_TIMING.rewardedSeconds} />
+      {s.confirmingClose && <ConfirmClose session={session} s={s} />}
+    </>
   );
 }
 
+/** What differs between the kinds of full-screen ad: the layer's look and what it draws. */
+const FULL_SCREEN_KINDS: Readonly<
+  Record<FullScreenAdState['kind'], { testId: string; className: string; Body: (p: BodyProps) => ReactNode }>
+> = {
+  interstitial: { testId: 'ad-interstitial', className: 'uad-fs uad-scrim', Body: InterstitialBody },
+  rewarded: { testId: 'ad-rewarded', className: 'uad-fs uad-rewarded', Body: RewardedBody },
+};
+
 function FullScreenAd({ session }: { session: FullScreenAdSession }) {
+  const tx = useAdTexts();
+  const s = useSession(session);
   useBackButton(session);
   // The ad takes the focus as it opens, as a dialog does.
   useEffect(() => {
     layerEl?.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
   }, []);
-  return session.state().kind === 'rewarded' ? (
-    <Rewarded session={session} />
-  ) : (
-    <Interstitial session={session} />
+  const { testId, className, Body } = FULL_SCREEN_KINDS[s.kind];
+  return (
+    <div
+      className={className}
+      data-testid={testId}
+      data-slot={s.slotId}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      aria-label={tx.label}
+    >
+      <Body session={session} s={s} />
+    </div>
   );
 }
 

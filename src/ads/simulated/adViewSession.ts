@@ -1,6 +1,7 @@
 /** A hosted view (splash, banner, native, draw feed) of the simulated network. */
 import type { AdViewSize } from '../sdk/definitions';
-import { Observable, Ticker } from './observable';
+import { Observable } from '../../lib';
+import { Ticker } from './ticker';
 import type { AdOutcome } from './outcomes';
 import { SIM_ERRORS, SIM_TIMING, failureText } from './timing';
 import type { Clock } from '../../platform/clock';

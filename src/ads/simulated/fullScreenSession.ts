@@ -1,6 +1,7 @@
 /** A full-screen ad (interstitial or rewarded video) of the simulated network while it plays. */
+import { Observable } from '../../lib';
 import { RewardType, type AdEventMessage } from '../sdk/definitions';
-import { Observable, Ticker } from './observable';
+import { Ticker } from './ticker';
 import type { AdOutcome } from './outcomes';
 import { SIM_ERRORS, SIM_TIMING } from './timing';
 import type { Clock } from '../../platform/clock';

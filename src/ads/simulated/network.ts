@@ -17,6 +17,7 @@ import { FullScreenAdSession, type FullScreenPresenter } from './fullScreenSessi
 import { systemClock, type Clock } from '../../platform/clock';
 import { DEFAULT_PLAN, outcomeFor, type AdOutcome, type OutcomePlan } from './outcomes';
 import { SIM_ERRORS, SIM_SLOT_REWARD_AMOUNT, SIM_TIMING, SIM_VERSION, failureText } from './timing';
+import { Listeners } from '../../lib';
 
 export interface SimulatedAdNetworkOptions {
   plan?: OutcomePlan;
@@ -44,7 +45,9 @@ export class SimulatedAdNetwork {
   private readonly timers: Clock;
   private readonly random: () => number;
   private presenter: FullScreenPresenter | undefined;
-  private readonly listeners = new Set<(m: AdEventMessage) => void>();
+  private readonly listeners = new Listeners<[AdEventMessage]>((error) =>
+    console.error('ad event listener failed', error),
+  );
   private loadedInterstitial: LoadedInterstitial | undefined;
   private loadedRewarded: LoadedRewarded | undefined;
   private onScreen: FullScreenAdSession | undefined;
@@ -64,8 +67,7 @@ export class SimulatedAdNetwork {
 
   /** Every event of a full-screen ad, as the plug-in would send it. */
   onEvent(listener: (m: AdEventMessage) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   setPresenter(presenter: FullScreenPresenter | undefined): void {
@@ -133,13 +135,7 @@ export class SimulatedAdNetwork {
 
   private send(kind: AdEventKind, event: string, fields: Omit<AdEventMessage, 'kind' | 'event'> = {}): void {
     const m: AdEventMessage = { kind, event, ...fields };
-    for (const l of [...this.listeners]) {
-      try {
-        l(m);
-      } catch (error) {
-        console.error('ad event listener failed', error);
-      }
-    }
+    this.listeners.emit(m);
   }
 
   /** Answers after a load delay; a time-out answers late with a failure. */

@@ -177,14 +177,7 @@ export function SplashAdView(props: SplashAdViewProps) {
       width: area.w,
       height: area.h,
       timeoutMs: props.timeout,
-      onEvent: (e) => {
-        if (e.type === 'show') props.onShow?.();
-        else if (e.type === 'click') props.onClick?.();
-        else if (e.type === 'fail') props.onFail?.(e.message);
-        else if (e.type === 'finish') props.onFinish?.();
-        else if (e.type === 'skip') props.onSkip?.();
-        else if (e.type === 'timeout') props.onTimeOut?.();
-      },
+      onEvent: (e) => deliver('splash', props, e),
     },
     () => undefined,
   );
@@ -231,131 +224,48 @@ export function SplashAdView(props: SplashAdViewProps) {
   );
 }
 
-function bannerEvents(props: BannerAdViewProps | NativeAdViewProps) {
-  return (e: AdViewEvent) => {
-    if (e.type === 'show') props.onShow?.(e.size);
-    else if (e.type === 'click') props.onClick?.();
-    else if (e.type === 'fail') props.onFail?.(e.message);
-    else if (e.type === 'dislike') props.onDislike?.(e.message);
-  };
+type HostedKind = Exclude<AdViewKind, 'splash'>;
+type HostedProps = BannerAdViewProps | NativeAdViewProps | DrawFeedAdViewProps;
+
+/** The callback each event of the session reaches. */
+const EVENT_CALLBACK: Readonly<Record<AdViewEvent['type'], string>> = {
+  show: 'onShow',
+  click: 'onClick',
+  fail: 'onFail',
+  dislike: 'onDislike',
+  finish: 'onFinish',
+  skip: 'onSkip',
+  timeout: 'onTimeOut',
+  videoPlay: 'onVideoPlay',
+  videoPause: 'onVideoPause',
+  videoStop: 'onVideoStop',
+};
+
+/** The events each kind of view reports to its owner. */
+const VIEW_EVENTS: Readonly<Record<AdViewKind, readonly AdViewEvent['type'][]>> = {
+  splash: ['show', 'click', 'fail', 'finish', 'skip', 'timeout'],
+  banner: ['show', 'click', 'fail', 'dislike'],
+  native: ['show', 'click', 'fail', 'dislike'],
+  drawFeed: ['show', 'click', 'fail', 'videoPlay', 'videoPause', 'videoStop'],
+};
+
+/** Tells the view's owner of a session event, through the callback of that event if it passed one. */
+function deliver(kind: AdViewKind, props: SplashAdViewProps | HostedProps, e: AdViewEvent): void {
+  if (!VIEW_EVENTS[kind].includes(e.type)) return;
+  const callback = (props as unknown as Record<string, ((...args: unknown[]) => void) | undefined>)[
+    EVENT_CALLBACK[e.type]
+  ];
+  // A splash fills the screen, so its onShow reports no size.
+  const args = e.type === 'show' ? (kind === 'splash' ? [] : [e.size]) : 'message' in e ? [e.message] : [];
+  callback?.apply(props, args);
 }
 
-export function BannerAdView(props: BannerAdViewProps) {
-  const tx = useAdTexts();
-  const [ref, measure, room] = useRoom();
-  const [session, state] = useAdView(
-    {
-      kind: 'banner',
-      androidId: props.androidId,
-      iosId: props.iosId,
-      width: props.width,
-      height: props.height,
-      onEvent: bannerEvents(props),
-    },
-    measure,
-  );
-  return (
-    <Box
-      kind="banner"
-      androidId={props.androidId}
-      width={props.width}
-      height={props.height}
-      state={state}
-      room={room}
-      boxRef={ref}
-    >
-      {session && (
-        <div className="uad-banner" onClick={() => session.click()}>
-          <div className="uad-banner-art">
-            <HouseArt tone={toneFor(props.androidId)} />
-          </div>
-          <div className="uad-banner-text">
-            <div className="uad-title" lang={HOUSE_AD.lang}>
-              {HOUSE_AD.headline}
-            </div>
-            <div className="uad-sub">{HOUSE_AD.appName}</div>
-          </div>
-          <span className="uad-cta uad-cta-small">{tx.cta}</span>
-          <AdLabel className="uad-label-bl" />
-          <Dislike session={session} />
-        </div>
-      )}
-    </Box>
-  );
-}
-
-export function NativeAdView(props: NativeAdViewProps) {
-  const tx = useAdTexts();
-  const [ref, measure, room] = useRoom();
-  const [session, state] = useAdView(
-    {
-      kind: 'native',
-      androidId: props.androidId,
-      iosId: props.iosId,
-      width: props.width,
-      height: props.height,
-      onEvent: bannerEvents(props),
-    },
-    measure,
-  );
-  return (
-    <Box
-      kind="native"
-      androidId={props.androidId}
-      width={props.width}
-      height={props.height}
-      state={state}
-      room={room}
-      boxRef={ref}
-    >
-      {session && (
-        <div className="uad-native" onClick={() => session.click()}>
-          <div className="uad-native-head">
-            <AppIcon size={32} />
-            <div className="uad-native-name">{HOUSE_AD.appName}</div>
-            <Dislike session={session} />
-          </div>
-          <div className="uad-native-title" lang={HOUSE_AD.lang}>
-            {HOUSE_AD.headline}
-          </div>
-          <div className="uad-native-media">
-            <HouseArt tone={toneFor(props.androidId)} />
-          </div>
-          <div className="uad-native-foot">
-            <AdLabel />
-            <span className="uad-sub" lang={HOUSE_AD.lang}>
-              {HOUSE_AD.body}
-            </span>
-            <span className="uad-cta uad-cta-small">{tx.cta}</span>
-          </div>
-        </div>
-      )}
-    </Box>
-  );
-}
-
-export function DrawFeedAdView(props: DrawFeedAdViewProps) {
-  const tx = useAdTexts();
-  const [ref, measure, room] = useRoom();
-  const [session, state] = useAdView(
-    {
-      kind: 'drawFeed',
-      androidId: props.androidId,
-      iosId: props.iosId,
-      width: props.width,
-      height: props.height,
-      onEvent: (e) => {
-        if (e.type === 'show') props.onShow?.(e.size);
-        else if (e.type === 'click') props.onClick?.();
-        else if (e.type === 'fail') props.onFail?.(e.message);
-        else if (e.type === 'videoPlay') props.onVideoPlay?.();
-        else if (e.type === 'videoPause') props.onVideoPause?.();
-        else if (e.type === 'videoStop') props.onVideoStop?.();
-      },
-    },
-    measure,
-  );
-  // The video plays only while at least half of the view is on screen.
+/** A draw-feed video plays only while at least half of the view is on screen. */
+function usePlayWhileSeen(
+  session: AdViewSession | undefined,
+  ref: RefObject<HTMLDivElement | null>,
+  phase: AdViewState['phase'],
+): void {
   useEffect(() => {
     const el = ref.current;
     if (!session || !el) return;
@@ -371,11 +281,123 @@ export function DrawFeedAdView(props: DrawFeedAdViewProps) {
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [session, ref, state.phase]);
+  }, [session, ref, phase]);
+}
+
+interface BodyProps {
+  session: AdViewSession;
+  state: AdViewState;
+  /** The Android slot identifier, which picks the art's tone. */
+  slot: string;
+}
+
+function BannerBody({ session, slot }: BodyProps) {
+  const tx = useAdTexts();
+  return (
+    <div className="uad-banner" onClick={() => session.click()}>
+      <div className="uad-banner-art">
+        <HouseArt tone={toneFor(slot)} />
+      </div>
+      <div className="uad-banner-text">
+        <div className="uad-title" lang={HOUSE_AD.lang}>
+          {HOUSE_AD.headline}
+        </div>
+        <div className="uad-sub">{HOUSE_AD.appName}</div>
+      </div>
+      <span className="uad-cta uad-cta-small">{tx.cta}</span>
+      <AdLabel className="uad-label-bl" />
+      <Dislike session={session} />
+    </div>
+  );
+}
+
+function NativeBody({ session, slot }: BodyProps) {
+  const tx = useAdTexts();
+  return (
+    <div className="uad-native" onClick={() => session.click()}>
+      <div className="uad-native-head">
+        <AppIcon size={32} />
+        <div className="uad-native-name">{HOUSE_AD.appName}</div>
+        <Dislike session={session} />
+      </div>
+      <div className="uad-native-title" lang={HOUSE_AD.lang}>
+        {HOUSE_AD.headline}
+      </div>
+      <div className="uad-native-media">
+        <HouseArt tone={toneFor(slot)} />
+      </div>
+      <div className="uad-native-foot">
+        <AdLabel />
+        <span className="uad-sub" lang={HOUSE_AD.lang}>
+          {HOUSE_AD.body}
+        </span>
+        <span className="uad-cta uad-cta-small">{tx.cta}</span>
+      </div>
+    </div>
+  );
+}
+
+function DrawFeedBody({ session, state, slot }: BodyProps) {
+  const tx = useAdTexts();
   const total = state.phase === 'shown' ? SIM_TIMING.drawFeedSeconds : 0;
   return (
+    <div className="uad-draw" data-playing={state.playing}>
+      <div className="uad-draw-video" onClick={() => session.togglePlay()}>
+        <HouseArt tone={toneFor(slot)} moving={state.playing} />
+        {!state.playing && (
+          <div className="uad-draw-play" aria-hidden="true">
+            {state.ended ? tx.replay : '▶'}
+          </div>
+        )}
+      </div>
+      <div className="uad-draw-info">
+        <div className="uad-draw-name">@{HOUSE_AD.appName}</div>
+        <div className="uad-draw-title" lang={HOUSE_AD.lang}>
+          {HOUSE_AD.headline}
+        </div>
+        <button type="button" className="uad-cta uad-cta-wide" onClick={() => session.click()}>
+          {tx.drawCta}
+        </button>
+      </div>
+      <AdLabel className="uad-label-tl" />
+      {total > 0 && (
+        <div className="uad-progress">
+          <div
+            className="uad-progress-bar"
+            style={{ width: `${((total - state.secondsLeft) / total) * 100}%` }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** What each kind of hosted view draws once its ad shows. */
+const BODIES: Readonly<Record<HostedKind, (p: BodyProps) => ReactNode>> = {
+  banner: BannerBody,
+  native: NativeBody,
+  drawFeed: DrawFeedBody,
+};
+
+/** A banner, native or draw-feed view: a session for its lifetime, drawn in its box. */
+function HostedAdView({ kind, props }: { kind: HostedKind; props: HostedProps }) {
+  const [ref, measure, room] = useRoom();
+  const [session, state] = useAdView(
+    {
+      kind,
+      androidId: props.androidId,
+      iosId: props.iosId,
+      width: props.width,
+      height: props.height,
+      onEvent: (e) => deliver(kind, props, e),
+    },
+    measure,
+  );
+  usePlayWhileSeen(kind === 'drawFeed' ? session : undefined, ref, state.phase);
+  const Body = BODIES[kind];
+  return (
     <Box
-      kind="drawFeed"
+      kind={kind}
       androidId={props.androidId}
       width={props.width}
       height={props.height}
@@ -383,36 +405,19 @@ export function DrawFeedAdView(props: DrawFeedAdViewProps) {
       room={room}
       boxRef={ref}
     >
-      {session && (
-        <div className="uad-draw" data-playing={state.playing}>
-          <div className="uad-draw-video" onClick={() => session.togglePlay()}>
-            <HouseArt tone={toneFor(props.androidId)} moving={state.playing} />
-            {!state.playing && (
-              <div className="uad-draw-play" aria-hidden="true">
-                {state.ended ? tx.replay : '▶'}
-              </div>
-            )}
-          </div>
-          <div className="uad-draw-info">
-            <div className="uad-draw-name">@{HOUSE_AD.appName}</div>
-            <div className="uad-draw-title" lang={HOUSE_AD.lang}>
-              {HOUSE_AD.headline}
-            </div>
-            <button type="button" className="uad-cta uad-cta-wide" onClick={() => session.click()}>
-              {tx.drawCta}
-            </button>
-          </div>
-          <AdLabel className="uad-label-tl" />
-          {total > 0 && (
-            <div className="uad-progress">
-              <div
-                className="uad-progress-bar"
-                style={{ width: `${((total - state.secondsLeft) / total) * 100}%` }}
-              />
-            </div>
-          )}
-        </div>
-      )}
+      {session && <Body session={session} state={state} slot={props.androidId} />}
     </Box>
   );
+}
+
+export function BannerAdView(props: BannerAdViewProps) {
+  return <HostedAdView kind="banner" props={props} />;
+}
+
+export function NativeAdView(props: NativeAdViewProps) {
+  return <HostedAdView kind="native" props={props} />;
+}
+
+export function DrawFeedAdView(props: DrawFeedAdViewProps) {
+  return <HostedAdView kind="drawFeed" props={props} />;
 }

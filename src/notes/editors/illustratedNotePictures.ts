@@ -1,3 +1,4 @@
+import { errorMessage } from '../../lib';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Logger } from '../../log';
 import { useRoute } from '../../navigation';
@@ -27,10 +28,6 @@ export interface PictureList {
   settled(): Promise<readonly string[]>;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The picture list of an illustrated-note screen. Picks may overlap (a large copy still running when
  * the next pick comes back): each joins the list in the order it was picked. A cancelled pick
@@ -51,7 +48,7 @@ export function usePictureList(tag: string, picker: CameraPort = camera): Pictur
         (update) => {
           if (route.mounted) set(update(current.current));
         },
-        (error) => Logger.e(tag, `Picture not added: ${message(error)}`),
+        (error) => Logger.e(tag, `Picture not added: ${errorMessage(error)}`),
       ),
   );
 
@@ -61,7 +58,7 @@ export function usePictureList(tag: string, picker: CameraPort = camera): Pictur
       try {
         picked = fromCamera ? await picker.takePhoto() : await picker.chooseFromGallery();
       } catch (error) {
-        Logger.e(tag, `Picking a picture failed: ${message(error)}`);
+        Logger.e(tag, `Picking a picture failed: ${errorMessage(error)}`);
         return;
       }
       if (!picked || !route.mounted) return;

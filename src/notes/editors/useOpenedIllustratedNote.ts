@@ -1,3 +1,4 @@
+import { errorMessage } from '../../lib';
 import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../log';
 import { ImageUtils, isNet } from '../../pictures';
@@ -27,7 +28,7 @@ export function useOpenedIllustratedNote(note: Note, tag: string) {
     const sources = openingSources(note);
     const checked = ImageUtils.existenceOf(sources).catch((error: unknown) => {
       // Unable to look: keep every local picture rather than let a save drop them.
-      Logger.e(tag, `Picture check failed: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.e(tag, `Picture check failed: ${errorMessage(error)}`);
       return (path: string) => path !== '' && !isNet(path);
     });
     later(

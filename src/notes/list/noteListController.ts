@@ -4,6 +4,7 @@
  * are refused, and following what other lists store. A tab adds only what it shows of the list (its
  * paging, its filter) by filling in the hooks below. Runs in node tests against in-memory prefs.
  */
+import { errorMessage } from '../../lib';
 import { Listeners } from '../../lib';
 import { Logger } from '../../log';
 import type { Clock } from '../../platform/clock';
@@ -33,10 +34,6 @@ export interface NoteListDeps {
   clock?: Clock;
   /** Where the picture copies of notes that could not be stored are deleted; the app's files by default. */
   files?: FilesPort;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export abstract class NoteListController<D extends NoteListDeps = NoteListDeps> {
@@ -83,7 +80,7 @@ export abstract class NoteListController<D extends NoteListDeps = NoteListDeps> 
       await this.store.loadNotes();
     } catch (error) {
       // A store that cannot be read leaves the list as it was (empty on opening); nothing is written.
-      Logger.e(this.tag, `❌ notes could not be read: ${errorText(error)}`);
+      Logger.e(this.tag, `❌ notes could not be read: ${errorMessage(error)}`);
     }
     this.listChanged();
     // A tab that closed meanwhile leaves the notice to the next list that opens.
@@ -124,7 +121,7 @@ export abstract class NoteListController<D extends NoteListDeps = NoteListDeps> 
       await write();
       return true;
     } catch (error) {
-      Logger.e(this.tag, `❌ notes could not be saved: ${errorText(error)}`);
+      Logger.e(this.tag, `❌ notes could not be saved: ${errorMessage(error)}`);
       if (this.deps.isOpen()) this.deps.saveFailed();
       return false;
     } finally {

@@ -7,6 +7,7 @@ import { Logger } from '../../log';
 import type { FilesPort } from '../../platform/files';
 import { categoryFromDisplayName, type Note } from './Note';
 import { NoteStore } from './noteStore';
+import { errorMessage } from '../../lib';
 
 /** The inspiration screen, whose note names its category in the shown language. */
 const INSPIRATION_ROUTE = '/luckyWheel';
@@ -56,10 +57,7 @@ export async function storeNoteFromAddress(
     await store.insertNote(note);
     return true;
   } catch (error) {
-    Logger.e(
-      'NoteStore',
-      `❌ note from ${route} could not be saved: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    Logger.e('NoteStore', `❌ note from ${route} could not be saved: ${errorMessage(error)}`);
     deps.saveFailed();
     // Nothing will store this note now: the pictures copied for it alone go with it. The picture code
     // loads only on this path, not with the app's first frame.

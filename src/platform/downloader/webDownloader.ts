@@ -1,6 +1,7 @@
 import type { FilesPort } from '../files';
 import type { DownloadCallback, DownloadTaskOptions, DownloaderPort } from './definitions';
 import type { FromWorker, ToWorker } from './workerProtocol';
+import { errorMessage } from '../../lib';
 
 /**
  * The web build's downloader: transfers run in a module Worker, which streams them with fetch and
@@ -71,7 +72,7 @@ export class WebDownloader implements DownloaderPort {
       reply = {
         type: 'stored',
         id: message.id,
-        error: error instanceof Error ? error.message : String(error),
+        error: errorMessage(error),
       };
     }
     worker.postMessage(reply);

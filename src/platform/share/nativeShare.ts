@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { bytesToBase64, errorMessage } from '../../lib';
 import type { SharePort } from './definitions';
 
 /** Where shared files wait for the receiving app; emptied before each new one. */
@@ -8,12 +9,7 @@ const SHARE_FOLDER = 'shared';
 const PIECE = 3 * 256 * 1024;
 
 async function toBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
-  }
-  return btoa(binary);
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 /**
@@ -46,7 +42,7 @@ export const nativeShare: SharePort = {
       await Share.share({ title, dialogTitle: title, files: [uri] });
     } catch (error) {
       // The plugin rejects with a message (no code) when the user closes the sheet.
-      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return 'cancelled';
+      if (/cancel/i.test(errorMessage(error))) return 'cancelled';
       throw error;
     }
     return 'shared';

@@ -1,5 +1,6 @@
 import type { WebViewCallbacks, WebViewController } from './definitions';
 import { FRAME_PAGE, appBase, pageAccess, type PageAccess } from './appPages';
+import { errorMessage } from '../../lib';
 
 /** A document the app loads into a fresh frame itself, with an origin: the page's own, or ours for app pages. */
 const WITH_ORIGIN = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -48,8 +49,6 @@ type FrameWithHandoff = HTMLIFrameElement & {
 
 /** Schemes that would put a document into the frame the app did not load; other schemes leave the app. */
 const IN_FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'file:', 'javascript:']);
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A web view over an iframe. The app keeps the frame's history itself, so that the frame never adds
@@ -237,7 +236,7 @@ export function createIframeWebView(
         html = await (await fetch(entry.url, { credentials: 'same-origin' })).text();
       } catch (error) {
         if (gen !== generation) return;
-        callbacks.onResourceError?.(`could not reach ${entry.url} (${describe(error)})`);
+        callbacks.onResourceError?.(`could not reach ${entry.url} (${errorMessage(error)})`);
         html = '';
       }
     }
@@ -276,7 +275,7 @@ export function createIframeWebView(
       () => undefined,
       (error: unknown) => {
         if (gen === generation)
-          callbacks.onResourceError?.(`could not reach ${entry.url} (${describe(error)})`);
+          callbacks.onResourceError?.(`could not reach ${entry.url} (${errorMessage(error)})`);
       },
     );
     onFrameLoad = () => {

@@ -1,7 +1,5 @@
 import type { Clock } from '../../platform/clock';
 
-export { Observable } from '../../lib';
-
 /** A one-second ticker that can be paused. */
 export class Ticker {
   private handle: unknown;
