@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { WebviewArg } from './routes';
+import type { WebviewArg } from './webviewArg';
 import { useL10n } from '../l10n';
 import { showSnackBar, useBackHandler, useNav, useRoute, type RouteProps } from '../navigation';
 import { statusBar, WHITE_DARK } from '../platform/statusBar';

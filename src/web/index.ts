@@ -1,2 +1,2 @@
 // The in-app web page on "/webview": what a caller may pass it.
-export type { WebviewArg, WebviewParams } from './routes';
+export type { WebviewArg, WebviewParams } from './webviewArg';
