@@ -5,6 +5,8 @@ export default defineConfig({
     environment: 'node',
     include: [
       'src/**/*.test.ts',
+      // Component tests: each names its DOM environment (`// @vitest-environment happy-dom`).
+      'src/**/*.test.tsx',
       'e2e/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
