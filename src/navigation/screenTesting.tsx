@@ -26,14 +26,15 @@ export function screenRoute<P extends RouteProps<never>>(
 }
 
 /**
- * Draws the navigator over `table`, opened on "/" (an empty page unless the table has one), and pushes `name`
- * above it. `result` resolves with what that route closes with; `exits` counts backs past the first page.
+ * Draws the navigator over `table`, opened on "/" (an empty page unless the table has one) with `name` pushed
+ * above it, unless `name` is "/" itself. `result` resolves with what `name` closes with; `exits` counts backs past
+ * the first page.
  */
 export function renderRoute(table: RouteTable, name: string, texts: AppLocalizations, arg?: unknown) {
   const exits = { count: 0 };
   const stack = new NavStack({ '/': screenRoute(() => null), ...table }, () => (exits.count += 1));
-  void stack.pushNamed('/');
-  const result = stack.pushNamed<unknown>(name, arg);
+  const first = stack.pushNamed<unknown>('/', name === '/' ? arg : undefined);
+  const result = name === '/' ? first : stack.pushNamed<unknown>(name, arg);
   const view = render(
     <L10nContext.Provider value={texts}>
       <NavigatorHost stack={stack} loadTexts={LOAD_TEXTS} />
