@@ -38,6 +38,16 @@ function probeAddress(url: string, unreachable: (description: string) => void): 
   );
 }
 
+/** The text of one of the app's own files; undefined when it cannot be read. */
+export async function fetchAsset(url: URL): Promise<string | undefined> {
+  try {
+    const response = await fetch(url, { credentials: 'same-origin' });
+    return response.ok ? await response.text() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface PageHooks {
   /** Gives an app page's window, before its first byte, what the app's pages get. */
   prepare(win: PageWindow, entry: Entry): void;

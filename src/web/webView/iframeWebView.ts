@@ -10,7 +10,7 @@ import {
   type PageWindow,
 } from './frameDocument';
 import { FrameHistory, type Entry } from './frameHistory';
-import { createPageShower } from './framePages';
+import { createPageShower, fetchAsset } from './framePages';
 import { followNavigation, type NavigationTarget } from './navigationPlan';
 
 /**
@@ -115,15 +115,8 @@ export function createIframeWebView(
       open(url, 'push');
     },
     async loadAsset(url, baseUrl) {
-      let html: string;
-      try {
-        const response = await fetch(url, { credentials: 'same-origin' });
-        if (!response.ok) return false;
-        html = await response.text();
-      } catch {
-        return false;
-      }
-      if (!alive) return false;
+      const html = await fetchAsset(url);
+      if (html === undefined || !alive) return false;
       const entry: Entry = { url: url.href, reported: baseUrl, access: 'app', doc: 0 };
       push(entry, 'push');
       pages.show(entry, html);
