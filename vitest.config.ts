@@ -6,6 +6,8 @@ export default defineConfig({
     include: [
       'src/**/*.test.ts',
       'testing/**/*.test.ts',
+      // Component tests: each names its DOM environment (`// @vitest-environment happy-dom`).
+      'src/**/*.test.tsx',
       'e2e/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',

@@ -162,9 +162,17 @@ export async function settled(page: Page): Promise<void> {
  * its timers fire only as `page.clock.runFor` moves it.
  */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  // A little ahead, so the jump never lands behind the clock, which goes on meanwhile.
-  await page.clock.pauseAt(now + 250);
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    // A little ahead, so the jump never lands behind the clock, which goes on meanwhile. On a busy machine the
+    // clock may pass that mark before the pause arrives: then it is asked again from where the clock is.
+    try {
+      await page.clock.pauseAt(now + 250);
+      return;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 /** A screenshot of the page once it has settled. */

@@ -21,6 +21,8 @@ describe('folder boundaries', () => {
     ['notes/model/Note.test.ts', 'l10n/lookup', undefined],
     ['notes/model/Note.ts', 'l10n/lookup', 'through its index'],
     ['notes/model/Note.test.ts', 'l10n/AppLocalizationsEn', 'through its index'],
+    ['web/WebBrowse.test.tsx', 'navigation/screenTesting', undefined],
+    ['web/WebBrowse.tsx', 'navigation/screenTesting', 'through its index'],
     ['platform/prefs/webPrefs.ts', 'lib', undefined],
     ['notes/book/bookNotes.ts', 'lib', undefined],
     ['lib/observable.ts', 'platform/clock', 'imports nothing of the app'],

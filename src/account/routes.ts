@@ -1,4 +1,4 @@
-import type { RoutesOf } from '../navigation';
+import { defineRoutes, route, type RouteMapOf } from '../navigation';
 
 /** What the login screen hands back: the trimmed name and address it stored. */
 export interface LoginResult {
@@ -6,23 +6,17 @@ export interface LoginResult {
   readonly email: string;
 }
 
-declare module '../navigation/types' {
-  interface RouteMap {
-    '/my': RouteSpec;
-    '/login': RouteSpec<undefined, LoginResult>;
-    /** True after a log out or a deactivation. */
-    '/settings': RouteSpec<undefined, true>;
-    '/complaint': RouteSpec;
-    '/about': RouteSpec;
-  }
-}
-
 export const loadMeTab = () => import('./MyPage');
 
-export const accountRoutes = {
+export const accountRoutes = defineRoutes({
   '/my': { load: loadMeTab },
-  '/login': { load: () => import('./LoginPage') },
-  '/settings': { load: () => import('./SettingsPage') },
+  '/login': route<undefined, LoginResult>({ load: () => import('./LoginPage') }),
+  /** True after a log out or a deactivation. */
+  '/settings': route<undefined, true>({ load: () => import('./SettingsPage') }),
   '/complaint': { load: () => import('./ComplaintPage') },
   '/about': { load: () => import('./AboutPage') },
-} satisfies RoutesOf<'/my' | '/login' | '/settings' | '/complaint' | '/about'>;
+});
+
+declare module '../navigation/types' {
+  interface RouteMap extends RouteMapOf<typeof accountRoutes> {}
+}

@@ -1,17 +1,12 @@
-import type { RoutesOf } from '../navigation';
+import { defineRoutes, type RouteMapOf } from '../navigation';
 
-declare module '../navigation/types' {
-  interface RouteMap {
-    '/showAd': RouteSpec;
-    '/bannerAd': RouteSpec;
-    '/nativeAd': RouteSpec;
-    '/drawFeedAd': RouteSpec;
-  }
-}
-
-export const adRoutes = {
+export const adRoutes = defineRoutes({
   '/showAd': { load: () => import('./ShowAdPage') },
   '/bannerAd': { load: () => import('./ViewShowcasePage').then((m) => ({ default: m.BannerPage })) },
   '/nativeAd': { load: () => import('./ViewShowcasePage').then((m) => ({ default: m.NativeAdPage })) },
   '/drawFeedAd': { load: () => import('./DrawFeedPage') },
-} satisfies RoutesOf<'/showAd' | '/bannerAd' | '/nativeAd' | '/drawFeedAd'>;
+});
+
+declare module '../navigation/types' {
+  interface RouteMap extends RouteMapOf<typeof adRoutes> {}
+}

@@ -1,16 +1,16 @@
 import { accountRoutes } from '../account/routes';
 import { adRoutes } from '../ads/routes';
 import { inspirationRoutes } from '../inspiration/routes';
-import type { RouteDefinition, RouteName, RoutesOf } from '../navigation';
+import {
+  defineRoutes,
+  type RouteDefinition,
+  type RouteMapOf,
+  type RouteName,
+  type RoutesOf,
+} from '../navigation';
 import { noteRoutes } from '../notes/routes';
 import { startupRoutes } from '../startup/routes';
 import { webRoutes } from '../web/routes';
-
-declare module '../navigation/types' {
-  interface RouteMap {
-    '/core': RouteSpec;
-  }
-}
 
 type Load = RouteDefinition['load'];
 
@@ -38,6 +38,12 @@ const shell = withIonic({
   load: () => import('./CorePage').then((page) => page.shellReady().then(() => page)),
 });
 
+const appRoutes = defineRoutes({ '/core': shell });
+
+declare module '../navigation/types' {
+  interface RouteMap extends RouteMapOf<typeof appRoutes> {}
+}
+
 /** Starts loading the shell and Ionic, so they are ready when start-up reaches them. */
 export function preloadShell(): void {
   void shell.load().catch(() => {
@@ -56,6 +62,6 @@ function ionicScreens<T extends Record<string, RouteDefinition>>(table: T): T {
  */
 export const routes: RoutesOf<RouteName> = {
   ...startupRoutes,
-  '/core': shell,
+  ...appRoutes,
   ...ionicScreens({ ...noteRoutes, ...accountRoutes, ...adRoutes, ...inspirationRoutes, ...webRoutes }),
 };

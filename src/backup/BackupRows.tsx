@@ -1,53 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import type { AppLocalizations } from '../l10n';
 import { useL10n } from '../l10n';
-import { Logger } from '../log';
-import { showSnackBar } from '../navigation';
 import { filePicker, share, type FilePickerPort, type SharePort } from '../platform/share';
 import { appBackupDeps } from './backupDeps';
-import { backupProblemOf } from './backupFormat';
-import { exportOutcome, fillText, restoreOutcome } from './backupMessages';
-import { exportBackup, isRestoreWriteError, restoreBackup, type BackupDeps } from './backupService';
+import { fillText } from './backupMessages';
+import type { BackupDeps } from './backupService';
+import { useBackupTasks, type Progress } from './useBackupTasks';
 import './BackupRows.css';
-
-const TAG = 'Backup';
-/** What the chooser offers; phones' choosers grey out files whose type they cannot tell without the extension. */
-const BACKUP_ACCEPT = '.json,application/json';
 
 export interface BackupRowsProps {
   /** The store, files, share sheet and chooser; the app's own unless a test brings others. */
   readonly deps?: BackupDeps;
   readonly share?: SharePort;
   readonly picker?: FilePickerPort;
-}
-
-function restoreFailureText(t: AppLocalizations, error: unknown): string {
-  switch (backupProblemOf(error)) {
-    case 'notBackup':
-      return t.backupNotBackup;
-    case 'damaged':
-      return t.backupDamaged;
-    case 'tooNew':
-      return t.backupTooNew;
-    case 'picturePath':
-      return t.backupPicturePath;
-    default:
-      return isRestoreWriteError(error) ? t.backupRestoreFailed : t.backupRestoreStopped;
-  }
-}
-
-type Task = 'export' | 'restore';
-
-/** An outcome with lines below it stays longer: there is more to read. */
-function showOutcome(text: string): void {
-  showSnackBar(text, text.includes('\n') ? { durationMs: 8000 } : {});
-}
-
-interface Progress {
-  readonly done: number;
-  readonly total: number;
 }
 
 function ProgressLine({ text, progress }: { text: string; progress: Progress | undefined }) {
@@ -85,64 +50,7 @@ export function BackupRows({
   picker = filePicker,
 }: BackupRowsProps) {
   const t = useL10n();
-  const [task, setTask] = useState<Task | undefined>();
-  const [progress, setProgress] = useState<Progress | undefined>();
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const start = (next: Task) => {
-    running.current = true;
-    setTask(next);
-    setProgress(undefined);
-  };
-  const finish = () => {
-    running.current = false;
-    if (!shown.current) return;
-    setTask(undefined);
-    setProgress(undefined);
-  };
-  const onProgress = (done: number, total: number) => {
-    if (shown.current) setProgress({ done, total });
-  };
-
-  const backUp = async () => {
-    if (running.current) return;
-    start('export');
-    try {
-      const result = await exportBackup(deps, { onProgress });
-      const outcome = await sharePort.shareFile(result.file, result.name, t.backupExport);
-      if (outcome === 'shared') showOutcome(exportOutcome(t, result));
-    } catch (error) {
-      Logger.e(TAG, `❌ backup failed: ${String(error)}`);
-      showSnackBar(t.backupFailed);
-    } finally {
-      finish();
-    }
-  };
-
-  const restore = async () => {
-    if (running.current) return;
-    // The chooser opens only straight from the tap, so nothing is awaited before it. Nothing is held
-    // while it is open: a chooser closed without a word (no cancel event) must not lock the rows.
-    const file = await picker.pickFile(BACKUP_ACCEPT);
-    if (!file || running.current) return;
-    start('restore');
-    try {
-      const result = await restoreBackup(file, deps, { onProgress });
-      showOutcome(restoreOutcome(t, result));
-    } catch (error) {
-      Logger.e(TAG, `❌ restore refused or failed: ${String(error)}`);
-      showSnackBar(restoreFailureText(t, error));
-    } finally {
-      finish();
-    }
-  };
+  const { task, progress, backUp, restore } = useBackupTasks(t, { deps, share: sharePort, picker });
 
   const progressText = (label: string, during: string) =>
     progress && progress.total > 0 ? fillText(during, { done: progress.done, total: progress.total }) : label;

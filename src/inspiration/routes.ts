@@ -1,13 +1,11 @@
-import type { RoutesOf } from '../navigation';
+import { defineRoutes, route, type RouteMapOf } from '../navigation';
 import type { Note } from '../notes';
 
-declare module '../navigation/types' {
-  interface RouteMap {
-    /** The collected sentence as a note, when the user chose to save it. */
-    '/luckyWheel': RouteSpec<undefined, Note>;
-  }
-}
+export const inspirationRoutes = defineRoutes({
+  /** The collected sentence as a note, when the user chose to save it. */
+  '/luckyWheel': route<undefined, Note>({ load: () => import('./LuckyWheelPage') }),
+});
 
-export const inspirationRoutes = {
-  '/luckyWheel': { load: () => import('./LuckyWheelPage') },
-} satisfies RoutesOf<'/luckyWheel'>;
+declare module '../navigation/types' {
+  interface RouteMap extends RouteMapOf<typeof inspirationRoutes> {}
+}

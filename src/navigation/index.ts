@@ -6,4 +6,5 @@ export { insertOverlay, type OverlayEntry, type OverlayOptions } from './overlay
 export { focusControl } from './focus';
 export { inertBeneath } from './inertBeneath';
 export { wireSystemBack } from './systemBack';
+export { defineRoutes, route } from './routeTable';
 export type * from './types';

@@ -49,9 +49,10 @@ export interface RouteSpec<A = undefined, R = undefined> {
 }
 
 /**
- * Every route of the app by name. Each feature declares its routes beside their definitions by augmenting this
- * interface (`declare module '../navigation/types' { interface RouteMap { '/x': RouteSpec<Arg, Result> } }`), so a
- * push names a route that exists, passes its argument and gets its result type.
+ * Every route of the app by name, with its argument and result. A feature fills it from its own route table, which
+ * names each route once: `interface RouteMap extends RouteMapOf<typeof featureRoutes> {}` in a
+ * `declare module '../navigation/types'` block beside the table. A push then names a route that exists, passes its
+ * argument and gets its result type.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' declarations
 export interface RouteMap {}
@@ -111,3 +112,26 @@ export type RouteTable = Readonly<Record<string, RouteDefinition>>;
 
 /** Definitions for a set of declared routes, each checking its declared argument type. */
 export type RoutesOf<K extends RouteName> = { readonly [P in K]: RouteDefinition<RouteArg<P>> };
+
+declare const routeSpec: unique symbol;
+
+/** A route table entry that also carries the argument callers pass and the result the route closes with. */
+export type Route<A = undefined, R = undefined> = RouteDefinition<A> & {
+  readonly [routeSpec]: RouteSpec<A, R>;
+};
+
+/**
+ * What a table entry declares: what `route<A, R>()` gave it; otherwise the type its argument check returns, or no
+ * argument at all; a plain entry has no result.
+ */
+export type SpecOf<D> = D extends { readonly [routeSpec]: infer S }
+  ? S
+  : D extends { readonly arg: (raw: unknown) => infer A }
+    ? RouteSpec<A>
+    : RouteSpec;
+
+/** The routes a table defines, as the route map declares them. */
+export type RouteMapOf<T> = { [K in keyof T & string]: SpecOf<T[K]> };
+
+/** A feature's table: route names start with a slash. */
+export type FeatureRoutes = { readonly [name: `/${string}`]: RouteDefinition<unknown> };

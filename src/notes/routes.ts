@@ -1,17 +1,5 @@
-import type { RoutesOf } from '../navigation';
+import { defineRoutes, route, type RouteMapOf } from '../navigation';
 import type { Note } from './model/Note';
-
-declare module '../navigation/types' {
-  interface RouteMap {
-    '/home': RouteSpec;
-    '/book': RouteSpec;
-    '/addNote': RouteSpec<undefined, Note>;
-    '/addNoteImage': RouteSpec<undefined, Note>;
-    '/editNote': RouteSpec<Note | undefined, Note>;
-    '/editNoteImage': RouteSpec<Note | undefined, Note>;
-    '/recentlyDeleted': RouteSpec;
-  }
-}
 
 /** The editors' argument: a note (a map of texts); absent opens the editor on an empty note. */
 export function noteArg(raw: unknown): Note {
@@ -28,14 +16,19 @@ export function noteArg(raw: unknown): Note {
 export const loadHomeTab = () => import('./home/HomePage');
 export const loadBookTab = () => import('./book/BookPage');
 
-export const noteRoutes = {
+export const noteRoutes = defineRoutes({
   '/home': { load: loadHomeTab },
   '/book': { load: loadBookTab },
-  '/addNote': { load: () => import('./editors/AddNotePageCool') },
-  '/addNoteImage': { load: () => import('./editors/AddImageNotePage') },
-  '/editNote': { load: () => import('./editors/EditNotePage'), arg: noteArg },
-  '/editNoteImage': { load: () => import('./editors/EditNoteImagePage'), arg: noteArg },
+  '/addNote': route<undefined, Note>({ load: () => import('./editors/AddNotePageCool') }),
+  '/addNoteImage': route<undefined, Note>({ load: () => import('./editors/AddImageNotePage') }),
+  '/editNote': route<Note | undefined, Note>({ load: () => import('./editors/EditNotePage'), arg: noteArg }),
+  '/editNoteImage': route<Note | undefined, Note>({
+    load: () => import('./editors/EditNoteImagePage'),
+    arg: noteArg,
+  }),
   '/recentlyDeleted': { load: () => import('./trash/RecentlyDeletedPage') },
-} satisfies RoutesOf<
-  '/home' | '/book' | '/addNote' | '/addNoteImage' | '/editNote' | '/editNoteImage' | '/recentlyDeleted'
->;
+});
+
+declare module '../navigation/types' {
+  interface RouteMap extends RouteMapOf<typeof noteRoutes> {}
+}

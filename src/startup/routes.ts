@@ -1,13 +1,11 @@
-import type { RoutesOf } from '../navigation';
+import { defineRoutes, type RouteMapOf } from '../navigation';
 import SplashPage from './SplashPage';
 
-declare module '../navigation/types' {
-  interface RouteMap {
-    '/': RouteSpec;
-  }
-}
-
-export const startupRoutes = {
+export const startupRoutes = defineRoutes({
   // What the first frame shows, so the one screen in the main bundle.
   '/': { load: () => Promise.resolve({ default: SplashPage }), screen: SplashPage },
-} satisfies RoutesOf<'/'>;
+});
+
+declare module '../navigation/types' {
+  interface RouteMap extends RouteMapOf<typeof startupRoutes> {}
+}
