@@ -5,6 +5,7 @@ export default defineConfig({
     environment: 'node',
     include: [
       'src/**/*.test.ts',
+      'testing/**/*.test.ts',
       'e2e/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',

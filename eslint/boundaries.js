@@ -26,12 +26,25 @@ function stripExt(p) {
   return p.replace(/\.(tsx?|jsx?|mjs)$/, '');
 }
 
+const isTest = (source) => /\.test\.tsx?$/.test(source);
+
 /** Why `target` may not be imported from `source` (both relative to src/), or undefined when it may. */
 export function boundaryViolation(source, target) {
   if (/\.css$/.test(target)) return undefined;
+  // Test helpers live beside src/, in testing/, where nothing bundled reaches them.
+  if (target.startsWith('../')) {
+    return target.startsWith('../testing/') && !isTest(source) ? 'only tests import testing/' : undefined;
+  }
   const from = place(source);
   const to = place(stripExt(target));
   if (from.top === to.top) return undefined;
+  // The note lists have one writer, the note store: the general prefs port refuses them by type,
+  // and their writer is this one file.
+  if (to.top === 'platform' && to.rest.join('/') === 'prefs/noteLists') {
+    return from.top === 'notes' && from.rest[0] === 'model'
+      ? undefined
+      : 'only notes/model writes the note lists (platform/prefs/noteLists)';
+  }
   if (from.top === 'main') return undefined;
   if (from.top === 'lib') return 'lib/ is generic and imports nothing of the app';
   if (to.top === 'app') return 'only the entry point imports app/';
@@ -43,7 +56,7 @@ export function boundaryViolation(source, target) {
   if (inner.length === 0) return undefined;
   // The app loads one locale's texts at a time; tests take every catalogue at once from l10n/lookup, which nothing
   // bundled imports.
-  if (/\.test\.tsx?$/.test(source) && to.top === 'l10n' && inner.join('/') === 'lookup') return undefined;
+  if (isTest(source) && to.top === 'l10n' && inner.join('/') === 'lookup') return undefined;
   // Each device facility is a port of its own: platform/prefs, platform/files, ...
   if (to.top === 'platform' && inner.length === 1) return undefined;
   if (from.top === 'app' && FEATURES.includes(to.top) && inner.length === 1 && inner[0] === 'routes')
@@ -64,7 +77,6 @@ const rule = {
       const specifier = node.value;
       if (!specifier.startsWith('.')) return;
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(source), specifier));
-      if (target.startsWith('..')) return;
       const why = boundaryViolation(source, target);
       if (why) context.report({ node, messageId: 'boundary', data: { why } });
     };

@@ -24,6 +24,16 @@ describe('folder boundaries', () => {
     ['platform/prefs/webPrefs.ts', 'lib', undefined],
     ['notes/book/bookNotes.ts', 'lib', undefined],
     ['lib/observable.ts', 'platform/clock', 'imports nothing of the app'],
+    ['notes/model/noteStore.ts', 'platform/prefs/noteLists', undefined],
+    ['notes/model/noteStore.test.ts', 'platform/prefs/noteLists', undefined],
+    ['platform/prefs/prefs.test.ts', 'platform/prefs/noteLists', undefined],
+    ['notes/home/homeNotes.ts', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['backup/backupService.ts', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['backup/backupService.test.ts', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['main.tsx', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['notes/model/noteFuzz.test.ts', '../testing/prefsTesting', undefined],
+    ['notes/model/noteStore.ts', '../testing/prefsTesting', 'only tests import testing/'],
+    ['main.tsx', '../testing/prefsTesting', 'only tests import testing/'],
   ])('%s importing %s: %s', (source, target, why) => {
     const found = boundaryViolation(source, target);
     if (why === undefined) expect(found).toBeUndefined();
@@ -45,4 +55,22 @@ describe('folder boundaries', () => {
     expect(cycle!.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
     expect(breach!.messages.map((m) => m.ruleId)).toContain('local/boundaries');
   }, 30_000);
+
+  // Anyone holding the store could write the note lists if the writer were one import away.
+  it.each([
+    ['src/backup/backupService.ts', "import { noteListWriter } from '../platform/prefs/noteLists';", 1],
+    ['src/notes/home/homeNotes.ts', "import { noteListWriter } from '../../platform/prefs/noteLists';", 1],
+    ['src/notes/model/noteStore.ts', "import { noteListWriter } from '../../platform/prefs/noteLists';", 0],
+    ['src/account/MyPage.tsx', "import { BACKEND_KINDS } from '../../testing/prefsTesting';", 1],
+    ['src/account/accountStore.test.ts', "import { BACKEND_KINDS } from '../../testing/prefsTesting';", 0],
+  ])(
+    'lint on %s: %s',
+    async (filePath, line, breaches) => {
+      const eslint = new ESLint({ cwd: process.cwd() });
+      const name = /\{ (\w+) \}/.exec(line)![1];
+      const [result] = await eslint.lintText(`${line}\nexport const x = ${name};\n`, { filePath });
+      expect(result!.messages.filter((m) => m.ruleId === 'local/boundaries')).toHaveLength(breaches);
+    },
+    30_000,
+  );
 });
