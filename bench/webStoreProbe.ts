@@ -11,7 +11,7 @@ import {
   upgradePrefsDb,
   WebPrefsBackend,
   type StoreLock,
-} from '../src/platform/prefs/indexedDbPrefs';
+} from '../src/platform/prefs/webPrefs';
 
 /**
  * The longest the main thread went without taking a new task while `work` ran: a message loop

@@ -14,7 +14,7 @@ import {
   upgradePrefsDb,
   WebPrefsBackend,
   type WebPrefsOptions,
-} from '../src/platform/prefs/indexedDbPrefs';
+} from '../src/platform/prefs/webPrefs';
 
 /** A backend a test can look under and break. */
 export interface TestBackend extends PrefsBackend {

@@ -69,7 +69,7 @@ export type PrefText<K extends PrefKey> = string & { readonly [storedUnder]: K }
 
 /**
  * Raw persistence under the store: one JSON text per key. Capacitor Preferences on the phone; on
- * the web one IndexedDB record per key (`indexedDbPrefs.ts`), which takes in what earlier builds left in
+ * the web one IndexedDB record per key (`webPrefs.ts`), which takes in what earlier builds left in
  * localStorage ("CapacitorStorage." + key). Writes reject when storage refuses them (quota, abort).
  */
 export interface PrefsBackend {

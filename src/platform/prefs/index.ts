@@ -6,13 +6,13 @@ import { createWebPrefsBackend } from './webPrefs';
 
 export * from './definitions';
 export { PrefStore, MemoryPrefsBackend } from './prefs';
-export { PREFS_LOCK } from './indexedDbPrefs';
+export { PREFS_LOCK } from './webPrefs';
 
 /** The Preferences plugin on the phone; IndexedDB on the web (where a browser has it). */
 let backend: PrefsBackend =
   Capacitor.isNativePlatform() || typeof indexedDB === 'undefined'
     ? preferencesBackend
-    : createWebPrefsBackend();
+    : createWebPrefsBackend(preferencesBackend);
 let store: Promise<PrefStore> | undefined;
 
 /** The preference store, loaded on the first call and served from memory afterwards. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { IndexedDbTestBackend, rawPrefs } from '../../../testing/prefsTesting';
 import { noteListWriter } from './noteLists';
 import { PrefStore } from './prefs';
-import { foldLegacy, LEGACY_PREFIX } from './indexedDbPrefs';
+import { foldLegacy, LEGACY_PREFIX } from './webPrefs';
 
 /** localStorage as the browser has it: texts by name, in insertion order. */
 class MapStorage implements Storage {
