@@ -18,7 +18,7 @@ const ionicTreeShake = {
 };
 
 // The installable, offline web app: a manifest and a Workbox worker that precaches the whole build.
-// The app registers the worker itself (src/platform/serviceWorker.ts): the page's CSP allows no
+// The app registers the worker itself (src/platform/serviceWorker/webServiceWorker.ts): the page's CSP allows no
 // inline script, and the native build must not register it at all.
 const pwa = VitePWA({
   injectRegister: false,

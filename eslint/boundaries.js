@@ -26,17 +26,26 @@ function stripExt(p) {
   return p.replace(/\.(tsx?|jsx?|mjs)$/, '');
 }
 
+const isTest = (source) => /\.test\.tsx?$/.test(source);
+
 /** Why `target` may not be imported from `source` (both relative to src/), or undefined when it may. */
 export function boundaryViolation(source, target) {
   // testing/ sits beside src/ and holds helpers for tests; nothing the app bundles may reach it.
   if (/^\.\.\/testing(\/|$)/.test(target)) {
-    return /\.test\.tsx?$/.test(source) ? undefined : 'testing/ holds test helpers, which only tests import';
+    return isTest(source) ? undefined : 'testing/ holds test helpers: only tests import testing/';
   }
   if (target.startsWith('..')) return undefined;
   if (/\.css$/.test(target)) return undefined;
   const from = place(source);
   const to = place(stripExt(target));
   if (from.top === to.top) return undefined;
+  // The note lists have one writer, the note store: the general prefs port refuses them by type,
+  // and their writer is this one file.
+  if (to.top === 'platform' && to.rest.join('/') === 'prefs/noteLists') {
+    return from.top === 'notes' && from.rest[0] === 'model'
+      ? undefined
+      : 'only notes/model writes the note lists (platform/prefs/noteLists)';
+  }
   if (from.top === 'main') return undefined;
   if (from.top === 'lib') return 'lib/ is generic and imports nothing of the app';
   if (to.top === 'app') return 'only the entry point imports app/';
@@ -48,9 +57,9 @@ export function boundaryViolation(source, target) {
   if (inner.length === 0) return undefined;
   // The app loads one locale's texts at a time; tests take every catalogue at once from l10n/lookup, which nothing
   // bundled imports.
-  if (/\.test\.tsx?$/.test(source) && to.top === 'l10n' && inner.join('/') === 'lookup') return undefined;
+  if (isTest(source) && to.top === 'l10n' && inner.join('/') === 'lookup') return undefined;
   // Component tests draw screens in the navigator through navigation/screenTesting, which nothing bundled imports.
-  if (/\.test\.tsx?$/.test(source) && to.top === 'navigation' && inner.join('/') === 'screenTesting')
+  if (isTest(source) && to.top === 'navigation' && inner.join('/') === 'screenTesting')
     return undefined;
   // Each device facility is a port of its own: platform/prefs, platform/files, ...
   if (to.top === 'platform' && inner.length === 1) return undefined;

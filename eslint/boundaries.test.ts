@@ -31,6 +31,16 @@ describe('folder boundaries', () => {
     ['main.tsx', '../testing', 'only tests import'],
     ['notes/model/noteStore.ts', '../package.json', undefined],
     ['notes/model/noteStore.ts', '../testingNotes', undefined],
+    ['notes/model/noteStore.ts', 'platform/prefs/noteLists', undefined],
+    ['notes/model/noteStore.test.ts', 'platform/prefs/noteLists', undefined],
+    ['platform/prefs/prefs.test.ts', 'platform/prefs/noteLists', undefined],
+    ['notes/home/homeNotes.ts', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['backup/backupService.ts', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['backup/backupService.test.ts', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['main.tsx', 'platform/prefs/noteLists', 'only notes/model writes the note lists'],
+    ['notes/model/noteFuzz.test.ts', '../testing/prefsTesting', undefined],
+    ['notes/model/noteStore.ts', '../testing/prefsTesting', 'only tests import testing/'],
+    ['main.tsx', '../testing/prefsTesting', 'only tests import testing/'],
   ])('%s importing %s: %s', (source, target, why) => {
     const found = boundaryViolation(source, target);
     if (why === undefined) expect(found).toBeUndefined();
@@ -63,4 +73,22 @@ describe('folder boundaries', () => {
     expect(await rules(lazy, 'src/inspiration/scene.ts')).toContain('local/boundaries');
     expect(await rules(helper, 'src/inspiration/scene.test.ts')).not.toContain('local/boundaries');
   }, 30_000);
+
+  // Anyone holding the store could write the note lists if the writer were one import away.
+  it.each([
+    ['src/backup/backupService.ts', "import { noteListWriter } from '../platform/prefs/noteLists';", 1],
+    ['src/notes/home/homeNotes.ts', "import { noteListWriter } from '../../platform/prefs/noteLists';", 1],
+    ['src/notes/model/noteStore.ts', "import { noteListWriter } from '../../platform/prefs/noteLists';", 0],
+    ['src/account/MyPage.tsx', "import { BACKEND_KINDS } from '../../testing/prefsTesting';", 1],
+    ['src/account/accountStore.test.ts', "import { BACKEND_KINDS } from '../../testing/prefsTesting';", 0],
+  ])(
+    'lint on %s: %s',
+    async (filePath, line, breaches) => {
+      const eslint = new ESLint({ cwd: process.cwd() });
+      const name = /\{ (\w+) \}/.exec(line)![1];
+      const [result] = await eslint.lintText(`${line}\nexport const x = ${name};\n`, { filePath });
+      expect(result!.messages.filter((m) => m.ruleId === 'local/boundaries')).toHaveLength(breaches);
+    },
+    30_000,
+  );
 });

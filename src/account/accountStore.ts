@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { AppLocalizations } from '../l10n';
 import { PICTURE_FOLDER } from '../pictures';
 import type { FilesPort } from '../platform/files';
-import { PrefKeys, type Prefs } from '../platform/prefs';
+import { PrefKeys, type PrefText, type Prefs } from '../platform/prefs';
 
 /** Coins added for one verified rewarded video, whatever amount the network reported. */
 export const COIN_REWARD = 200;
@@ -81,7 +81,11 @@ export async function saveLogin(prefs: Prefs, name: string, email: string): Prom
   }
 }
 
-async function putBack(prefs: Prefs, key: typeof PrefKeys.username | typeof PrefKeys.email, raw?: string) {
+async function putBack<K extends typeof PrefKeys.username | typeof PrefKeys.email>(
+  prefs: Prefs,
+  key: K,
+  raw?: PrefText<NoInfer<K>>,
+) {
   try {
     if (raw === undefined) await prefs.remove(key);
     else await prefs.setRaw(key, raw);

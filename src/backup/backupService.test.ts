@@ -1,5 +1,3 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/lookup';
 import { makeNote } from '../notes';
@@ -423,24 +421,6 @@ describe('outcome texts', () => {
       'Backup saved. Notes: 8, pictures: 3\nPictures not found on this device, left out: 1',
     );
     expect(exportOutcome(t, { ...result, missingPictures: 0 })).toBe('Backup saved. Notes: 8, pictures: 3');
-  });
-});
-
-describe('the note list has one writer', () => {
-  /** Every source file outside the note store, with the writes of the "notes" key it makes. */
-  const writes = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) return path.endsWith(join('notes', 'model')) ? [] : writes(path);
-      if (!/\.tsx?$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) return [];
-      const found = readFileSync(path, 'utf8').match(
-        /\.(?:set\w*|remove)\(\s*(?:PrefKeys\.notes|['"`]notes['"`])/g,
-      );
-      return found ? [`${path}: ${found.join(', ')}`] : [];
-    });
-
-  it('only the note store writes "notes"', () => {
-    expect(writes(join(__dirname, '..'))).toEqual([]);
   });
 });
 

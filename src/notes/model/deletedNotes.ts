@@ -10,6 +10,7 @@
  * tabs never drop each other's entries.
  */
 import { obtainPrefs, onPrefChangedElsewhere, PrefKeys, type Prefs } from '../../platform/prefs';
+import { noteListSource, type NoteListPrefs } from '../../platform/prefs/noteLists';
 import { systemClock, type Clock } from '../../platform/clock';
 import { Logger } from '../../log';
 import { Listeners } from '../../lib';
@@ -136,7 +137,7 @@ export async function readDeletedFresh(
 
 /** Writes `list` unless it is what `raw` already says; an empty list removes the key. Call under the lock. */
 export async function writeDeleted(
-  prefs: Prefs,
+  prefs: NoteListPrefs,
   raw: string | undefined,
   list: DeletedList,
 ): Promise<boolean> {
@@ -163,11 +164,10 @@ export interface DeletedNotesOptions {
 export class DeletedNotesStore {
   private readonly lock: NotesLock;
   private readonly clock: Clock;
+  private readonly prefs: () => Promise<NoteListPrefs>;
 
-  constructor(
-    private readonly prefs: () => Promise<Prefs> = obtainPrefs,
-    options: DeletedNotesOptions = {},
-  ) {
+  constructor(prefs: () => Promise<Prefs> = obtainPrefs, options: DeletedNotesOptions = {}) {
+    this.prefs = noteListSource(prefs);
     this.lock = options.lock ?? notesLock;
     this.clock = options.clock ?? systemClock;
   }

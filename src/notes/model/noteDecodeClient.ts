@@ -15,7 +15,7 @@ const waiting = new Map<number, Waiting>();
 function decoder(): Worker | undefined {
   if (worker || typeof Worker === 'undefined') return worker;
   try {
-    worker = new Worker(new URL('./noteDecodeWorker.ts', import.meta.url), { type: 'module' });
+    worker = new Worker(new URL('./noteDecode.worker.ts', import.meta.url), { type: 'module' });
   } catch {
     return undefined;
   }

@@ -10,7 +10,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/lookup';
 import { L10nContext } from '../../l10n';
 import { PrefStore } from '../../platform/prefs';
-import { BACKEND_KINDS } from '../../platform/prefsTesting';
+import { BACKEND_KINDS } from '../../../testing/prefsTesting';
 import { NoteCard } from '../components/NoteCard';
 import { carriedEntries, type Note } from './Note';
 import { NoteStore, encodeNote, storedKeyOrder } from './noteStore';

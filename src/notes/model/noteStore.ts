@@ -1,5 +1,6 @@
 import { Logger } from '../../log';
 import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
+import { noteListSource, type NoteListPrefs } from '../../platform/prefs/noteLists';
 import { carriedEntries, type Note } from './Note';
 import { compareNotes, decodeNote, type DecodedTexts } from './noteCodec';
 import { decodeInWorker } from './noteDecodeClient';
@@ -188,7 +189,7 @@ function fromDecoded(d: DecodedTexts): StoredNotes {
  * lies, nothing is written; beside a value kept there before, both are kept, as a list of the two
  * texts (a value kept whole is never a list, so the two forms cannot be confused).
  */
-async function keepWholeAside(prefs: Prefs, raw: string): Promise<void> {
+async function keepWholeAside(prefs: NoteListPrefs, raw: string): Promise<void> {
   await prefs.reload(PrefKeys.notesUnreadable);
   const held = prefs.getRaw(PrefKeys.notesUnreadable);
   if (held === raw) return;
@@ -333,10 +334,10 @@ export class NoteStore {
   /** What a landed delete kept aside, by the note removed: what its Undo brings back. */
   private readonly keptDeleted = new WeakMap<Note, DeletedNote>();
 
-  constructor(
-    private readonly prefs: () => Promise<Prefs> = obtainPrefs,
-    options: NoteStoreOptions = {},
-  ) {
+  private readonly prefs: () => Promise<NoteListPrefs>;
+
+  constructor(prefs: () => Promise<Prefs> = obtainPrefs, options: NoteStoreOptions = {}) {
+    this.prefs = noteListSource(prefs);
     this.lock = options.lock ?? notesLock;
     this.onWritten = options.onWritten ?? announceNotesWritten;
     this.clock = options.clock ?? systemClock;
@@ -511,7 +512,7 @@ export class NoteStore {
    * whether anything was kept aside.
    */
   private async writeKeepingDeleted(
-    prefs: Prefs,
+    prefs: NoteListPrefs,
     json: string,
     removed: readonly { target: Note; text: string }[],
   ): Promise<boolean> {
@@ -625,7 +626,7 @@ export class NoteStore {
   }
 
   /** `mergeNotes` for a caller that holds the lock. */
-  private async mergeLocked(prefs: Prefs, incoming: readonly string[]): Promise<number> {
+  private async mergeLocked(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
     let added = 0;
     await prefs.reload(PrefKeys.notes);
     const raw = prefs.getRaw(PrefKeys.notes);

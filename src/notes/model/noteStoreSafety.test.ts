@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../log';
 import { PrefStore } from '../../platform/prefs';
 import type { PrefsBackend } from '../../platform/prefs';
-import { BACKEND_KINDS } from '../../platform/prefsTesting';
+import { BACKEND_KINDS } from '../../../testing/prefsTesting';
 import { makeNote, type Note } from './Note';
 import { NoteStore, forgetDecodedNotes, listItemTexts, preloadNotes, readStoredNotes } from './noteStore';
 

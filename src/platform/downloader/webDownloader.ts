@@ -17,7 +17,7 @@ export class WebDownloader implements DownloaderPort {
   constructor(
     private readonly files: FilesPort,
     private readonly makeWorker: () => Worker = () =>
-      new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module' }),
+      new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module' }),
   ) {}
 
   async initialize(): Promise<void> {

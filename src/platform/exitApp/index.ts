@@ -1,34 +1,11 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { showClosedState } from './closedState';
 import type { ExitAppPort } from './definitions';
+import { createNativeExitApp } from './nativeExitApp';
+import { createWebExitApp } from './webExitApp';
 
 export * from './definitions';
 
-let closedText = 'The app was closed.';
-
-export const exitApp: ExitAppPort = {
-  async exit() {
-    if (Capacitor.isNativePlatform()) {
-      try {
-        await App.exitApp();
-        return;
-      } catch {
-        // Fall through to the closed state rather than carry on behind a refusal.
-      }
-    }
-    console.log('exitApp: the app was closed (exit code 0)');
-    showClosedState(document, closedText);
-  },
-  async leaveScreens() {
-    if (!Capacitor.isNativePlatform()) return;
-    try {
-      await App.exitApp();
-    } catch {
-      // Not available on this platform.
-    }
-  },
-  setClosedText(text) {
-    closedText = text;
-  },
-};
+/** Ending the app: the process on the phone, the page's closed state on the web. */
+export const exitApp: ExitAppPort = Capacitor.isNativePlatform()
+  ? createNativeExitApp(createWebExitApp())
+  : createWebExitApp();

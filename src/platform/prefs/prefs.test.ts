@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BACKEND_KINDS } from '../prefsTesting';
+import { BACKEND_KINDS } from '../../../testing/prefsTesting';
+import { noteListWriter } from './noteLists';
 import { PrefStore } from './prefs';
 import { PrefTypeError } from './definitions';
 
@@ -17,7 +18,7 @@ describe.each(BACKEND_KINDS)('over $name storage', (kind) => {
       await prefs.setInt('coin_count', 200);
       await prefs.setBool('isLoggedIn', true);
       await prefs.setString('username', 'Ann "A"');
-      await prefs.setStringList('notes', ['{"title":"x"}']);
+      await noteListWriter(prefs).setStringList('notes', ['{"title":"x"}']);
       expect(await backend.all()).toEqual({
         coin_count: '200',
         isLoggedIn: 'true',

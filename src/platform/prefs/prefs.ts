@@ -1,5 +1,19 @@
-import { ALL_PREF_KEYS, PrefTypeError, type PrefKey, type Prefs, type PrefsBackend } from './definitions';
+import {
+  ALL_PREF_KEYS,
+  PrefTypeError,
+  type KeyOfType,
+  type OpenKey,
+  type OpenKeyOfType,
+  type PrefKey,
+  type PrefText,
+  type Prefs,
+  type PrefsBackend,
+} from './definitions';
 
+/**
+ * The preference store. Its writes take every key, but its type offers only the general port's:
+ * the note lists' writes are reached through `noteLists.ts`, which the note store alone imports.
+ */
 export class PrefStore implements Prefs {
   /** Stored JSON texts by key; absent keys have no entry. */
   private readonly memory = new Map<string, string>();
@@ -77,8 +91,8 @@ export class PrefStore implements Prefs {
     this.decoded.delete(key);
   }
 
-  getRaw(key: PrefKey): string | undefined {
-    return this.memory.get(key);
+  getRaw<K extends PrefKey>(key: K): PrefText<K> | undefined {
+    return this.memory.get(key) as PrefText<K> | undefined;
   }
 
   private read(key: PrefKey): unknown {
@@ -96,28 +110,28 @@ export class PrefStore implements Prefs {
     return value;
   }
 
-  getString(key: PrefKey): string | undefined {
+  getString(key: KeyOfType<string>): string | undefined {
     const v = this.read(key);
     if (v === undefined) return undefined;
     if (typeof v !== 'string') throw new PrefTypeError(key, 'text');
     return v;
   }
 
-  getBool(key: PrefKey): boolean | undefined {
+  getBool(key: KeyOfType<boolean>): boolean | undefined {
     const v = this.read(key);
     if (v === undefined) return undefined;
     if (typeof v !== 'boolean') throw new PrefTypeError(key, 'bool');
     return v;
   }
 
-  getInt(key: PrefKey): number | undefined {
+  getInt(key: KeyOfType<number>): number | undefined {
     const v = this.read(key);
     if (v === undefined) return undefined;
     if (typeof v !== 'number' || !Number.isInteger(v)) throw new PrefTypeError(key, 'integer');
     return v;
   }
 
-  getStringList(key: PrefKey): string[] | undefined {
+  getStringList(key: KeyOfType<string[]>): string[] | undefined {
     const v = this.read(key);
     if (v === undefined) return undefined;
     if (!Array.isArray(v) || !v.every((x) => typeof x === 'string'))
@@ -125,24 +139,26 @@ export class PrefStore implements Prefs {
     return [...(v as string[])];
   }
 
-  setString(key: PrefKey, value: string): Promise<void> {
+  setString(key: OpenKeyOfType<string>, value: string): Promise<void> {
     return this.write(key, JSON.stringify(value), value);
   }
 
-  setBool(key: PrefKey, value: boolean): Promise<void> {
+  setBool(key: OpenKeyOfType<boolean>, value: boolean): Promise<void> {
     return this.write(key, JSON.stringify(value), value);
   }
 
-  setInt(key: PrefKey, value: number): Promise<void> {
+  setInt(key: OpenKeyOfType<number>, value: number): Promise<void> {
     if (!Number.isInteger(value)) return Promise.reject(new PrefTypeError(key, 'integer'));
     return this.write(key, JSON.stringify(value), value);
   }
 
-  setStringList(key: PrefKey, value: readonly string[]): Promise<void> {
+  setStringList(key: OpenKeyOfType<string[]>, value: readonly string[]): Promise<void>;
+  setStringList(key: KeyOfType<string[]>, value: readonly string[]): Promise<void> {
     const copy = [...value];
     return this.write(key, JSON.stringify(copy), copy);
   }
 
+  setRaw<K extends OpenKey>(key: K, json: PrefText<NoInfer<K>>): Promise<void>;
   setRaw(key: PrefKey, json: string): Promise<void> {
     return this.write(key, json, undefined);
   }
@@ -182,6 +198,7 @@ export class PrefStore implements Prefs {
     return true;
   }
 
+  remove(key: OpenKey): Promise<void>;
   async remove(key: PrefKey): Promise<void> {
     const n = this.wrote(key);
     this.memory.delete(key);

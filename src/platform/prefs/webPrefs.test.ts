@@ -1,6 +1,7 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { IndexedDbTestBackend, rawPrefs } from '../prefsTesting';
+import { IndexedDbTestBackend, rawPrefs } from '../../../testing/prefsTesting';
+import { noteListWriter } from './noteLists';
 import { PrefStore } from './prefs';
 import { foldLegacy, LEGACY_PREFIX } from './webPrefs';
 
@@ -82,7 +83,7 @@ describe('the IndexedDB preference storage', () => {
     const backend = new IndexedDbTestBackend();
     const prefs = new PrefStore(backend);
     await prefs.load();
-    await prefs.setStringList('notes', ['{"title":"x é 😀"}']);
+    await noteListWriter(prefs).setStringList('notes', ['{"title":"x é 😀"}']);
     await prefs.setInt('coin_count', 200);
     await prefs.setString('username', 'Ann "A"');
     expect(await backend.all()).toEqual({
@@ -103,9 +104,9 @@ describe('the IndexedDB preference storage', () => {
       const backend = new IndexedDbTestBackend();
       const prefs = new PrefStore(backend);
       await prefs.load();
-      await prefs.setRaw('notes', '["old"]');
+      await noteListWriter(prefs).setRaw('notes', '["old"]');
       refusePuts('notes', how);
-      const failing = prefs.setRaw('notes', '["old","new"]');
+      const failing = noteListWriter(prefs).setRaw('notes', '["old","new"]');
       await expect(failing).rejects.toMatchObject({
         name: how === 'throw' ? 'QuotaExceededError' : 'AbortError',
       });
@@ -121,7 +122,7 @@ describe('the IndexedDB preference storage', () => {
     const backend = new IndexedDbTestBackend();
     const prefs = new PrefStore(backend);
     await prefs.load();
-    await prefs.setRaw('notes', '["mine"]');
+    await noteListWriter(prefs).setRaw('notes', '["mine"]');
     const reads = countValueReads();
     expect(await prefs.reload('notes')).toBe(false);
     expect(reads.keys).toEqual([]);
@@ -207,7 +208,7 @@ describe('moving the old localStorage store in', () => {
 
     // A note saved meanwhile lands in IndexedDB and takes the old list with it.
     IDBObjectStore.prototype.put = put;
-    await prefs.setRaw('notes', '["new"]');
+    await noteListWriter(prefs).setRaw('notes', '["new"]');
     expect(legacy.getItem('CapacitorStorage.notes')).toBeNull();
 
     const next = new IndexedDbTestBackend(factory, { legacy });
@@ -239,7 +240,7 @@ describe('moving the old localStorage store in', () => {
     const backend = new IndexedDbTestBackend(factory, { legacy });
     const prefs = new PrefStore(backend);
     await prefs.load();
-    await prefs.setRaw('notes', '["c","a","b"]');
+    await noteListWriter(prefs).setRaw('notes', '["c","a","b"]');
     // The old tab saw the keys go, emptied its list and saved one note of its own.
     legacy.setItem('CapacitorStorage.notes', '["old tab"]');
     legacy.setItem('CapacitorStorage.coin_count', '400');

@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib';
 /**
  * The web build's preference storage: one IndexedDB record per key, holding the same JSON text the
  * phone keeps in Capacitor Preferences. IndexedDB has no 5 MB ceiling per value, its writes run off
@@ -7,7 +8,7 @@
  * Earlier builds kept the values in localStorage as "CapacitorStorage.<key>". Whatever is found
  * there is moved in (see `foldLegacy` for the rule) and removed only once the move has committed.
  */
-import type { PrefsBackend } from './definitions';
+import { ALL_PREF_KEYS, type PrefsBackend } from './definitions';
 
 export const PREFS_DB = 'mossquill-prefs';
 export const PREFS_DB_VERSION = 2;
@@ -156,7 +157,7 @@ export class WebPrefsBackend implements PrefsBackend {
    * stay in localStorage until a write of their key or a later move has taken them.
    */
   private readonly unmoved = new Map<string, string>();
-  private readonly listeners = new Set<(key: string | null) => void>();
+  private readonly listeners = new Listeners<[key: string | null]>();
   /** The last value read or written per key, with its mark: read again only once the mark moved. */
   private readonly cache = new Map<string, { revision: string; value: string }>();
 
@@ -399,7 +400,7 @@ export class WebPrefsBackend implements PrefsBackend {
       this.channel = this.options.channel?.();
       this.channel?.addEventListener('message', (event) => {
         const key = (event.data as { key?: unknown } | null)?.key;
-        if (typeof key === 'string' || key === null) for (const l of [...this.listeners]) l(key);
+        if (typeof key === 'string' || key === null) this.listeners.emit(key);
       });
     }
     return this.channel;
@@ -418,9 +419,9 @@ export class WebPrefsBackend implements PrefsBackend {
    * legacy values an older build wrote meanwhile were folded in.
    */
   watch(listener: (key: string | null) => void): () => void {
-    this.listeners.add(listener);
+    const off = this.listeners.add(listener);
     this.openChannel();
-    return () => this.listeners.delete(listener);
+    return off;
   }
 
   /** An older build wrote a "CapacitorStorage.*" value: take it in now rather than at the next start. */
@@ -428,7 +429,47 @@ export class WebPrefsBackend implements PrefsBackend {
     const keys = await this.moveLegacy();
     for (const key of keys) {
       this.post(key);
-      for (const l of [...this.listeners]) l(key);
+      this.listeners.emit(key);
     }
   }
+}
+
+const webLock: StoreLock = (task) =>
+  typeof navigator !== 'undefined' && navigator.locks
+    ? (navigator.locks.request(PREFS_LOCK, task) as Promise<Awaited<ReturnType<typeof task>>>)
+    : task();
+
+/**
+ * The web build keeps preferences in IndexedDB; where the browser refuses to open it (a private
+ * window of an old browser), the session goes on in `fallback`: the Preferences plugin, whose web
+ * side keeps localStorage as earlier builds did.
+ */
+export function createWebPrefsBackend(fallback: PrefsBackend): PrefsBackend {
+  const web = new WebPrefsBackend({
+    indexedDB,
+    legacy: typeof localStorage === 'undefined' ? undefined : localStorage,
+    lock: webLock,
+    channel: () =>
+      typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(PREFS_CHANNEL),
+  });
+  // An older build still open in another tab writes localStorage; its write is taken in at once.
+  if (typeof window !== 'undefined') {
+    window.addEventListener('storage', (event) => {
+      if (event.key?.startsWith(LEGACY_PREFIX) && event.newValue !== null)
+        void web.takeLegacyWrite().catch(() => {});
+    });
+  }
+  let chosen: Promise<PrefsBackend> | undefined;
+  const pick = () =>
+    (chosen ??= web.get(ALL_PREF_KEYS[0]!).then(
+      () => web,
+      () => fallback,
+    ));
+  return {
+    get: async (key) => (await pick()).get(key),
+    set: async (key, value) => (await pick()).set(key, value),
+    remove: async (key) => (await pick()).remove(key),
+    clear: async () => (await pick()).clear(),
+    watch: (listener) => web.watch(listener),
+  };
 }

@@ -51,7 +51,9 @@ vi.mock('@capacitor/core', () => ({
   },
 }));
 
-const { CapacitorFiles, fileUri, pathOfUri } = await import('./capacitorFiles');
+const { fileUri, pathOfUri } = await import('./filesystemFiles');
+const { WebFiles } = await import('./webFiles');
+const { NativeFiles } = await import('./nativeFiles');
 const { isMissingFileError } = await import('./definitions');
 
 beforeEach(() => {
@@ -77,7 +79,7 @@ describe('file URIs', () => {
 });
 
 describe('web side', () => {
-  const files = new CapacitorFiles(true);
+  const files = new WebFiles();
 
   it('maps absolute "/DATA/…" paths onto the Data directory', async () => {
     expect(await files.documentsDir()).toBe('/DATA');
@@ -163,7 +165,7 @@ describe('web side', () => {
 });
 
 describe('phone side', () => {
-  const files = new CapacitorFiles(false);
+  const files = new NativeFiles();
 
   it('addresses files by file: URI without a directory', async () => {
     fs.stored.set('-:file:///data/user/0/app/files/images/1_a%20b.jpg', 'AAAA');

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { requestPersistentStorage, resetPersistentStorageForTests } from './storage';
-
-afterEach(resetPersistentStorageForTests);
+import { describe, expect, it } from 'vitest';
+import { createWebStorage } from './webStorage';
 
 describe('persistent storage', () => {
   it.each([
@@ -26,9 +24,10 @@ describe('persistent storage', () => {
       ...manager,
       ...('persist' in manager ? { persist: () => (asked++, manager.persist!()) } : {}),
     };
-    expect(await requestPersistentStorage(counted)).toBe(expected);
+    const storage = createWebStorage(counted);
+    expect(await storage.requestPersistentStorage()).toBe(expected);
     // Asked once per run, however many screens want the answer.
-    expect(await requestPersistentStorage(counted)).toBe(expected);
+    expect(await storage.requestPersistentStorage()).toBe(expected);
     expect(asked).toBe(asks);
   });
 });

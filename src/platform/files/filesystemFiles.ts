@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { MissingFileError, type DisplayUrl, type FilesPort } from './definitions';
 
-interface Location {
+export interface Location {
   path: string;
   directory?: Directory;
 }
@@ -33,7 +32,7 @@ function base64ToBlob(data: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
@@ -74,28 +73,15 @@ export function pathOfUri(uri: string): string {
 }
 
 /**
- * The Filesystem plugin addressed by absolute paths. The phone gets file: URIs without a directory;
- * the web side keeps paths of the form "/DATA/…", which are mapped back to their directory because
- * its recursive mkdir only works relative to one.
+ * The Filesystem plugin addressed by absolute paths. Each side says how a path is addressed, how a
+ * file's bytes travel and how a picture shows it (`nativeFiles.ts`, `webFiles.ts`).
  */
-export class CapacitorFiles implements FilesPort {
-  private readonly web: boolean;
-  /** Object URLs of the web side, shared by every picture showing the same file. */
-  private readonly urls = new Map<string, { url: string; holders: number }>();
-
-  constructor(web = !Capacitor.isNativePlatform()) {
-    this.web = web;
-  }
-
-  private locate(path: string): Location {
-    if (!this.web) return { path: fileUri(path) };
-    for (const directory of Object.values(Directory)) {
-      const root = `/${directory}`;
-      if (path === root) return { directory, path: '' };
-      if (path.startsWith(root + '/')) return { directory, path: path.slice(root.length + 1) };
-    }
-    return { path };
-  }
+export abstract class FilesystemFiles implements FilesPort {
+  /** Where the plugin finds `path`. */
+  protected abstract locate(path: string): Location;
+  /** The data the plugin writes for `data`. */
+  protected abstract encode(data: Blob): Promise<string | Blob>;
+  abstract displayUrl(path: string): Promise<DisplayUrl>;
 
   async documentsDir(): Promise<string> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
@@ -138,7 +124,7 @@ export class CapacitorFiles implements FilesPort {
 
   async writeFile(path: string, data: Blob): Promise<void> {
     const at = this.locate(path);
-    await Filesystem.writeFile({ ...at, data: this.web ? data : await blobToBase64(data), recursive: true });
+    await Filesystem.writeFile({ ...at, data: await this.encode(data), recursive: true });
   }
 
   async readFile(path: string): Promise<Blob> {
@@ -169,38 +155,5 @@ export class CapacitorFiles implements FilesPort {
       to: dst.path,
       toDirectory: dst.directory,
     });
-  }
-
-  async displayUrl(path: string): Promise<DisplayUrl> {
-    if (!this.web) {
-      if (!(await this.exists(path))) throw new MissingFileError(path);
-      const url = Capacitor.convertFileSrc(path.split('/').map(encodeURIComponent).join('/'));
-      return { url, release: () => {} };
-    }
-    let held = this.urls.get(path);
-    if (held) {
-      held.holders++;
-    } else {
-      const blob = await this.readFile(path);
-      // Another caller may have made one while the file was read.
-      held = this.urls.get(path);
-      if (held) held.holders++;
-      else {
-        held = { url: URL.createObjectURL(blob), holders: 1 };
-        this.urls.set(path, held);
-      }
-    }
-    const entry = held;
-    let released = false;
-    return {
-      url: entry.url,
-      release: () => {
-        if (released) return;
-        released = true;
-        if (--entry.holders > 0) return;
-        if (this.urls.get(path) === entry) this.urls.delete(path);
-        URL.revokeObjectURL(entry.url);
-      },
-    };
   }
 }

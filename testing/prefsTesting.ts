@@ -3,8 +3,8 @@
  * IndexedDB storage (on an in-memory IndexedDB). Tests only; nothing of the app imports it.
  */
 import { IDBFactory } from 'fake-indexeddb';
-import type { PrefsBackend } from './prefs/definitions';
-import { MemoryPrefsBackend } from './prefs/prefs';
+import type { PrefsBackend } from '../src/platform/prefs/definitions';
+import { MemoryPrefsBackend } from '../src/platform/prefs/prefs';
 import {
   newRevision,
   PREFS_DB,
@@ -14,7 +14,7 @@ import {
   upgradePrefsDb,
   WebPrefsBackend,
   type WebPrefsOptions,
-} from './prefs/webPrefs';
+} from '../src/platform/prefs/webPrefs';
 
 /** A backend a test can look under and break. */
 export interface TestBackend extends PrefsBackend {
