@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
 import { config } from '../config';
 import type { RouteProps } from '../navigation';
 import { NativeAd } from './AdViews';

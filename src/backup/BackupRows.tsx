@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../l10n';

@@ -1,5 +1,8 @@
 import { onRadioGroupKeyDown } from '../../ui';
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonTitle } from '../../ui/ionic/IonTitle';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type UIEvent } from 'react';
 import { flushSync } from 'react-dom';

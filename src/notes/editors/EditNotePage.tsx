@@ -1,4 +1,7 @@
-import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonInput } from '../../ui/ionic/IonInput';
+import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
+import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
 import { showSnackBar, useRoute, type RouteProps } from '../../navigation';

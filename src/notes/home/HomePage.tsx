@@ -1,5 +1,7 @@
 import { useReducedMotion } from '../../ui';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonRefresher, type RefresherEventDetail } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { camera, text } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
