@@ -6,6 +6,13 @@ import tseslint from 'typescript-eslint';
 
 import boundaries from './eslint/boundaries.js';
 
+const capacitorImports = { group: ['@capacitor/*'], message: 'Use a port from src/platform instead.' };
+// '@ionic/react' is one module that imports every component it wraps.
+const ionicReactImports = {
+  group: ['@ionic/react', '@ionic/react/*'],
+  message: "Import each Ionic component from src/ui/ionic (e.g. '../ui/ionic/IonButton').",
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -91,15 +98,20 @@ export default tseslint.config(
       ],
     },
   },
+  // Device facilities are reached only through the platform ports, and Ionic's components only through
+  // src/ui/ionic, one module each, so a screen's chunk carries the components it draws and no others.
+  // One rule per file, so each block names every restriction that applies to its files.
   {
-    // Device facilities are reached only through the platform ports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ads/sdk/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use a port from src/platform instead.' }] },
-      ],
-    },
+    ignores: ['src/platform/**', 'src/ads/sdk/**', 'src/ui/ionic/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports, ionicReactImports] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/ads/sdk/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ionicReactImports] }] },
+  },
+  {
+    files: ['src/ui/ionic/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
   },
 );

@@ -10,7 +10,7 @@ process.env.VITE_APP_VERSION ??= (
 
 // @ionic/core's per-component modules call proxyCustomElement() at top level and the package
 // declares no "sideEffects", so every component would be bundled. Marking them side-effect-free
-// lets Rolldown drop the unused ones; @ionic/react defines the used ones on first render.
+// lets Rolldown drop the unused ones; each wrapper in src/ui/ionic defines its own when its chunk loads.
 const ionicTreeShake = {
   moduleSideEffects: [
     { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },

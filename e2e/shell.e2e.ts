@@ -159,6 +159,40 @@ test.describe('main shell', () => {
     await expect(page.getByTestId('note-title')).toHaveText(['Fresh note', 'Morning walk']);
   });
 
+  test('Home comes up with only the Ionic components it draws; an editor brings its own', async ({
+    page,
+  }) => {
+    const homeTags = ['ion-app', 'ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-icon'];
+    const editorTags = ['ion-input', 'ion-textarea', 'ion-select', 'ion-select-option', 'ion-popover'];
+    const otherTags = ['ion-header', 'ion-toolbar', 'ion-title', 'ion-button', 'ion-buttons', 'ion-spinner'];
+    const allTags = [...homeTags, ...editorTags, ...otherTags];
+    // What is defined when Home is first drawn, before the shell warms the other tabs once idle.
+    await page.addInitScript((tags) => {
+      const w = window as unknown as { __definedAtHome?: string[] };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="home-page"]')) return;
+        w.__definedAtHome = tags.filter((tag) => customElements.get(tag) !== undefined);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, allTags);
+    await openWithPrefs(page, seededNotes(...NOTES));
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const atHome = await page.evaluate(
+      () => (window as unknown as { __definedAtHome?: string[] }).__definedAtHome,
+    );
+    // The refresher's content draws its spinner.
+    expect(atHome).toEqual([...homeTags, 'ion-spinner']);
+
+    await page.getByTestId('fanfab-main').click();
+    await page.getByTestId('fanfab-tile').nth(1).click();
+    await expect(page.locator('[data-route="/addNoteImage"] ion-select')).toBeVisible();
+    const defined = await page.evaluate(
+      (tags) => tags.filter((tag) => customElements.get(tag) !== undefined),
+      editorTags,
+    );
+    expect(defined).toEqual(editorTags);
+  });
+
   test('screens and sheets that have come in leave no animation in effect', async ({ page }) => {
     // One left in effect would keep its element composited as if still animating.
     await openWithPrefs(page, {});

@@ -63,6 +63,8 @@ export function boundaryViolation(source, target) {
     return undefined;
   // Each device facility is a port of its own: platform/prefs, platform/files, ...
   if (to.top === 'platform' && inner.length === 1) return undefined;
+  // Each Ionic component is a module of its own, so a screen's chunk carries only the components it draws.
+  if (to.top === 'ui' && inner.length === 2 && inner[0] === 'ionic') return undefined;
   if (from.top === 'app' && FEATURES.includes(to.top) && inner.length === 1 && inner[0] === 'routes')
     return undefined;
   return `import ${to.top}/ through its index ('${to.top}'), not its file ${[to.top, ...to.rest].join('/')}`;

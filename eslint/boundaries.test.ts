@@ -41,6 +41,10 @@ describe('folder boundaries', () => {
     ['notes/model/noteFuzz.test.ts', '../testing/prefsTesting', undefined],
     ['notes/model/noteStore.ts', '../testing/prefsTesting', 'only tests import testing/'],
     ['main.tsx', '../testing/prefsTesting', 'only tests import testing/'],
+    ['notes/home/HomePage.tsx', 'ui/ionic/IonContent', undefined],
+    ['notes/home/HomePage.tsx', 'ui/reducedMotion', 'through its index'],
+    ['notes/home/HomePage.tsx', 'ui/ionic/parts/x', 'through its index'],
+    ['lib/observable.ts', 'ui/ionic/IonButton', 'imports nothing of the app'],
   ])('%s importing %s: %s', (source, target, why) => {
     const found = boundaryViolation(source, target);
     if (why === undefined) expect(found).toBeUndefined();
@@ -91,4 +95,26 @@ describe('folder boundaries', () => {
     },
     30_000,
   );
+  it('refuses the whole-Ionic module everywhere but the per-component wrappers, and Capacitor outside the ports', async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const cases: [file: string, specifier: string, refused: boolean][] = [
+      ['src/notes/home/Extra.tsx', '@ionic/react', true],
+      ['src/notes/home/Extra.tsx', '@ionic/react/css/core.css', true],
+      ['src/notes/home/Extra.tsx', '@capacitor/app', true],
+      ['src/platform/extra/extra.ts', '@ionic/react', true],
+      ['src/platform/extra/extra.ts', '@capacitor/app', false],
+      ['src/ads/sdk/extra.ts', '@capacitor/core', false],
+      ['src/ui/ionic/IonExtra.ts', '@ionic/react', false],
+      ['src/ui/ionic/IonExtra.ts', '@capacitor/core', true],
+    ];
+    const found = await Promise.all(
+      cases.map(async ([file, specifier]) => {
+        const [result] = await eslint.lintText(`import * as m from '${specifier}';\nexport const x = m;\n`, {
+          filePath: file,
+        });
+        return result!.messages.some((m) => m.ruleId === 'no-restricted-imports');
+      }),
+    );
+    expect(found).toEqual(cases.map(([, , refused]) => refused));
+  }, 30_000);
 });

@@ -1,4 +1,7 @@
-import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonInput } from '../ui/ionic/IonInput';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
+import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../l10n';
 import { showSnackBar, useRoute, type RouteProps } from '../navigation';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { mail, person } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { useL10n } from '../l10n';

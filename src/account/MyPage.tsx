@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { alertCircle, documentText, person, phonePortrait, settings, shieldCheckmark } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { BannerAd } from '../ads';

@@ -1,5 +1,10 @@
 /** Pieces the account screens share: the app bar, the confirmation dialog, opening a route safely. */
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonButtons } from '../ui/ionic/IonButtons';
+import { IonHeader } from '../ui/ionic/IonHeader';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonTitle } from '../ui/ionic/IonTitle';
+import { IonToolbar } from '../ui/ionic/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useId, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../l10n';

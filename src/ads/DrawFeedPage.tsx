@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
 import type { AdSlotRole } from '../config';
 import type { RouteProps } from '../navigation';
 import { DrawFeedAd } from './AdViews';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonContent } from '../ui/ionic/IonContent';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useInitState } from '../state';
 import { useNav } from '../navigation';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
 import type { ComponentType } from 'react';
 import { config } from '../config';
 import type { AdSlotRole } from '../config';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 import { useL10n } from '../l10n';
 import { filePicker, share, type FilePickerPort, type SharePort } from '../platform/share';

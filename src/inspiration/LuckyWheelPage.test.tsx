@@ -8,21 +8,26 @@ import { FakeClock } from '../platform/clock';
 import LuckyWheelPage from './LuckyWheelPage';
 
 // The header's Ionic parts as plain elements: the test is about the screen, not Ionic.
-vi.mock('@ionic/react', () => {
-  const Box = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
-  return {
-    IonHeader: Box,
-    IonToolbar: Box,
-    IonButtons: Box,
-    IonTitle: Box,
-    IonIcon: () => null,
-    IonButton: ({ children, ...props }: { children?: ReactNode }) => (
-      <button type="button" {...props}>
-        {children}
-      </button>
-    ),
-  };
-});
+vi.mock('../ui/ionic/IonHeader', () => ({
+  IonHeader: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+}));
+vi.mock('../ui/ionic/IonToolbar', () => ({
+  IonToolbar: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+}));
+vi.mock('../ui/ionic/IonButtons', () => ({
+  IonButtons: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+}));
+vi.mock('../ui/ionic/IonTitle', () => ({
+  IonTitle: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+}));
+vi.mock('../ui/ionic/IonIcon', () => ({ IonIcon: () => null }));
+vi.mock('../ui/ionic/IonButton', () => ({
+  IonButton: ({ children, ...props }: { children?: ReactNode }) => (
+    <button type="button" {...props}>
+      {children}
+    </button>
+  ),
+}));
 // The stars' canvas draws nothing here: there is no canvas nor worker to draw with.
 vi.mock('./starCanvas', () => ({
   StarCanvas: class {

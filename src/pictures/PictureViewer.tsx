@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonButtons } from '../ui/ionic/IonButtons';
+import { IonHeader } from '../ui/ionic/IonHeader';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonToolbar } from '../ui/ionic/IonToolbar';
 import { close } from 'ionicons/icons';
 import { useL10n } from '../l10n';
 import type { FilesPort } from '../platform/files';

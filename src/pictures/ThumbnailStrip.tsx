@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { close } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useL10n } from '../l10n';

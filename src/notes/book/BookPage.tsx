@@ -1,4 +1,6 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonTitle } from '../../ui/ionic/IonTitle';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { useCallback, useRef, useState, type UIEvent } from 'react';
 import { useL10n } from '../../l10n';
 import { useNav, useRoute, type RouteProps } from '../../navigation';

@@ -1,5 +1,5 @@
 import { onRadioGroupKeyDown } from '../../ui';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { search } from 'ionicons/icons';
 import { memo } from 'react';
 import { BannerAdView, bannerLogCallbacks } from '../../ads';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBackHandler } from '../../navigation';

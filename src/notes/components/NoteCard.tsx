@@ -22,7 +22,7 @@
  * Elements carry data-testid: note-card, note-title, note-preview, thumbnail-strip, note-time,
  * note-edit, note-delete, note-badge.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { pencil, trash } from 'ionicons/icons';
 import { memo, useCallback, useMemo, type MouseEvent } from 'react';
 import { fillText, useL10n } from '../../l10n';

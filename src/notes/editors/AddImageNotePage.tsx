@@ -1,4 +1,7 @@
-import { IonContent, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonInput } from '../../ui/ionic/IonInput';
+import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
+import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { useL10n } from '../../l10n';
 import { useNav, type RouteProps } from '../../navigation';
 import { ThumbnailStrip } from '../../pictures';

@@ -1,6 +1,11 @@
 import { useReducedMotion } from '../../ui';
 import { onRadioGroupKeyDown } from '../../ui';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonButtons } from '../../ui/ionic/IonButtons';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonTitle } from '../../ui/ionic/IonTitle';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { arrowBack, checkmark, text } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useL10n } from '../../l10n';

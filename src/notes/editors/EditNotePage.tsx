@@ -1,4 +1,6 @@
-import { IonContent, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
+import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
 import type { RouteProps } from '../../navigation';

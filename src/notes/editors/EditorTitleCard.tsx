@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/IonInput';
 import { useL10n } from '../../l10n';
 import { TITLE_MAX_LENGTH } from '../model/noteLimits';
 

@@ -2,16 +2,14 @@
  * Pieces the note editors share: the app bar, the category drop-down and its row, the saved-time line
  * and the two picture buttons.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonButtons } from '../../ui/ionic/IonButtons';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonSelect } from '../../ui/ionic/IonSelect';
+import { IonSelectOption } from '../../ui/ionic/IonSelectOption';
+import { IonTitle } from '../../ui/ionic/IonTitle';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { arrowBack, camera, image } from 'ionicons/icons';
 import { useL10n } from '../../l10n';
 import { useRoute } from '../../navigation';

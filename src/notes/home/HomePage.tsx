@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonRefresher, type RefresherEventDetail } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { camera, text } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdManager } from '../../ads';

@@ -1,0 +1,21 @@
+import React from 'react';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { IonContent as IonContentElement, defineCustomElement } from '@ionic/core/components/ion-content.js';
+import type { IonContentCustomEvent, ScrollBaseDetail, ScrollDetail } from '@ionic/core/components';
+
+const events = {
+  onIonScrollStart: 'ionScrollStart' as EventName<IonContentCustomEvent<ScrollBaseDetail>>,
+  onIonScroll: 'ionScroll' as EventName<IonContentCustomEvent<ScrollDetail>>,
+  onIonScrollEnd: 'ionScrollEnd' as EventName<IonContentCustomEvent<ScrollBaseDetail>>,
+};
+
+export const IonContent = /*@__PURE__*/ createComponent<
+  InstanceType<typeof IonContentElement>,
+  typeof events
+>({
+  tagName: 'ion-content',
+  elementClass: IonContentElement,
+  react: React,
+  events,
+  defineCustomElement,
+});

@@ -1,0 +1,11 @@
+import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonHeader as IonHeaderElement, defineCustomElement } from '@ionic/core/components/ion-header.js';
+
+export const IonHeader = /*@__PURE__*/ createComponent<InstanceType<typeof IonHeaderElement>>({
+  tagName: 'ion-header',
+  elementClass: IonHeaderElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+});

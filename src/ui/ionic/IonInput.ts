@@ -1,0 +1,23 @@
+import React from 'react';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { IonInput as IonInputElement, defineCustomElement } from '@ionic/core/components/ion-input.js';
+import type {
+  InputChangeEventDetail,
+  InputInputEventDetail,
+  IonInputCustomEvent,
+} from '@ionic/core/components';
+
+const events = {
+  onIonInput: 'ionInput' as EventName<IonInputCustomEvent<InputInputEventDetail>>,
+  onIonChange: 'ionChange' as EventName<IonInputCustomEvent<InputChangeEventDetail>>,
+  onIonBlur: 'ionBlur' as EventName<IonInputCustomEvent<FocusEvent>>,
+  onIonFocus: 'ionFocus' as EventName<IonInputCustomEvent<FocusEvent>>,
+};
+
+export const IonInput = /*@__PURE__*/ createComponent<InstanceType<typeof IonInputElement>, typeof events>({
+  tagName: 'ion-input',
+  elementClass: IonInputElement,
+  react: React,
+  events,
+  defineCustomElement,
+});

@@ -1,0 +1,16 @@
+import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement,
+} from '@ionic/core/components/ion-refresher-content.js';
+
+export const IonRefresherContent = /*@__PURE__*/ createComponent<
+  InstanceType<typeof IonRefresherContentElement>
+>({
+  tagName: 'ion-refresher-content',
+  elementClass: IonRefresherContentElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+});

@@ -1,0 +1,14 @@
+import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import {
+  IonRippleEffect as IonRippleEffectElement,
+  defineCustomElement,
+} from '@ionic/core/components/ion-ripple-effect.js';
+
+export const IonRippleEffect = /*@__PURE__*/ createComponent<InstanceType<typeof IonRippleEffectElement>>({
+  tagName: 'ion-ripple-effect',
+  elementClass: IonRippleEffectElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import {
+  IonTextarea as IonTextareaElement,
+  defineCustomElement,
+} from '@ionic/core/components/ion-textarea.js';
+import type {
+  IonTextareaCustomEvent,
+  TextareaChangeEventDetail,
+  TextareaInputEventDetail,
+} from '@ionic/core/components';
+
+const events = {
+  onIonChange: 'ionChange' as EventName<IonTextareaCustomEvent<TextareaChangeEventDetail>>,
+  onIonInput: 'ionInput' as EventName<IonTextareaCustomEvent<TextareaInputEventDetail>>,
+  onIonBlur: 'ionBlur' as EventName<IonTextareaCustomEvent<FocusEvent>>,
+  onIonFocus: 'ionFocus' as EventName<IonTextareaCustomEvent<FocusEvent>>,
+};
+
+export const IonTextarea = /*@__PURE__*/ createComponent<
+  InstanceType<typeof IonTextareaElement>,
+  typeof events
+>({
+  tagName: 'ion-textarea',
+  elementClass: IonTextareaElement,
+  react: React,
+  events,
+  defineCustomElement,
+});

@@ -1,0 +1,11 @@
+import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonToolbar as IonToolbarElement, defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+
+export const IonToolbar = /*@__PURE__*/ createComponent<InstanceType<typeof IonToolbarElement>>({
+  tagName: 'ion-toolbar',
+  elementClass: IonToolbarElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+});
