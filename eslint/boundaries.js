@@ -58,9 +58,6 @@ export function boundaryViolation(source, target) {
   // The app loads one locale's texts at a time; tests take every catalogue at once from l10n/lookup, which nothing
   // bundled imports.
   if (isTest(source) && to.top === 'l10n' && inner.join('/') === 'lookup') return undefined;
-  // Component tests draw screens in the navigator through navigation/screenTesting, which nothing bundled imports.
-  if (isTest(source) && to.top === 'navigation' && inner.join('/') === 'screenTesting')
-    return undefined;
   // Each device facility is a port of its own: platform/prefs, platform/files, ...
   if (to.top === 'platform' && inner.length === 1) return undefined;
   // Each Ionic component is a module of its own, so a screen's chunk carries only the components it draws.

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/lookup';
-import { renderRoute, screenRoute } from '../navigation/screenTesting';
+import { renderRoute, screenRoute } from '../../testing/screenTesting';
 import { FakeClock } from '../platform/clock';
 import LuckyWheelPage from './LuckyWheelPage';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SplashAdCallback } from '../ads';
 import { adRegisterConfig } from '../ads';
 import { AppLocalizationsEn } from '../l10n/lookup';
-import { renderRoute, screenRoute } from '../navigation/screenTesting';
+import { renderRoute, screenRoute } from '../../testing/screenTesting';
 import { InitStateModel } from '../state';
 import SplashPage from './SplashPage';
 import { parseComplianceWindow, type StartupDeps } from './startupSequence';

@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/lookup';
-import { renderRoute, screenRoute } from '../navigation/screenTesting';
+import { renderRoute, screenRoute } from '../../testing/screenTesting';
 import type { WebViewCallbacks, WebViewController } from './webView/definitions';
 import WebBrowse from './WebBrowse';
 import { TITLE_DELAY_MS, type CreateWebView } from './useWebPage';

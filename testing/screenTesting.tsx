@@ -3,12 +3,9 @@
  * environment (happy-dom). Nothing the app bundles imports this file.
  */
 import { render } from '@testing-library/react';
-import type { AppLocalizations } from '../l10n';
-import { L10nContext } from '../l10n';
-import { NavigatorHost } from './NavigatorHost';
-import { NavStack } from './navStack';
 import type { ComponentType } from 'react';
-import type { RouteProps, RouteTable } from './types';
+import { L10nContext, type AppLocalizations } from '../src/l10n';
+import { NavigatorHost, NavStack, type RouteProps, type RouteTable } from '../src/navigation';
 
 const LOAD_TEXTS = { failed: 'failed', retry: 'retry', back: 'back' };
 
