@@ -145,10 +145,15 @@ export default function SplashPage(_props: RouteProps) {
   }, [nav, route, navigateToHome, openPolicy]);
 
   useEffect(() => {
-    // The Home tab's notes decode in their worker beside the rest of start-up. The decode is the
-    // longest wait before the first card, so it starts with the screen rather than after its first
-    // frame; handing the stored text to the worker costs this thread no more than a copy.
-    void preloadNotes();
+    // Once the first frame is up, the Home tab's notes decode beside the rest of start-up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadNotes(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
