@@ -169,19 +169,21 @@ test.describe('main shell', () => {
       await page.emulateMedia({ reducedMotion: motion });
       await openWithPrefs(page, seededNotes(...NOTES));
       await expect(page.getByTestId('home-page')).toBeVisible();
-      // What the pages do the moment the tap has been handled.
+      // Where the strip of pages is, and what moves it, the moment the tap has been handled.
       await page.evaluate(() => {
         document.addEventListener('click', () => {
-          const track = document.querySelector<HTMLElement>('[data-testid="core-pager"] > *')!;
+          const strip = document.querySelector<HTMLElement>('[data-testid="core-pager"] > *')!;
           (window as unknown as { __afterTap: unknown }).__afterTap = {
-            animations: track.getAnimations().length,
-            transform: track.style.transform,
+            animations: strip.getAnimations().length,
+            left: Math.round(strip.getBoundingClientRect().left),
           };
         });
       });
       await page.getByTestId('tab-me').click();
       const afterTap = await page.evaluate(() => (window as unknown as { __afterTap: unknown }).__afterTap);
-      expect(afterTap).toEqual({ animations: slides ? 1 : 0, transform: expect.stringContaining('-66.66') });
+      const width = page.viewportSize()!.width;
+      // Sliding: it has only just set off from Home. Jumping: it is on Me already, nothing running.
+      expect(afterTap).toEqual(slides ? { animations: 1, left: 0 } : { animations: 0, left: -2 * width });
       await expectSelected(page, 2);
       await expect(page.getByTestId('my-page')).toBeInViewport();
       await expect(page.getByTestId('home-page')).toHaveCount(0);
