@@ -20,16 +20,25 @@ async function expectSelected(page: Page, index: number): Promise<void> {
   }
 }
 
-/** A horizontal finger drag as the touch screen delivers it. */
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+/**
+ * A horizontal finger drag as the touch screen delivers it. With `ms`, the moves carry time stamps
+ * that far apart in all, so the speed of the release is the journey's, not the machine's.
+ */
+async function swipe(page: Page, fromX: number, toX: number, y: number, ms?: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  const t0 = Date.now() / 1000;
+  const at = (i: number) => (ms === undefined ? {} : { timestamp: t0 + (ms / 1000) * (i / steps) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+    ...at(0),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], ...at(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(steps) });
   await cdp.detach();
 }
 
@@ -114,7 +123,72 @@ test.describe('main shell', () => {
     await expectSelected(page, 1);
     await expect(page.getByTestId('book-scroll')).toBeInViewport();
     await expect(page.getByTestId('my-page')).toHaveCount(0);
+
+    // A mouse drags the pages too.
+    await page.mouse.move(360, 700);
+    await page.mouse.down();
+    await page.mouse.move(60, 700, { steps: 10 });
+    await page.mouse.up();
+    await expectSelected(page, 2);
+    await expect(page.getByTestId('my-page')).toBeInViewport();
   });
+
+  test('a short quick flick turns the page, a short slow drag springs back', async ({ page }) => {
+    await openWithPrefs(page, seededNotes(...NOTES));
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // 80 px, well short of half the page, first slowly, then in a flick.
+    await swipe(page, 300, 220, 700, 1500);
+    await settled(page);
+    await expectSelected(page, 0);
+    await expect(page.getByTestId('home-page')).toBeInViewport();
+    await expect(page.getByTestId('book-scroll')).toHaveCount(0);
+
+    await swipe(page, 300, 220, 700, 40);
+    await expectSelected(page, 1);
+    await expect(page.getByTestId('book-scroll')).toBeInViewport();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+  });
+
+  test('a swipe that takes away the page holding the focus leaves it on the tab now shown', async ({
+    page,
+  }) => {
+    await openWithPrefs(page, seededNotes(...NOTES));
+    await page.getByTestId('note-edit').first().focus();
+    await swipe(page, 360, 60, 700);
+    await expect(page.getByTestId('book-scroll')).toBeInViewport();
+    await expect(page.getByTestId('tab-categories')).toBeFocused();
+  });
+
+  for (const [motion, slides] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`a tap on the bar with reduced motion "${motion}" ${slides ? 'slides' : 'jumps'} to the tab`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openWithPrefs(page, seededNotes(...NOTES));
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      // Where the strip of pages is, and what moves it, the moment the tap has been handled.
+      await page.evaluate(() => {
+        document.addEventListener('click', () => {
+          const strip = document.querySelector<HTMLElement>('[data-testid="core-pager"] > *')!;
+          (window as unknown as { __afterTap: unknown }).__afterTap = {
+            animations: strip.getAnimations().length,
+            left: Math.round(strip.getBoundingClientRect().left),
+          };
+        });
+      });
+      await page.getByTestId('tab-me').click();
+      const afterTap = await page.evaluate(() => (window as unknown as { __afterTap: unknown }).__afterTap);
+      const width = page.viewportSize()!.width;
+      // Sliding: it has only just set off from Home. Jumping: it is on Me already, nothing running.
+      expect(afterTap).toEqual(slides ? { animations: 1, left: 0 } : { animations: 0, left: -2 * width });
+      await expectSelected(page, 2);
+      await expect(page.getByTestId('my-page')).toBeInViewport();
+      await expect(page.getByTestId('home-page')).toHaveCount(0);
+    });
+  }
 
   test('a drag on the carousel or the sample strip moves them, not the page', async ({ page }) => {
     await openWithPrefs(page, seededNotes(...NOTES));

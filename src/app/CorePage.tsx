@@ -4,14 +4,10 @@ import {
   memo,
   useCallback,
   useEffect,
-  useReducer,
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
-import type { Swiper as SwiperCore } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import type { AppLocalizations } from '../l10n';
 import { useL10n } from '../l10n';
 import { LazyScreen, RetryableScreen, type RouteProps } from '../navigation';
@@ -21,7 +17,8 @@ import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { initStateModel } from '../state';
 import { hostChannel } from '../platform/hostChannel';
 import { useUpdateCheck } from '../update';
-import { MountedPages, TAB_ANIMATION_MS, tapTarget } from './corePager';
+import { TAB_COUNT } from './corePager';
+import { TabPager, type TabPagerHandle } from './TabPager';
 import './CorePage.css';
 
 const loadHome = loadHomeTab;
@@ -67,7 +64,7 @@ export function shellReady(): Promise<void> {
  * horizontally scrolling strip, a text field.
  */
 const NO_PAGE_SWIPE =
-  '.swiper-no-swiping, .mq-core-page .swiper, .mq-thumb-strip, [data-no-page-swipe], input, textarea';
+  '.swiper, .mq-thumb-strip, [data-no-page-swipe], input, textarea, select, [contenteditable="true"]';
 
 const NO_ARG = {};
 
@@ -78,6 +75,9 @@ const NO_ARG = {};
 const TabPage = memo(function TabPage({ Page }: { Page: RetryableScreen<RouteProps> }) {
   return <LazyScreen screen={Page} props={{ arg: NO_ARG }} fallback={<div className="mq-core-loading" />} />;
 });
+
+const renderTab = (index: number) => <TabPage Page={TABS[index]!.Page} />;
+const pageTestId = (index: number) => `core-page-${index}`;
 
 /** Where a key moves in a horizontal tab list of `count` tabs from `index` (wrapping), if anywhere. */
 function tabKeyTarget(key: string, index: number, count: number): number | undefined {
@@ -104,11 +104,8 @@ function whenIdle(work: () => void): void {
 export default function CorePage(_props: RouteProps) {
   const t = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [mounted] = useState(() => new MountedPages(0));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const swiperRef = useRef<SwiperCore | undefined>(undefined);
-  // The duration the page view last set: a translate that follows a non-zero one is animated.
-  const transitionMs = useRef(0);
+  const pager = useRef<TabPagerHandle>(null);
+  const bar = useRef<HTMLElement>(null);
   // The web build has no package installer; the host channel's installApk goes here on the phone.
   useUpdateCheck(hostChannel, initStateModel());
 
@@ -121,30 +118,16 @@ export default function CorePage(_props: RouteProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const onSetTranslate = useCallback(
-    (swiper: SwiperCore, translate: number) => {
-      const changed =
-        transitionMs.current > 0
-          ? mounted.animating(Math.round(-translate / (swiper.width || 1)))
-          : mounted.dragged(translate, swiper.width);
-      if (changed) redraw();
-    },
-    [mounted],
-  );
-
-  const onTransitionEnd = useCallback(
-    (swiper: SwiperCore) => {
-      if (mounted.settled(swiper.translate, swiper.width)) redraw();
-    },
-    [mounted],
-  );
-
   const onItemTapped = useCallback((index: number) => {
     setSelectedIndex(index);
-    const swiper = swiperRef.current;
-    if (!swiper || swiper.destroyed) return;
-    const target = tapTarget(index, swiper.activeIndex, swiper.animating);
-    if (target !== undefined) swiper.slideTo(target, TAB_ANIMATION_MS);
+    pager.current?.goTo(index);
+  }, []);
+
+  // The tab that held the focus went with its page: the focus goes to the bar's tab now shown.
+  const onFocusLost = useCallback(() => {
+    bar.current
+      ?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')
+      ?.focus({ preventScroll: true });
   }, []);
 
   // A tab list: one Tab stop (the selected tab); arrows, Home and End move and select at once.
@@ -164,30 +147,20 @@ export default function CorePage(_props: RouteProps) {
 
   return (
     <div className="mq-core" data-testid="core">
-      <Swiper
+      <TabPager
+        ref={pager}
+        count={TAB_COUNT}
+        renderPage={renderTab}
+        onPageChange={setSelectedIndex}
+        onFocusLost={onFocusLost}
+        noSwipe={NO_PAGE_SWIPE}
         className="mq-core-pager"
-        data-testid="core-pager"
-        initialSlide={0}
-        speed={TAB_ANIMATION_MS}
-        resistanceRatio={0}
-        noSwipingSelector={NO_PAGE_SWIPE}
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-        onSlideChange={(swiper) => setSelectedIndex(swiper.activeIndex)}
-        onSetTransition={(_swiper, ms) => {
-          transitionMs.current = ms;
-        }}
-        onSetTranslate={onSetTranslate}
-        onTransitionEnd={onTransitionEnd}
-      >
-        {TABS.map(({ Page, testId }, index) => (
-          <SwiperSlide key={testId} className="mq-core-page" data-testid={`core-page-${index}`}>
-            {mounted.has(index) && <TabPage Page={Page} />}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        pageClassName="mq-core-page"
+        testId="core-pager"
+        pageTestId={pageTestId}
+      />
       <nav
+        ref={bar}
         className="mq-core-bar"
         role="tablist"
         aria-orientation="horizontal"

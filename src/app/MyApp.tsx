@@ -82,6 +82,9 @@ function openRouteFromAddressOnShell(stack: NavStack, texts: () => AppLocalizati
  * saved language again itself, and loads texts that are still missing.
  */
 export async function prepareTexts(): Promise<AppLocale | undefined> {
+  // Most starts show the system's language (none saved, or the same one): its texts load beside the
+  // read of the saved language instead of after it. A different saved one loads once read.
+  void loadAppLocalizations(resolveLocale(undefined, systemLocales())).catch(() => undefined);
   let saved: AppLocale | undefined;
   try {
     saved = parseSavedLocale((await obtainPrefs()).getString(PrefKeys.userLocale));

@@ -8,7 +8,7 @@ import {
   type RouteName,
   type RoutesOf,
 } from '../navigation';
-import { noteRoutes } from '../notes/routes';
+import { loadHomeTab, noteRoutes } from '../notes/routes';
 import { startupRoutes } from '../startup/routes';
 import { webRoutes } from '../web/routes';
 
@@ -34,8 +34,14 @@ function withIonic<D extends RouteDefinition>(def: D): D {
 }
 
 // The shell counts as loaded once it can draw its Home tab's first page (CorePage's shellReady).
+// The Home tab's code is fetched beside the shell's rather than once the shell has run: the shell
+// would only ask for it after its own chunk had come and been evaluated.
 const shell = withIonic({
-  load: () => import('./CorePage').then((page) => page.shellReady().then(() => page)),
+  load: () => {
+    const page = import('./CorePage');
+    void loadHomeTab().catch(() => undefined);
+    return page.then((core) => core.shellReady().then(() => core));
+  },
 });
 
 const appRoutes = defineRoutes({ '/core': shell });
