@@ -341,3 +341,13 @@ export async function pickFile(page: Page, testId: string, file: ChooserFile | u
   await page.getByTestId(testId).click();
   await (await chooser).setFiles(file ? [file] : []);
 }
+
+/**
+ * Home's banner row loads after Home's first frame (the lone banner shown stands in for it until then);
+ * a swipe or a timer step meant for the row waits for it.
+ */
+export async function carouselReady(page: Page): Promise<Locator> {
+  const carousel = page.getByTestId('home-carousel');
+  await expect(carousel.locator('.swiper-initialized')).toHaveCount(1);
+  return carousel;
+}

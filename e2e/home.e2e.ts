@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './journey';
 import {
+  carouselReady,
   noteCards,
   numberedNote,
   numberedNotes,
@@ -29,6 +30,7 @@ const notes = (count: number) => numberedNotes(count, (i) => note(i));
 async function openHome(page: Page, list?: readonly StoredNote[]) {
   await openWithPrefs(page, list ? seededNotes(...list) : {}, '/?ads=off');
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await carouselReady(page);
 }
 
 const home = (page: Page) => page.getByTestId('home-page');

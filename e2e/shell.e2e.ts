@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './journey';
-import { openWithPrefs, readPref, seededNotes, settled, shot } from './helpers';
+import { carouselReady, openWithPrefs, readPref, seededNotes, settled, shot } from './helpers';
 
 const NOTES = [
   { title: 'Morning walk', content: 'Along the river', category: 'life', timestamp: '2025-03-07 09:00:00' },
@@ -192,7 +192,7 @@ test.describe('main shell', () => {
 
   test('a drag on the carousel or the sample strip moves them, not the page', async ({ page }) => {
     await openWithPrefs(page, seededNotes(...NOTES));
-    const carousel = page.getByTestId('home-carousel');
+    const carousel = await carouselReady(page);
     await expect(carousel).toHaveAttribute('data-banner', '0');
     const box = (await carousel.boundingBox())!;
     await swipe(page, 360, 60, box.y + box.height / 2);

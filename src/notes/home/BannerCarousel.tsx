@@ -1,12 +1,10 @@
-import { useReducedMotion } from '../../ui';
-import { memo, useEffect, useRef } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
-import { useL10n } from '../../l10n';
-import { useCovered } from '../../navigation';
-import { BANNER_IMAGES, INITIAL_PAGE, bannerIndexOf, pageAfterMove } from './homeCarousel';
-import { AUTO_SLIDE_DURATION_MS, startAutoSlide } from './homeSchedule';
+import { lazy, memo, Suspense, useRef } from 'react';
+import { BannerButton } from './BannerButton';
+import { BANNER_IMAGES } from './homeCarousel';
+
+// Swiper (about a quarter of what Home would load) stays off the path to Home's first frame: the
+// banner shown stands alone until the row has loaded, which Home's first render starts.
+const BannerRow = lazy(() => import('./BannerRow'));
 
 export interface CarouselProps {
   onPageChange: (page: number) => void;
@@ -20,37 +18,16 @@ export const BannerCarousel = memo(function BannerCarousel({
   onTap,
   bannerIndex,
 }: CarouselProps) {
-  const t = useL10n();
-  const swiperRef = useRef<SwiperInstance | undefined>(undefined);
-  /** The carousel's page position; unbounded both ways, one page per move. */
-  const pageController = useRef(INITIAL_PAGE);
-  const shown = useRef(0);
-  // With less motion asked for, the banners move only when swiped.
-  const still = useReducedMotion();
   // The banners stand still while the keyboard focus is on one, so it stays the one focused.
   const focused = useRef(false);
-  // Under a screen that covers the tab nothing is drawn: the banners wait, and go on once it closes.
-  const covered = useCovered();
-
-  useEffect(() => {
-    if (still || covered) return;
-    return startAutoSlide(() => {
-      const swiper = swiperRef.current;
-      if (swiper && !swiper.destroyed && !focused.current) swiper.slideNext(AUTO_SLIDE_DURATION_MS);
-    });
-  }, [still, covered]);
-
-  const onRealIndexChange = (swiper: SwiperInstance) => {
-    pageController.current = pageAfterMove(pageController.current, shown.current, swiper.realIndex);
-    shown.current = bannerIndexOf(pageController.current);
-    onPageChange(pageController.current);
-  };
 
   return (
     <div
       className="mq-home-carousel"
       data-testid="home-carousel"
       data-banner={bannerIndex}
+      // A drag here moves the banners, never the shell's tabs (also before the row has loaded).
+      data-no-page-swipe=""
       onFocus={() => {
         focused.current = true;
       }}
@@ -58,37 +35,9 @@ export const BannerCarousel = memo(function BannerCarousel({
         focused.current = false;
       }}
     >
-      <Swiper
-        loop
-        speed={300}
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-        onRealIndexChange={onRealIndexChange}
-      >
-        {BANNER_IMAGES.map((src, i) => (
-          <SwiperSlide key={src}>
-            {/* One Tab stop: the banner shown; the others are off screen until the row moves. */}
-            <button
-              type="button"
-              className="mq-home-banner-button"
-              aria-label={t.a11yOpenInspiration}
-              tabIndex={i === bannerIndex ? 0 : -1}
-              aria-hidden={i === bannerIndex ? undefined : true}
-              onClick={() => onTap(i)}
-              data-testid={`banner-button-${i}`}
-            >
-              <img
-                className="mq-home-banner"
-                src={src}
-                alt=""
-                draggable={false}
-                data-testid={`banner-${i}`}
-              />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <Suspense fallback={<BannerButton index={bannerIndex} shown onTap={onTap} />}>
+        <BannerRow onPageChange={onPageChange} onTap={onTap} bannerIndex={bannerIndex} focused={focused} />
+      </Suspense>
       <div className="mq-home-dots" aria-hidden="true">
         {BANNER_IMAGES.map((src, i) => (
           <span key={src} className={i === bannerIndex ? 'mq-home-dot mq-home-dot-on' : 'mq-home-dot'} />
