@@ -1,5 +1,3 @@
-import { AdManager } from '../ads';
-import { adSdk, adRegisterConfig } from '../ads';
 import { initStateModel } from '../state';
 import { config } from '../config';
 import { Logger } from '../log';
@@ -10,6 +8,17 @@ import { packageInfo } from '../platform/packageInfo';
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
 import { statusBar } from '../platform/statusBar';
 import { LOG_TAG, parseComplianceWindow, type StartupDeps } from './startupSequence';
+
+// Advertising loads beside the first frame rather than before it: every call below waits for the one
+// load, in the order made, and once it has come (the SDK's registration waits for it) calls are direct.
+type Ads = typeof import('../ads');
+let adsLoaded: Ads | undefined;
+let adsLoading: Promise<Ads> | undefined;
+const loadAds = (): Promise<Ads> => (adsLoading ??= import('../ads').then((ads) => (adsLoaded = ads)));
+const withAds = (use: (ads: Ads) => void): void => {
+  if (adsLoaded) use(adsLoaded);
+  else void loadAds().then(use);
+};
 
 /** Microseconds within the current millisecond, from the high-resolution clock (0 where it has none). */
 function microseconds(): number {
@@ -31,11 +40,14 @@ export function appDeps(): StartupDeps {
       await prefs.setBool(PrefKeys.hasAgreedPrivacyPolicy, true);
     },
     state: initStateModel(),
-    adSdk,
-    registerConfig: adRegisterConfig,
+    adSdk: {
+      registerSdk: async (registerConfig) => (await loadAds()).adSdk.registerSdk(registerConfig),
+      sdkVersion: async () => (await loadAds()).adSdk.sdkVersion(),
+    },
+    registerConfig: async () => (await loadAds()).adRegisterConfig(),
     ads: {
-      setSplashContext: () => AdManager.setSplashContext({ insertOverlay }),
-      showSplashAd: (callback) => AdManager.showSplashAd(callback),
+      setSplashContext: () => withAds((ads) => ads.AdManager.setSplashContext({ insertOverlay })),
+      showSplashAd: (callback) => withAds((ads) => ads.AdManager.showSplashAd(callback)),
     },
     statusBar,
     lifecycle,

@@ -83,7 +83,7 @@ export interface StartupDeps {
   readonly saveAgreed: () => Promise<void>;
   readonly state: InitStateSetters;
   readonly adSdk: { registerSdk(config: AdRegisterConfig): Promise<boolean>; sdkVersion(): Promise<string> };
-  readonly registerConfig: () => AdRegisterConfig;
+  readonly registerConfig: () => AdRegisterConfig | Promise<AdRegisterConfig>;
   readonly ads: { setSplashContext(): void; showSplashAd(callback: SplashAdCallback): void };
   readonly statusBar: { setStyle(style: StatusBarStyle): Promise<void> };
   readonly lifecycle: { subscribe(listener: (state: LifecycleState) => void): () => void };
@@ -240,7 +240,7 @@ export class StartupSequence {
     }
     let registered = false;
     try {
-      registered = await this.deps.adSdk.registerSdk(this.deps.registerConfig());
+      registered = await this.deps.adSdk.registerSdk(await this.deps.registerConfig());
     } catch (error) {
       this.deps.log('❌ sdk初始化失败: ' + errorMessage(error));
     }
