@@ -1,3 +1,4 @@
 // Small shared pieces with no feature knowledge.
 export { onRadioGroupKeyDown } from './radioGroup';
 export { useReducedMotion, prefersReducedMotion } from './reducedMotion';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

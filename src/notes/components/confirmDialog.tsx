@@ -3,7 +3,7 @@
  * and a red confirming button. Cancel, a tap outside and the back action all answer no.
  * Elements carry data-testid: `<prefix>-dialog`, `<prefix>-cancel`, `<prefix>-confirm`.
  */
-import { useId, useLayoutEffect, useRef } from 'react';
+import { ConfirmDialog } from '../../ui';
 import type { Navigator } from '../../navigation';
 import './NoteCard.css';
 
@@ -16,44 +16,9 @@ export interface ConfirmTexts {
   testId: string;
 }
 
-export function ConfirmBody({
-  title,
-  message,
-  cancel,
-  confirm,
-  testId,
-  onAnswer,
-}: ConfirmTexts & { onAnswer: (yes: boolean) => void }) {
-  const messageId = useId();
-  const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    root.current?.closest('[role="dialog"]')?.setAttribute('aria-describedby', messageId);
-  }, [messageId]);
+export function ConfirmBody({ testId, ...texts }: ConfirmTexts & { onAnswer: (yes: boolean) => void }) {
   return (
-    <div className="mq-confirm" data-testid={`${testId}-dialog`} ref={root}>
-      <h2 className="mq-confirm-title">{title}</h2>
-      <p className="mq-confirm-message" id={messageId}>
-        {message}
-      </p>
-      <div className="mq-confirm-actions">
-        <button
-          type="button"
-          className="mq-confirm-button"
-          onClick={() => onAnswer(false)}
-          data-testid={`${testId}-cancel`}
-        >
-          {cancel}
-        </button>
-        <button
-          type="button"
-          className="mq-confirm-button mq-confirm-danger"
-          onClick={() => onAnswer(true)}
-          data-testid={`${testId}-confirm`}
-        >
-          {confirm}
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog {...texts} testId={`${testId}-dialog`} buttonTestId={testId} className="mq-confirm" />
   );
 }
 
