@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the app served from a folder, and a phone-sized page whose
 // store already holds the notes.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { build } from 'vite';
@@ -54,7 +54,10 @@ export async function phoneContext(browser: Browser, storedNotes?: string): Prom
   return context;
 }
 
-/** Builds the bare Vite + React baseline (bench/bare) into `outDir`, with the app's public files beside it. */
+/**
+ * Builds the bare Vite + React baseline (bench/bare) into `outDir` (from the project's root), with the app's
+ * public files beside it.
+ */
 export async function buildBare(outDir: string): Promise<void> {
   await build({
     root: join(root, 'bench/bare'),
@@ -62,15 +65,28 @@ export async function buildBare(outDir: string): Promise<void> {
     configFile: false,
     logLevel: 'silent',
     plugins: [(await import('@vitejs/plugin-react')).default()],
-    build: { outDir, emptyOutDir: true },
+    build: { outDir: resolve(root, outDir), emptyOutDir: true },
   });
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * The page's one lasting DevTools session: an emulation setting holds only while the session that made it
+ * stays attached.
+ */
+async function sessionOf(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  return cdp;
 }
 
 /** Slows the page's main thread down `rate` times (1 = full speed); it holds across its navigations. */
 export async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
+  await (await sessionOf(page)).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**
@@ -155,10 +171,9 @@ export async function traceWhile(
 
 /** The page's JavaScript heap in use after two full collections (bytes). */
 export async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await sessionOf(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
   return usedSize;
 }

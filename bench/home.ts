@@ -166,7 +166,7 @@ interface EditorRun extends SaveFigures {
 export async function editorRun(page: Page, url: string): Promise<EditorRun> {
   await page.goto(url);
   await drawnAfter(page, 8, 0);
-  await settleIdle(page);
+  await settleIdle(page, CPU_THROTTLE);
   const steps: number[] = [];
   for (let shown = 8; shown < 8 + 3 * 10; shown += 10) steps.push(await loadMoreStep(page, shown));
   await openAdd(page);

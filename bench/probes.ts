@@ -1,5 +1,6 @@
 // Page-side probes shared by the suites: the same code reads the app and its bare baseline.
 import type { Page } from 'playwright';
+import { throttle } from './browser';
 
 export interface ShownProbe {
   /** The event time of the first tap after arming. */
@@ -76,24 +77,30 @@ export async function tapUntilShown(
 }
 
 /**
- * Resolves once the page has nothing left to do: `quiet` idle callbacks in a row each given a whole idle
- * period (no frame due, no task waiting), so work the page put off for idle time has run.
+ * Resolves once the page has nothing left to do: `quiet` timers of 20 ms in a row each fired within 2 ms of
+ * their time, so no task of the page held its thread meanwhile and work it put off for later has run. CPU
+ * throttling pauses the thread in slices, which makes every timer late, so the page runs at full speed
+ * meanwhile and is throttled `cpu` times again after.
  */
-export function settleIdle(page: Page, quiet = 5): Promise<void> {
-  return page.evaluate(
+export async function settleIdle(page: Page, cpu: number, quiet = 20): Promise<void> {
+  await throttle(page, 1);
+  await page.evaluate(
     (n) =>
       new Promise<void>((resolve, reject) => {
-        setTimeout(() => reject(new Error('the page never went idle')), 30_000);
+        const giveUp = performance.now() + 30_000;
         let streak = 0;
-        const check = (deadline: IdleDeadline) => {
-          streak = deadline.timeRemaining() >= 49 ? streak + 1 : 0;
+        const tick = (due: number) => {
+          const now = performance.now();
+          streak = now - due <= 2 ? streak + 1 : 0;
           if (streak >= n) resolve();
-          else requestIdleCallback(check);
+          else if (now > giveUp) reject(new Error('the page never went quiet'));
+          else setTimeout(() => tick(now + 20), 20);
         };
-        requestIdleCallback(check);
+        setTimeout(() => tick(performance.now() + 20), 20);
       }),
     quiet,
   );
+  await throttle(page, cpu);
 }
 
 /**

@@ -100,7 +100,13 @@ function Categories({ notes }: { notes: readonly Note[] }) {
     : notes.filter((n) => n.category === 'life').slice(0, 5);
   return (
     <div>
-      <input data-testid="book-search" onChange={(e) => setQuery(e.currentTarget.value)} />
+      <input
+        type="text"
+        autoComplete="off"
+        spellCheck={false}
+        data-testid="book-search"
+        onChange={(e) => setQuery(e.currentTarget.value)}
+      />
       <div data-testid="book-list">
         {shown.map((n, i) => (
           <Card key={i} note={n} />
