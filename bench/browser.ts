@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { build } from 'vite';
 import type { TraceEvent } from './frames';
+import { alternate } from './stats';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -176,4 +177,27 @@ export async function heapAfterGc(page: Page): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/** How much the rows against the bare notes page slow the CPU down, and how many starts each they take. */
+export const VERSUS_CPU = 4;
+export const VERSUS_STARTS = 5;
+
+/**
+ * `measure` over fresh throttled starts of the app (its address with no ads) and of the bare notes page
+ * (bench/bare, ?scene=notes), both holding `storedNotes`, `starts` each in alternation.
+ */
+export function againstBareNotes<T>(
+  browser: Browser,
+  ports: { app: number; bare: number },
+  storedNotes: string,
+  measure: (page: Page, url: string) => Promise<T>,
+  cpu = VERSUS_CPU,
+  starts = VERSUS_STARTS,
+): Promise<{ app: T[]; bare: T[] }> {
+  const start = (port: number, path: string) => async () => {
+    const origin = `http://127.0.0.1:${port}`;
+    return measure(await seededPage(browser, origin, storedNotes, cpu), `${origin}${path}`);
+  };
+  return alternate({ app: start(ports.app, '/?ads=off'), bare: start(ports.bare, '/?scene=notes') }, starts);
 }

@@ -6,11 +6,21 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildBare, drawnAfter, phoneContext, root, seededPage, startServer, traceWhile } from './browser';
+import {
+  VERSUS_CPU,
+  VERSUS_STARTS,
+  againstBareNotes,
+  buildBare,
+  drawnAfter,
+  phoneContext,
+  root,
+  startServer,
+  traceWhile,
+} from './browser';
 import { longestTask, markEvent } from './frames';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { settleIdle, syncMark, tapUntilShown } from './probes';
-import { alternate, fmt, median, medianOf, ratioLine } from './stats';
+import { fmt, median, medianOf, ratioLine } from './stats';
 
 const NOTE_COUNT = 10_000;
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4331);
@@ -20,9 +30,6 @@ const FRAME_MS = 1000 / 60;
 const TARGET_RATIO = 1.5;
 
 const BARE_PORT = Number(process.env.BENCH_HOME_BARE_PORT ?? 4341);
-const CPU_THROTTLE = 4;
-/** Fresh starts of the app and of the bare page each, in alternation, for the rows against the bare page. */
-const STARTS = 5;
 const LOAD_MORE_TARGET = 1.5;
 const OPEN_ADD_TARGET = 2;
 const SAVE_TASK_TARGET = 1.2;
@@ -166,7 +173,7 @@ interface EditorRun extends SaveFigures {
 export async function editorRun(page: Page, url: string): Promise<EditorRun> {
   await page.goto(url);
   await drawnAfter(page, 8, 0);
-  await settleIdle(page, CPU_THROTTLE);
+  await settleIdle(page, VERSUS_CPU);
   const steps: number[] = [];
   for (let shown = 8; shown < 8 + 3 * 10; shown += 10) steps.push(await loadMoreStep(page, shown));
   await openAdd(page);
@@ -268,20 +275,7 @@ export async function run(): Promise<string[]> {
       );
     };
     // 5. Against the bare notes page doing the same, fresh throttled starts in alternation.
-    const appOrigin = `http://127.0.0.1:${PORT}`;
-    const bareOrigin = `http://127.0.0.1:${BARE_PORT}`;
-    const runs = await alternate(
-      {
-        app: async () =>
-          editorRun(await seededPage(browser, appOrigin, stored, CPU_THROTTLE), `${appOrigin}/?ads=off`),
-        bare: async () =>
-          editorRun(
-            await seededPage(browser, bareOrigin, stored, CPU_THROTTLE),
-            `${bareOrigin}/?scene=notes`,
-          ),
-      },
-      STARTS,
-    );
+    const runs = await againstBareNotes(browser, { app: PORT, bare: BARE_PORT }, stored, editorRun);
     const versus = (label: string, pick: (r: EditorRun) => number, target: number) =>
       ratioLine(`  ${label}`, medianOf(runs.app, pick), medianOf(runs.bare, pick), target);
 
@@ -296,8 +290,8 @@ export async function run(): Promise<string[]> {
       `carousel: two 5 s ticks (now on banner ${banner}) → tab redrawn ${delta('HomePage')}×, sample strip ${delta('SampleStrip')}×, ` +
         `note list ${delta('RecentNotes')}×, note cards ${delta('NoteCard')}× ` +
         `(target: list and cards 0, ${delta('RecentNotes') === 0 && delta('NoteCard') === 0 ? 'ok' : 'OVER TARGET'})`,
-      `against the bare notes page (plain React, the same store and notes), ${CPU_THROTTLE}× CPU throttling, ` +
-        `${STARTS} fresh starts each in alternation; medians:`,
+      `against the bare notes page (plain React, the same store and notes), ${VERSUS_CPU}× CPU throttling, ` +
+        `${VERSUS_STARTS} fresh starts each in alternation; medians:`,
       versus(
         'load-more step: work after the 300 ms pause → 10 more cards drawn',
         (r) => r.loadMore,

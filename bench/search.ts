@@ -5,10 +5,19 @@ import { build } from 'esbuild';
 import { build as viteBuild } from 'vite';
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildBare, heapAfterGc, phoneContext, root, seededPage, startServer } from './browser';
+import {
+  VERSUS_CPU,
+  VERSUS_STARTS,
+  againstBareNotes,
+  buildBare,
+  heapAfterGc,
+  phoneContext,
+  root,
+  startServer,
+} from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { settleIdle } from './probes';
-import { alternate, fmt, median, medianOf, ratioLine } from './stats';
+import { fmt, median, medianOf, ratioLine } from './stats';
 
 const NOTE_COUNT = 10_000;
 const PORT = Number(process.env.BENCH_SEARCH_PORT ?? 4329);
@@ -19,9 +28,6 @@ const QUERIES = ['plan', 'weekly review', 'img', 'the lazy dog', '学习', 'zzq'
 const WORK_TARGET_MS = 4;
 const BARE_PORT = Number(process.env.BENCH_SEARCH_BARE_PORT ?? 4339);
 const BARE_DIST = 'node_modules/.cache/mq-bench-search-bare';
-const CPU_THROTTLE = 4;
-/** Fresh starts of the app and of the bare page each, in alternation. */
-const STARTS = 5;
 /** Typed in every start against the bare page: common words, Chinese, a text nothing holds. */
 const VERSUS_QUERIES = ['plan', '学习', 'zzq'];
 const KEYSTROKE_TARGET = 1.3;
@@ -182,11 +188,11 @@ interface CategoryRun {
 export async function categoryRun(page: Page, url: string): Promise<CategoryRun> {
   await page.goto(url);
   await page.getByTestId('home-page').waitFor();
-  await settleIdle(page, CPU_THROTTLE);
+  await settleIdle(page, VERSUS_CPU);
   const heapBefore = await heapAfterGc(page);
   await page.getByTestId('tab-categories').click();
   await page.getByTestId('book-list').waitFor();
-  await settleIdle(page, CPU_THROTTLE);
+  await settleIdle(page, VERSUS_CPU);
   await page.evaluate(instrument);
   await page.getByTestId('book-search').click();
   const keys: KeyRecord[] = [];
@@ -195,7 +201,7 @@ export async function categoryRun(page: Page, url: string): Promise<CategoryRun>
   await page.getByTestId('tab-home').click();
   await page.getByTestId('book-search').waitFor({ state: 'detached' });
   await page.getByTestId('home-page').waitFor();
-  await settleIdle(page, CPU_THROTTLE);
+  await settleIdle(page, VERSUS_CPU);
   const heapAfter = await heapAfterGc(page);
   await page.context().close();
   return { drawn: median(keys.map((k) => k.drawn)), heapBefore, heapAfter };
@@ -239,20 +245,7 @@ export async function run(): Promise<string[]> {
     await context.close();
 
     // Against the bare notes page doing the same, fresh throttled starts in alternation.
-    const appOrigin = `http://127.0.0.1:${PORT}`;
-    const bareOrigin = `http://127.0.0.1:${BARE_PORT}`;
-    const runs = await alternate(
-      {
-        app: async () =>
-          categoryRun(await seededPage(browser, appOrigin, stored, CPU_THROTTLE), `${appOrigin}/?ads=off`),
-        bare: async () =>
-          categoryRun(
-            await seededPage(browser, bareOrigin, stored, CPU_THROTTLE),
-            `${bareOrigin}/?scene=notes`,
-          ),
-      },
-      STARTS,
-    );
+    const runs = await againstBareNotes(browser, { app: PORT, bare: BARE_PORT }, stored, categoryRun);
     const versus = (pick: (r: CategoryRun) => number) =>
       [medianOf(runs.app, pick), medianOf(runs.bare, pick)] as const;
 
@@ -273,8 +266,8 @@ export async function run(): Promise<string[]> {
         `${firstFrame} of ${keys.length} keystrokes drawn in the first frame after them, worst ${Math.max(...missed)} frame(s) late ` +
         `(target: the next frame; ${verdict(median(missed) === 0)})`,
       `typing ${burst.length} characters at delay 0: the field holds ${burstValue === burst ? 'all of them, in order' : `"${burstValue}" — CHARACTERS LOST`}`,
-      `against the bare notes page (plain React, the same store and notes), ${CPU_THROTTLE}× CPU throttling, ` +
-        `${STARTS} fresh starts each in alternation, ${VERSUS_QUERIES.map((q) => JSON.stringify(q)).join(', ')} typed; medians:`,
+      `against the bare notes page (plain React, the same store and notes), ${VERSUS_CPU}× CPU throttling, ` +
+        `${VERSUS_STARTS} fresh starts each in alternation, ${VERSUS_QUERIES.map((q) => JSON.stringify(q)).join(', ')} typed; medians:`,
       ratioLine('  keystroke → updated list drawn', ...versus((r) => r.drawn), KEYSTROKE_TARGET),
       ratioLine('  JS heap after the Category tab closed', ...versus((r) => r.heapAfter), HEAP_TARGET, mb),
       `    JS heap before the tab opened: ours ${mb(medianOf(runs.app, (r) => r.heapBefore))} vs bare ` +
