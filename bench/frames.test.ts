@@ -3,6 +3,8 @@ import {
   busyShare,
   droppedFrames,
   frameStarts,
+  longestTask,
+  markEvent,
   pageThreads,
   scriptIntervals,
   scriptPerFrame,
@@ -154,5 +156,29 @@ describe('a page that draws its frames in a worker', () => {
       50,
     );
     expect(ticks).toEqual({ ticks: 5, late: 1, worstGap: 70 });
+  });
+});
+
+describe('the longest task of a window', () => {
+  const main = { pid: 1, tid: 1 };
+  const events = [
+    ev('RunTask', 0, 30_000), // ends before the window
+    ev('RunTask', 90_000, 20_000), // began before it, runs into it: counted whole
+    ev('ThreadControllerImpl::RunTask', 150_000, 12_000),
+    ev('RunTask', 200_000, 80_000, 'X', 2), // another thread
+    ev('FunctionCall', 160_000, 90_000), // not a task of the loop
+    ev('RunTask', 300_000, 50_000), // starts at the window's end
+  ];
+
+  it('takes only the tasks of the thread that overlap the window', () => {
+    expect(longestTask(events, main, 100_000, 300_000)).toBe(20);
+    expect(longestTask(events, main, 111_000, 300_000)).toBe(12);
+    expect(longestTask(events, main, 170_000, 300_000)).toBe(0);
+  });
+
+  it('finds the mark that ties page time to trace time', () => {
+    const mark = { name: 'sync', ph: 'R', ts: 5_000, pid: 1, tid: 3 };
+    expect(markEvent([ev('sync', 1, 1), mark], 'sync')).toBe(mark);
+    expect(markEvent([ev('sync', 1, 1)], 'sync')).toBeUndefined();
   });
 });

@@ -202,3 +202,31 @@ export function percentile(xs: readonly number[], p: number): number {
   if (s.length === 0) return NaN;
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))]!;
 }
+
+/** Names a top-level task of a thread's message loop carries in a trace, by Chromium version. */
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The longest top-level task (ms) of the thread `tid` of `pid` that ran within [from, to) (µs), counted whole
+ * even where it began before the window or ended after it: a task that overlaps the window held the thread
+ * through that part of it.
+ */
+export function longestTask(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  from: number,
+  to: number,
+): number {
+  let longest = 0;
+  for (const e of events) {
+    if (e.pid !== thread.pid || e.tid !== thread.tid || e.ph !== 'X' || e.dur === undefined) continue;
+    if (!TASK_EVENTS.has(e.name) || e.ts >= to || e.ts + e.dur <= from) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+/** The trace event of a `performance.mark(name)`: its time (µs) and the thread that made it. */
+export function markEvent(events: readonly TraceEvent[], name: string): TraceEvent | undefined {
+  return events.find((e) => e.name === name && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'));
+}

@@ -3,11 +3,11 @@
 // a bare canvas that draws only the 120 stars, measured in the same run. Both are read from a performance
 // trace of the page's threads. Two more rows tell apart what the page costs and what the throttling does:
 // the bare worker canvas with its main thread kept as busy as ours, and our page without throttling.
-import { chromium, type CDPSession, type Page } from 'playwright';
+import { chromium, type Browser, type Page } from 'playwright';
 import { build as viteBuild } from 'vite';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { phoneContext, root, startServer } from './browser';
+import { phoneContext, root, startServer, throttle, traceWhile } from './browser';
 import {
   busyShare,
   droppedFrames,
@@ -16,9 +16,8 @@ import {
   percentile,
   scriptPerFrameOf,
   timerTicks,
-  type TraceEvent,
 } from './frames';
-import { fmt, median } from './stats';
+import { alternate, fmt, median, medianOf, ratioLine } from './stats';
 
 const PORT = Number(process.env.BENCH_LUCKY_PORT ?? 4336);
 const DIST = process.env.BENCH_DIST ?? 'node_modules/.cache/mq-bench-lucky';
@@ -26,6 +25,11 @@ const MEASURE_MS = 10_000;
 const THROTTLE = 4;
 const TILES = Number(process.env.BENCH_LUCKY_TILES ?? 20);
 const TARGET_MEDIAN_MS = 2;
+/** Rounds of the screen and the two bare scenes in alternation, each on a fresh page. */
+const ROUNDS = 3;
+const BUSY_TARGET = 2;
+/** Dropped frames allowed beyond the stars-only scene's, per 10 s traced. */
+const DROPPED_ALLOWANCE = 5;
 
 interface FrameFigures {
   /** Where the frames were drawn: the page's main thread or a worker. */
@@ -41,41 +45,13 @@ interface FrameFigures {
   steps: { ticks: number; late: number; worstGap: number };
 }
 
-async function readStream(cdp: CDPSession, handle: string): Promise<string> {
-  let out = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
-    out += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  return out;
-}
-
 /** Traces the page for `ms` under CPU throttling; returns its frames' script times and dropped frames. */
-async function traceFrames(page: Page, ms: number, throttle = THROTTLE): Promise<FrameFigures> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+async function traceFrames(page: Page, ms: number, rate = THROTTLE): Promise<FrameFigures> {
+  await throttle(page, rate);
   // Let the throttled page settle into its cadence before the trace starts.
   await page.waitForTimeout(500);
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'v8.execute'],
-      recordMode: 'recordAsMuchAsPossible',
-    },
-    transferMode: 'ReturnAsStream',
-  });
-  await page.waitForTimeout(ms);
-  const complete = new Promise<{ stream?: string }>((resolve) =>
-    cdp.once('Tracing.tracingComplete', resolve),
-  );
-  await cdp.send('Tracing.end');
-  const { stream } = await complete;
-  if (!stream) throw new Error('the trace came back without a stream');
-  const trace = JSON.parse(await readStream(cdp, stream)) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  const all = Array.isArray(trace) ? trace : trace.traceEvents;
+  const all = await traceWhile(page, ['devtools.timeline', 'v8.execute'], () => page.waitForTimeout(ms));
+  await throttle(page, 1);
   const { frames, main } = pageThreads(all);
   const inWorker = frames[0]?.tid !== main[0]?.tid;
   const threads = inWorker
@@ -120,9 +96,10 @@ async function traceFrames(page: Page, ms: number, throttle = THROTTLE): Promise
 /**
  * A canvas as large as the scene, at the device pixel ratio, drawing only 120 stars on every frame: on the page's
  * main thread, or handed to a worker as the screen does. With `busyMs`, the main thread also spins for that
- * long every 50 ms, touching nothing on the page.
+ * long every 50 ms, touching nothing on the page. With `tiles`, that many tiles of the screen's size and look
+ * fall over it the whole time, each a CSS animation.
  */
-function bareStarsPage(width: number, height: number, inWorker: boolean, busyMs = 0): string {
+function bareStarsPage(width: number, height: number, inWorker: boolean, busyMs = 0, tiles = 0): string {
   const draw = `(canvas, W, H, dpr) => {
   const ctx = canvas.getContext('2d');
   let seed = 7;
@@ -154,8 +131,24 @@ w.postMessage({ off, W, H, dpr }, [off]);`
   const busy = busyMs
     ? `setInterval(() => { const t = performance.now(); while (performance.now() - t < ${busyMs}) {} }, 50);`
     : '';
-  return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
-<body style="margin:0;background:#000"><canvas id="c"></canvas><script>
+  const tileStyle = `<style>
+.t { position: absolute; left: 0; top: 0; width: 70px; height: 70px; border-radius: 12px; box-sizing: border-box;
+  display: flex; flex-direction: column; justify-content: center; align-items: center; gap: 4px;
+  background: rgba(255, 152, 0, 0.8); box-shadow: 2px 2px 4px rgba(0, 0, 0, 0.26); color: #fff;
+  font: 700 11px/14px sans-serif; animation: fall linear infinite; }
+@keyframes fall { from { transform: translateY(-70px); } to { transform: translateY(${height}px); } }
+</style>`;
+  const tileScript = `for (let i = 0; i < ${tiles}; i++) {
+  const t = document.createElement('div');
+  t.className = 't';
+  t.innerHTML = '<span>Note ' + i + '</span><span>life</span>';
+  t.style.left = Math.round((i * (W - 70)) / ${Math.max(1, tiles - 1)}) + 'px';
+  t.style.animationDuration = 4 + (i % 5) + 's';
+  t.style.animationDelay = -i * 0.37 + 's';
+  document.body.append(t);
+}`;
+  return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">${tiles ? tileStyle : ''}
+<body style="margin:0;background:#000;position:relative;overflow:hidden"><canvas id="c"></canvas><script>
 const W = ${width}, H = ${height}, dpr = devicePixelRatio || 1;
 const c = document.getElementById('c');
 c.width = Math.round(W * dpr); c.height = Math.round(H * dpr);
@@ -163,6 +156,7 @@ c.style.width = W + 'px'; c.style.height = H + 'px';
 const draw = ${draw};
 ${start}
 ${busy}
+${tiles ? tileScript : ''}
 </script>`;
 }
 
@@ -191,6 +185,53 @@ function keepTilesFalling(count: number): void {
   }, 100);
 }
 
+const allowedDropped = (bare: number) => bare + (DROPPED_ALLOWANCE * MEASURE_MS) / 10_000;
+
+function droppedLine(ours: number, bare: number): string {
+  const limit = allowedDropped(bare);
+  return (
+    `  dropped frames, ours vs stars only: ${ours} vs ${bare} ` +
+    `(target ≤ bare + ${DROPPED_ALLOWANCE} per 10 s = ${limit}, ${ours <= limit ? 'ok' : 'OVER TARGET'})`
+  );
+}
+
+interface OursRun {
+  figures: FrameFigures;
+  box: { width: number; height: number };
+  leastTiles: number;
+  mostTiles: number;
+  /** The same scene traced again at full speed, when asked for. */
+  unthrottled?: FrameFigures;
+}
+
+/** The screen on a fresh page, opened from the address over the shell (no ads to cover it), tiles falling. */
+async function oursRun(browser: Browser, url: string, unthrottled = false): Promise<OursRun> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('lucky-page').waitFor();
+  await page.waitForSelector('[data-testid="lucky-page"][data-active="true"]');
+  const box = (await page.getByTestId('lucky-scene').boundingBox())!;
+  for (let i = 0; i < TILES; i++) {
+    await page.touchscreen.tap(box.x + ((i + 0.5) * box.width) / TILES, box.y + box.height / 2);
+    await page.waitForTimeout(40);
+  }
+  await page.evaluate(keepTilesFalling, TILES);
+  // Into view before the measured window opens.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    (window as unknown as { __mqLeastTiles: number }).__mqLeastTiles = Infinity;
+  });
+  const figures = await traceFrames(page, MEASURE_MS);
+  const leastTiles = await page.evaluate(
+    () => (window as unknown as { __mqLeastTiles: number }).__mqLeastTiles,
+  );
+  const again = unthrottled ? await traceFrames(page, MEASURE_MS, 1) : undefined;
+  const mostTiles = await page.locator('[data-testid="lucky-tile"]').count();
+  await context.close();
+  return { figures, box, leastTiles, mostTiles, unthrottled: again };
+}
+
 export async function run(): Promise<string[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROME_PATH)');
@@ -199,43 +240,31 @@ export async function run(): Promise<string[]> {
   const server = await startServer(DIST, PORT);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {
-    // The screen itself, opened from the address over the shell; no ads to cover it.
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${PORT}/?ads=off#/luckyWheel`);
-    const lucky = page.getByTestId('lucky-page');
-    await lucky.waitFor();
-    await page.waitForSelector('[data-testid="lucky-page"][data-active="true"]');
-    const box = (await page.getByTestId('lucky-scene').boundingBox())!;
-    for (let i = 0; i < TILES; i++) {
-      await page.touchscreen.tap(box.x + ((i + 0.5) * box.width) / TILES, box.y + box.height / 2);
-      await page.waitForTimeout(40);
-    }
-    await page.evaluate(keepTilesFalling, TILES);
-    // Into view before the measured window opens.
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => {
-      (window as unknown as { __mqLeastTiles: number }).__mqLeastTiles = Infinity;
-    });
-    const ours = await traceFrames(page, MEASURE_MS);
-    const leastTiles = await page.evaluate(
-      () => (window as unknown as { __mqLeastTiles: number }).__mqLeastTiles,
-    );
-    // The same scene again with the main thread at full speed.
-    const oursUnthrottled = await traceFrames(page, MEASURE_MS, 1);
-    const mostTiles = await page.locator('[data-testid="lucky-tile"]').count();
-    await context.close();
+    const url = `http://127.0.0.1:${PORT}/?ads=off#/luckyWheel`;
+    const first = await oursRun(browser, url, true);
+    const { box, leastTiles, mostTiles } = first;
+    const oursUnthrottled = first.unthrottled!;
 
-    const bareRun = async (inWorker: boolean, busyMs = 0) => {
+    const bareRun = async (inWorker: boolean, busyMs = 0, tiles = 0) => {
       const bareContext = await phoneContext(browser);
       const barePage = await bareContext.newPage();
-      await barePage.setContent(bareStarsPage(box.width, box.height, inWorker, busyMs));
+      await barePage.setContent(bareStarsPage(box.width, box.height, inWorker, busyMs, tiles));
       await barePage.waitForTimeout(500);
       const figures = await traceFrames(barePage, MEASURE_MS);
       await bareContext.close();
       return figures;
     };
-    const bare = await bareRun(false);
+    // The screen and the two bare scenes on fresh pages, in alternation.
+    const rounds = await alternate(
+      {
+        ours: async () => (await oursRun(browser, url)).figures,
+        tiles: () => bareRun(false, 0, TILES),
+        stars: () => bareRun(false),
+      },
+      ROUNDS,
+    );
+    const ours = rounds.ours[0]!;
+    const bare = rounds.stars[0]!;
     const bareWorker = await bareRun(true);
     // The worker canvas again, its main thread kept as busy as ours was, with nothing to draw.
     const busyMs = Math.round(ours.mainBusy * 50);
@@ -259,6 +288,20 @@ export async function run(): Promise<string[]> {
       `  ours − bare (main thread): median ${fmt(ours.median - bare.median)}, p95 ${fmt(ours.p95 - bare.p95)}; ` +
         `ours − bare (worker): median ${fmt(ours.median - bareWorker.median)}, p95 ${fmt(ours.p95 - bareWorker.p95)}`,
       `  target ≤ ${fmt(TARGET_MEDIAN_MS)} script per frame at the median and no dropped frame: ${ok ? 'ok' : 'OVER TARGET'}`,
+      `against bare scenes, ${ROUNDS} fresh pages each in alternation, ${MEASURE_MS / 1000} s traced each; medians:`,
+      ratioLine(
+        `  main thread at work, ours vs stars + ${TILES} tiles falling by CSS animations`,
+        medianOf(rounds.ours, (f) => f.mainBusy),
+        medianOf(rounds.tiles, (f) => f.mainBusy),
+        BUSY_TARGET,
+        pct,
+      ),
+      droppedLine(
+        medianOf(rounds.ours, (f) => f.dropped),
+        medianOf(rounds.stars, (f) => f.dropped),
+      ),
+      `    dropped frames of the tiles scene ${medianOf(rounds.tiles, (f) => f.dropped)}; per round, ours ` +
+        `${rounds.ours.map((f) => f.dropped).join(', ')}, stars only ${rounds.stars.map((f) => f.dropped).join(', ')}`,
     ];
   } finally {
     await browser.close();

@@ -5,9 +5,19 @@ import { build } from 'esbuild';
 import { build as viteBuild } from 'vite';
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/chromium.mjs';
-import { phoneContext, root, startServer } from './browser';
+import {
+  VERSUS_CPU,
+  VERSUS_STARTS,
+  againstBareNotes,
+  buildBare,
+  heapAfterGc,
+  phoneContext,
+  root,
+  startServer,
+} from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
-import { fmt, median } from './stats';
+import { settleIdle } from './probes';
+import { fmt, median, medianOf, ratioLine } from './stats';
 
 const NOTE_COUNT = 10_000;
 const PORT = Number(process.env.BENCH_SEARCH_PORT ?? 4329);
@@ -16,6 +26,12 @@ const DIST = process.env.BENCH_DIST ?? 'node_modules/.cache/mq-bench-search';
 const QUERIES = ['plan', 'weekly review', 'img', 'the lazy dog', '学习', 'zzq', 'Trip to Hangzhou 12'];
 /** Per-keystroke filtering budget and the frame the drawn list must land in. */
 const WORK_TARGET_MS = 4;
+const BARE_PORT = Number(process.env.BENCH_SEARCH_BARE_PORT ?? 4339);
+const BARE_DIST = 'node_modules/.cache/mq-bench-search-bare';
+/** Typed in every start against the bare page: common words, Chinese, a text nothing holds. */
+const VERSUS_QUERIES = ['plan', '学习', 'zzq'];
+const KEYSTROKE_TARGET = 1.3;
+const HEAP_TARGET = 1.5;
 
 interface KeyRecord {
   /** keystroke → the tab's filtering done and the new list committed to the page. */
@@ -50,10 +66,12 @@ async function filterBundle(): Promise<string> {
  * was drawn and how many frames went by without it (a continuous frame loop marks every frame).
  */
 function instrument(): void {
-  const w = window as unknown as { __keys: KeyRecord[] };
+  const w = window as unknown as { __keys: KeyRecord[]; __keysDone?: boolean };
   w.__keys = [];
   const frames: { ts: number; ran: number }[] = [];
   const loop = (ts: number) => {
+    // Set once the typing is over, so the page can go idle.
+    if (w.__keysDone) return;
     frames.push({ ts, ran: performance.now() });
     if (frames.length > 600) frames.splice(0, 300);
     requestAnimationFrame(loop);
@@ -155,6 +173,42 @@ async function filterTimes(page: Page): Promise<{ ours: number[]; cold: number; 
   }, QUERIES);
 }
 
+interface CategoryRun {
+  /** Median over the keystrokes: keystroke → the frame with the updated list painted. */
+  drawn: number;
+  /** JS heap in use after collection with Home shown, before the Category tab opened and after it closed. */
+  heapBefore: number;
+  heapAfter: number;
+}
+
+/**
+ * One fresh start of the app or of the bare page: the Category tab opened, the queries typed one key at a
+ * time once the tab has done its idle work, the tab closed by going back to Home.
+ */
+export async function categoryRun(page: Page, url: string): Promise<CategoryRun> {
+  await page.goto(url);
+  await page.getByTestId('home-page').waitFor();
+  await settleIdle(page, VERSUS_CPU);
+  const heapBefore = await heapAfterGc(page);
+  await page.getByTestId('tab-categories').click();
+  await page.getByTestId('book-list').waitFor();
+  await settleIdle(page, VERSUS_CPU);
+  await page.evaluate(instrument);
+  await page.getByTestId('book-search').click();
+  const keys: KeyRecord[] = [];
+  for (const q of VERSUS_QUERIES) keys.push(...(await typeMeasured(page, q)));
+  await page.evaluate(() => ((window as unknown as { __keysDone: boolean }).__keysDone = true));
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('book-search').waitFor({ state: 'detached' });
+  await page.getByTestId('home-page').waitFor();
+  await settleIdle(page, VERSUS_CPU);
+  const heapAfter = await heapAfterGc(page);
+  await page.context().close();
+  return { drawn: median(keys.map((k) => k.drawn)), heapBefore, heapAfter };
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
 export async function run(): Promise<string[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROME_PATH)');
@@ -162,7 +216,9 @@ export async function run(): Promise<string[]> {
   const bundle = await filterBundle();
   if (!process.env.BENCH_DIST)
     await viteBuild({ root, logLevel: 'silent', build: { outDir: DIST, emptyOutDir: true } });
+  await buildBare(BARE_DIST);
   const server = await startServer(DIST, PORT);
+  const bareServer = await startServer(BARE_DIST, BARE_PORT);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {
     const context = await phoneContext(browser, stored);
@@ -186,6 +242,13 @@ export async function run(): Promise<string[]> {
     await page.evaluate(bundle);
     const { ours, cold, bare } = await filterTimes(page);
 
+    await context.close();
+
+    // Against the bare notes page doing the same, fresh throttled starts in alternation.
+    const runs = await againstBareNotes(browser, { app: PORT, bare: BARE_PORT }, stored, categoryRun);
+    const versus = (pick: (r: CategoryRun) => number) =>
+      [medianOf(runs.app, pick), medianOf(runs.bare, pick)] as const;
+
     const commit = keys.map((k) => k.commit);
     const drawn = keys.map((k) => k.drawn);
     const missed = keys.map((k) => k.missed);
@@ -203,9 +266,16 @@ export async function run(): Promise<string[]> {
         `${firstFrame} of ${keys.length} keystrokes drawn in the first frame after them, worst ${Math.max(...missed)} frame(s) late ` +
         `(target: the next frame; ${verdict(median(missed) === 0)})`,
       `typing ${burst.length} characters at delay 0: the field holds ${burstValue === burst ? 'all of them, in order' : `"${burstValue}" — CHARACTERS LOST`}`,
+      `against the bare notes page (plain React, the same store and notes), ${VERSUS_CPU}× CPU throttling, ` +
+        `${VERSUS_STARTS} fresh starts each in alternation, ${VERSUS_QUERIES.map((q) => JSON.stringify(q)).join(', ')} typed; medians:`,
+      ratioLine('  keystroke → updated list drawn', ...versus((r) => r.drawn), KEYSTROKE_TARGET),
+      ratioLine('  JS heap after the Category tab closed', ...versus((r) => r.heapAfter), HEAP_TARGET, mb),
+      `    JS heap before the tab opened: ours ${mb(medianOf(runs.app, (r) => r.heapBefore))} vs bare ` +
+        `${mb(medianOf(runs.bare, (r) => r.heapBefore))}`,
     ];
   } finally {
     await browser.close();
     server.kill();
+    bareServer.kill();
   }
 }

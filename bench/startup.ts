@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { phoneContext, root, startServer } from './browser';
+import { buildBare, phoneContext, root, startServer } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median } from './stats';
 
@@ -134,14 +134,7 @@ export async function run(): Promise<string[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROME_PATH)');
   await build({ root, mode: 'bench', logLevel: 'silent', build: { outDir: benchDir, emptyOutDir: true } });
-  await build({
-    root: join(root, 'bench/bare'),
-    publicDir: join(root, 'public'),
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [(await import('@vitejs/plugin-react')).default()],
-    build: { outDir: bareDir, emptyOutDir: true },
-  });
+  await buildBare(bareDir);
   const server = await startServer(benchDir, PORT);
   const bareServer = await startServer(bareDir, BARE_PORT);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });

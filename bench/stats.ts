@@ -21,10 +21,17 @@ export function fmt(ms: number): string {
   return `${ms.toFixed(2)} ms`;
 }
 
-export function ratioLine(label: string, ours: number, bare: number, target: number): string {
+/** "median ours vs bare → ratio (target, verdict)", the figures written by `unit`. */
+export function ratioLine(
+  label: string,
+  ours: number,
+  bare: number,
+  target: number,
+  unit: (x: number) => string = fmt,
+): string {
   const ratio = ours / bare;
   const verdict = ratio <= target ? 'ok' : 'OVER TARGET';
-  return `${label}: median ${fmt(ours)} vs bare ${fmt(bare)} → ${ratio.toFixed(2)}× (target ≤ ${target}×, ${verdict})`;
+  return `${label}: median ${unit(ours)} vs bare ${unit(bare)} → ${ratio.toFixed(2)}× (target ≤ ${target}×, ${verdict})`;
 }
 
 /**
@@ -52,4 +59,30 @@ export async function timePair(
     b.push(performance.now() - t0);
   }
   return { ours: a, bare: b };
+}
+
+/**
+ * Runs each variant `runs` times, one run of each in turn, the order reversed every other round (A B, B A, …)
+ * so a drift of the machine over the run falls on all alike. `warmup` rounds run first and are not kept.
+ */
+export async function alternate<K extends string, T>(
+  variants: Record<K, () => Promise<T>>,
+  runs: number,
+  warmup = 0,
+): Promise<Record<K, T[]>> {
+  const names = Object.keys(variants) as K[];
+  const out = Object.fromEntries(names.map((n) => [n, [] as T[]])) as Record<K, T[]>;
+  for (let round = 0; round < warmup + runs; round++) {
+    const order = round % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) {
+      const result = await variants[name]();
+      if (round >= warmup) out[name].push(result);
+    }
+  }
+  return out;
+}
+
+/** The median of one field over a list of runs. */
+export function medianOf<T>(runs: readonly T[], pick: (run: T) => number): number {
+  return median(runs.map(pick));
 }

@@ -1,8 +1,9 @@
-// The bare baseline of the start-up benchmark: a plain Vite + React page that does what a start must, and
-// nothing else: a logo and a name at once, then the stored notes read, decoded, sorted newest first, and
-// the first eight drawn as cards.
+// The bare baselines: plain Vite + React pages doing what the app does by the simplest means.
+// By default the start-up's: a logo and a name at once, then the stored notes read, decoded, sorted newest
+// first, and the first eight drawn as cards. With ?scene=notes, the notes app of bench/bare/notesApp.tsx.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { markDrawn } from './probe';
 
 type Note = Record<string, string>;
 
@@ -11,19 +12,6 @@ function readNotes(): Note[] {
   if (raw === null) return [];
   const notes = (JSON.parse(raw) as string[]).map((t) => JSON.parse(t) as Note);
   return notes.sort((a, b) => ((a.timestamp ?? '') < (b.timestamp ?? '') ? 1 : -1));
-}
-
-/** As the app's bench build marks it: after the frame that shows `count` cards has been painted. */
-function markDrawn(count: number): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const w = window as unknown as { __mqHomeBench?: { drawn: { count: number; at: number }[] } };
-      w.__mqHomeBench ??= { drawn: [] };
-      w.__mqHomeBench.drawn.push({ count, at: performance.now() });
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 function Home() {
@@ -55,4 +43,8 @@ function Home() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Home />);
+const root = createRoot(document.getElementById('root')!);
+// A chunk of its own, so the start-up baseline loads no more than it did.
+if (new URLSearchParams(location.search).get('scene') === 'notes')
+  void import('./notesApp').then(({ NotesApp }) => root.render(<NotesApp />));
+else root.render(<Home />);

@@ -439,6 +439,15 @@ const webLock: StoreLock = (task) =>
     ? (navigator.locks.request(PREFS_LOCK, task) as Promise<Awaited<ReturnType<typeof task>>>)
     : task();
 
+/** The page's localStorage; none where the page has none or may not use it (an opaque origin throws). */
+function pageLocalStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The web build keeps preferences in IndexedDB; where the browser refuses to open it (a private
  * window of an old browser), the session goes on in `fallback`: the Preferences plugin, whose web
@@ -447,7 +456,7 @@ const webLock: StoreLock = (task) =>
 export function createWebPrefsBackend(fallback: PrefsBackend): PrefsBackend {
   const web = new WebPrefsBackend({
     indexedDB,
-    legacy: typeof localStorage === 'undefined' ? undefined : localStorage,
+    legacy: pageLocalStorage(),
     lock: webLock,
     channel: () =>
       typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(PREFS_CHANNEL),
