@@ -1,5 +1,6 @@
 // Journeys against the production build in the machine's own Chromium (never a downloaded one).
 import { defineConfig, devices } from '@playwright/test';
+
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? '/usr/bin/chromium';

@@ -3,12 +3,13 @@
 // Blobs live outside the JS heap, so a file assembled from parts costs the heap only the part at hand.
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright';
+
 import { findChromium } from '../scripts/chromium.mjs';
+import { makeNote } from '../src/notes/model/Note';
+import { compareNotes } from '../src/notes/model/noteStore';
 import { root } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median } from './stats';
-import { makeNote } from '../src/notes/model/Note';
-import { compareNotes } from '../src/notes/model/noteStore';
 
 const NOTE_COUNT = 10_000;
 const PICTURES = 200;

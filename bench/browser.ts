@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { build } from 'vite';
+
 import type { TraceEvent } from './frames';
 import { alternate } from './stats';
 

@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import {
   VERSUS_CPU,

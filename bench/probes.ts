@@ -1,5 +1,6 @@
 // Page-side probes shared by the suites: the same code reads the app and its bare baseline.
 import type { Page } from 'playwright';
+
 import { throttle } from './browser';
 
 export interface ShownProbe {

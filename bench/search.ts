@@ -2,8 +2,9 @@
 // keystroke → list updated (the filtering and drawing work) and keystroke → frame drawn, against a bare
 // lower-case `includes` scan of the same notes in the same page.
 import { build } from 'esbuild';
-import { build as viteBuild } from 'vite';
 import { chromium, type Page } from 'playwright';
+import { build as viteBuild } from 'vite';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import {
   VERSUS_CPU,

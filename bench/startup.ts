@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildBare, phoneContext, root, startServer } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';

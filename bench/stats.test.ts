@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { alternate, median, medianOf, ratioLine } from './stats';
 
 describe('alternate', () => {

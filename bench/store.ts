@@ -1,6 +1,6 @@
-import { MemoryPrefsBackend, PrefStore } from '../src/platform/prefs/prefs';
-import { NoteStore, compareNotes, forgetDecodedNotes } from '../src/notes/model/noteStore';
 import { makeNote, type Note } from '../src/notes/model/Note';
+import { NoteStore, compareNotes, forgetDecodedNotes } from '../src/notes/model/noteStore';
+import { MemoryPrefsBackend, PrefStore } from '../src/platform/prefs/prefs';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median, ratioLine, timePair } from './stats';
 

@@ -1,10 +1,11 @@
 // The web build's note storage in Chromium, 100,000 notes (about 43 MB): a start's load, the save of
 // one note and the longest main-thread task during that save, each against bare IndexedDB calls on
 // the same text in the same run; and the largest store that saves, before (localStorage) and after.
+import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import { root, startServer } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';

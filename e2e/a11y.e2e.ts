@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, seededContext, test, type Page } from './journey';
+
 import { expectAccessible, expectAccessibleWhilePaused, keepRealTimers } from './a11y';
 import { forest, sunrise } from './fixtures/pictures';
 import {
@@ -17,6 +17,7 @@ import {
   seededNotes,
   shot,
 } from './helpers';
+import { expect, seededContext, test, type Page } from './journey';
 
 async function openHome(page: Page, prefs: Record<string, string> = seededNotes(PLAN_NOTE)) {
   await openWithPrefs(page, prefs, '/?ads=off');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+
 import { onNoteColourOverBlack } from './contrast';
 import { settled } from './helpers';
 

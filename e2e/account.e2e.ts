@@ -1,7 +1,6 @@
 // The Me tab and the account screens against the production build: guest and logged-in header,
 // login checks, coins through the simulated rewarded video, log out, deactivation, the language
 // row, the complaint form, the about screen and the collapsing header.
-import { expect, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import { sunrise } from './fixtures/pictures';
 import {
@@ -18,6 +17,7 @@ import {
   snackBar,
   storedKeys,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /**
  * The Home tab asks for an interstitial 10 s after it is drawn; these journeys need none, so those

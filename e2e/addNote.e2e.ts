@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './journey';
 import { noteCards, openWithPrefs, pressBack, readNotes, readPref, shot, snackBar } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /** From the Home tab's fan button, as the user gets there. */
 async function openAddNote(page: Page, prefs: Record<string, string> = {}) {

@@ -1,7 +1,7 @@
 // The ad showcase against the simulated ad network of the production build: every format, the
 // rewarded video watched to its end, and a failing primary slot run into its backup.
-import { expect, test, type Page } from './journey';
 import { openWithPrefs } from './helpers';
+import { expect, test, type Page } from './journey';
 
 const SHOTS = 'e2e/screenshots';
 

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, seededContext, test, type Page } from './journey';
+
 import { expectAccessible } from './a11y';
 import { blendPng, forest, sunrise, type ChooserFile } from './fixtures/pictures';
 import {
@@ -12,6 +12,7 @@ import {
   shot,
   snackBar,
 } from './helpers';
+import { expect, seededContext, test, type Page } from './journey';
 
 const backUpRow = (page: Page) => page.getByRole('button', { name: 'Back up notes' });
 const restoreRow = (page: Page) => page.getByRole('button', { name: 'Restore from backup' });

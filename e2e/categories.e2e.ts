@@ -1,4 +1,3 @@
-import { expect, test, type Page } from './journey';
 import {
   noteCards,
   numberedNote,
@@ -11,6 +10,7 @@ import {
   snackBar,
   type StoredNote,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 let written = 0;
 /** Each call is one minute older than the last, so the fixture lists newest first in writing order. */

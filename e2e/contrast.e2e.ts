@@ -1,7 +1,7 @@
 // Contrast where users look: Home with its cards on their own backgrounds, Categories and search with
 // notes listed, Me scrolled until its header pins; each as it is and with more contrast asked for.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './journey';
+
 import { expectAccessible, expectAccessibleWhilePaused, keepRealTimers } from './a11y';
 import {
   noteCards,
@@ -12,6 +12,7 @@ import {
   seededNotes,
   shot,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /** The sample cards' palette (white words on a gradient of two of these). */
 const PALETTE = ['#f44336', '#ff9800', '#ffeb3b', '#4caf50', '#2196f3', '#3f51b5', '#9c27b0'];

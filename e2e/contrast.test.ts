@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { MIN_OPACITY, NOTE_PALETTE, OPACITY_STEP } from '../src/inspiration/scene';
 import { onNoteColourOverBlack, over, parseHex, toHex, type Rgb } from './contrast';
 

@@ -1,6 +1,6 @@
-import { expect, test } from './journey';
 import { forest, sunrise } from './fixtures/pictures';
 import { openWithPrefs, pickFile, pressBack, routePage, shot, snackBar, typeInto } from './helpers';
+import { expect, test } from './journey';
 
 test.describe('text note editor', () => {
   test('opens without a note empty, in "life", without a saved time, and checks title before content', async ({

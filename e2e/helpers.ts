@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import type { ChooserFile } from './fixtures/pictures';
 
 /** The splash slot's Android identifier in the web build. */

@@ -1,4 +1,3 @@
-import { expect, test, type Page } from './journey';
 import {
   carouselReady,
   noteCards,
@@ -17,6 +16,7 @@ import {
   storedNotes,
   type StoredNote,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /**
  * Note i as Home shows it: a title of 13 characters for i < 10, the longest a card shows whole, and

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './journey';
-import { forest, sunrise } from './fixtures/pictures';
 import { at } from '../testing/at';
+import { forest, sunrise } from './fixtures/pictures';
 import {
   PLAN_NOTE,
   noteCards,
@@ -15,6 +14,7 @@ import {
   typeInto,
   type StoredNote,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /** Spaces round the content: saving it unchanged trims them. */
 const plain: StoredNote = { ...PLAN_NOTE, content: '  Buy milk  ' };

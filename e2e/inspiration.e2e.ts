@@ -1,4 +1,3 @@
-import { expect, test, type Locator, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import {
   noteCards,
@@ -12,6 +11,7 @@ import {
   snackBar,
   type StoredNote,
 } from './helpers';
+import { expect, test, type Locator, type Page } from './journey';
 
 const EXISTING: StoredNote = {
   title: 'Older note',

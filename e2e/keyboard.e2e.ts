@@ -1,6 +1,5 @@
 // The app by keyboard alone: every control reachable in screen order, and the focus kept where the
 // user is when a card goes away, an editor closes or a dialog stays.
-import { expect, test, type Page } from './journey';
 import {
   noteCards,
   numberedNotes,
@@ -10,6 +9,7 @@ import {
   routePage,
   seededNotes,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 import { expectFocusIn, focusedIn, focusedName, tabOrder, tabTo } from './keys';
 
 const QUIET = '/?ads=off';

@@ -1,5 +1,5 @@
-import { expect, test } from './journey';
 import { openWithPrefs, pressBack, readPref, refuseWrites, shot } from './helpers';
+import { expect, test } from './journey';
 
 test.describe('language', () => {
   test('the sheet switches the whole app at once and the choice survives a reload', async ({ page }) => {

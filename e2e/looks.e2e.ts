@@ -1,6 +1,5 @@
 // Details a user sees: the language sheet's circles, the sample strip's height, floating buttons
 // above a snack bar, and the ad network's own controls in the app's language.
-import { expect, test, type Locator, type Page } from './journey';
 import {
   PLAN_NOTE,
   numberedNote,
@@ -11,6 +10,7 @@ import {
   shot,
   snackBar,
 } from './helpers';
+import { expect, test, type Locator, type Page } from './journey';
 
 /** Whether two boxes overlap. */
 async function overlap(a: Locator, b: Locator): Promise<boolean> {

@@ -1,6 +1,5 @@
 // Paths on which something the user did or stored used to be lost: a note saved on a screen opened
 // from the page address, a screen whose code cannot load, an address the browser rewrote.
-import { expect, test, type Locator, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import {
   noteCards,
@@ -14,6 +13,7 @@ import {
   snackBar,
   storedKeys,
 } from './helpers';
+import { expect, test, type Locator, type Page } from './journey';
 
 const EN = { user_locale: '"en_"' };
 const QUIET = '/?ads=off';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './journey';
 import AxeBuilder from '@axe-core/playwright';
+
 import {
   noteCards,
   numberedNote,
@@ -11,6 +11,7 @@ import {
   shot,
   snackBar,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /** The stored titles; the damaged entries some journeys store stay stored and are passed over here. */
 const storedTitles = (page: Page) => readNoteTitles(page, { skipDamaged: true });

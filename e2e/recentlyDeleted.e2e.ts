@@ -1,5 +1,4 @@
 import { expectAccessible } from './a11y';
-import { expect, test, type Page } from './journey';
 import {
   noteCards,
   numberedNote,
@@ -13,6 +12,7 @@ import {
   snackBar,
   withoutSplashAd,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** A fixed "now" for the journeys that set the clock: 20 Dec 2026, 10:00 UTC. */

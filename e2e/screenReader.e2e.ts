@@ -1,8 +1,9 @@
 // What a screen reader announces: every field and busy indicator has a name, and each card's buttons
 // say which note they act on, in the app's language.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './journey';
+
 import { PLAN_NOTE, noteCards, openWithPrefs, routePage, seededNotes } from './helpers';
+import { expect, test, type Page } from './journey';
 
 const NAMING_RULES = ['label', 'aria-input-field-name', 'aria-progressbar-name', 'button-name'];
 

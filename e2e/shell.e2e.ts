@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './journey';
 import { carouselReady, openWithPrefs, readPref, seededNotes, settled, shot } from './helpers';
+import { expect, test, type Page } from './journey';
 
 const NOTES = [
   { title: 'Morning walk', content: 'Along the river', category: 'life', timestamp: '2025-03-07 09:00:00' },

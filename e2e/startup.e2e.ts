@@ -1,8 +1,8 @@
 // Start-up against the production build: the splash screen, the one-time consent with its policy
 // pages, the splash ad, the compliance window, and the shell at the bottom of the stack.
-import { expect, test, type Page } from './journey';
 import { expectAccessible } from './a11y';
 import { numberedNotes, openWithPrefs, pressBack, readPref, seededNotes, shot } from './helpers';
+import { expect, test, type Page } from './journey';
 
 const route = (page: Page, name: string) =>
   page.locator(`.mq-entry:not([aria-hidden]) [data-route="${name}"]`);

@@ -1,16 +1,17 @@
 // The update check against the local update server: the app is built with the server's address
 // (and its log lines written to the console) into an output of its own, served on a free port.
-import { expect, test, type Page } from './journey';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { startUpdateServer, type UpdateServer } from '../scripts/update-server.mjs';
-import { expectAccessible } from './a11y';
 import { NO_UPDATE_SERVER_LINE } from '../src/update/updateCheck';
+import { expectAccessible } from './a11y';
 import { expectWhole } from './fits';
 import { openWithPrefs, pressBack, settled, shot } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /** The build's limit on the check's response head, and how late the "slow" rule answers. */
 const HEAD_LIMIT_MS = 1500;

@@ -2,9 +2,10 @@
 // one history that every kind of back walks a step at a time, the loading lines, which pages get the
 // app's origin, and the policy pages opened offline.
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Frame, type Page } from './journey';
+
 import { expectAccessible } from './a11y';
 import { openWithPrefs, pressBack, routePage, shot, snackBar } from './helpers';
+import { expect, test, type Frame, type Page } from './journey';
 
 /** No interstitial covers the screens these journeys visit. */
 const QUIET = '/?ads=nofill:890412302+890412303';

@@ -2,7 +2,7 @@
 // a store far past localStorage's 5 MB, the move from an old localStorage store, and the line of
 // the settings screen that says whether the browser keeps the data.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './journey';
+
 import {
   accessPrefs,
   noteCards,
@@ -16,6 +16,7 @@ import {
   storedNotes,
   withoutSplashAd,
 } from './helpers';
+import { expect, test, type Page } from './journey';
 
 /** The app's own IndexedDB record of `key`, not the localStorage fallback of `readPref`. */
 const recordOf = (page: Page, key: string) => accessPrefs(page, { op: 'get', key });

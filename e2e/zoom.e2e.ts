@@ -1,6 +1,6 @@
 // Every dialog and sheet at 200 % page zoom (the phone's 412 CSS px halved) and in a 320 px window:
 // each stays inside the window and shows all of its words.
-import { expect, seededContext, test, type Browser, type Page } from './journey';
+import { expectWhole } from './fits';
 import {
   PLAN_NOTE,
   noteCards,
@@ -10,7 +10,7 @@ import {
   shot,
   type OpenOptions,
 } from './helpers';
-import { expectWhole } from './fits';
+import { expect, seededContext, test, type Browser, type Page } from './journey';
 import { tabTo } from './keys';
 
 const SIZES = [

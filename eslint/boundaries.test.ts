@@ -1,5 +1,6 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+
 import { boundaryViolation } from './boundaries.js';
 
 describe('folder boundaries', () => {

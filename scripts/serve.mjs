@@ -2,8 +2,8 @@
 // Static server for the production build used by the journeys. Unlike Vite's preview it answers a
 // missing file with 404 (journeys must see a missing picture or a failed download fail), and it can
 // serve a test update endpoint from e2e fixtures.
-import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist');

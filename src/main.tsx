@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { MyApp, prepareTexts } from './app/MyApp';
+import { errorMessage } from './lib';
 import { addLogSink, Logger } from './log';
 import { downloader } from './platform/downloader';
-import { initStateModel } from './state';
-import { MyApp, prepareTexts } from './app/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
+import { initStateModel } from './state';
 import './theme/app.css';
-import { errorMessage } from './lib';
 
 // Journeys read what the app logged, from its first line on; only a browser under automation keeps them.
 if (navigator.webdriver) {

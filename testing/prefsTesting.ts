@@ -3,6 +3,7 @@
  * IndexedDB storage (on an in-memory IndexedDB). Tests only; nothing of the app imports it.
  */
 import { IDBFactory } from 'fake-indexeddb';
+
 import type { PrefsBackend } from '../src/platform/prefs/definitions';
 import { MemoryPrefsBackend } from '../src/platform/prefs/prefs';
 import {

@@ -4,6 +4,7 @@
  */
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
+
 import { L10nContext, type AppLocalizations } from '../src/l10n';
 import { NavigatorHost, NavStack, type RouteProps, type RouteTable } from '../src/navigation';
 

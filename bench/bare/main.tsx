@@ -3,6 +3,7 @@
 // first, and the first eight drawn as cards. With ?scene=notes, the notes app of bench/bare/notesApp.tsx.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { markDrawn } from './probe';
 
 type Note = Record<string, string>;

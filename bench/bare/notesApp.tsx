@@ -2,6 +2,7 @@
 // searches as you type, an add screen whose save writes the whole list back, all in plain React state.
 // It carries the app's test ids, so one bench drives both.
 import { useEffect, useState, type CSSProperties } from 'react';
+
 import { markDrawn } from './probe';
 
 type Note = Record<string, string>;

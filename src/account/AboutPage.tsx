@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { NativeAd } from '../ads';
 import { config } from '../config';
 import { useL10n } from '../l10n';

@@ -1,10 +1,11 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useL10n } from '../l10n';
+import { showSnackBar, useRoute, type RouteProps } from '../navigation';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonInput } from '../ui/ionic/IonInput';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { IonTextarea } from '../ui/ionic/IonTextarea';
-import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../l10n';
-import { showSnackBar, useRoute, type RouteProps } from '../navigation';
 import { AccountAppBar } from './accountParts';
 import './ComplaintPage.css';
 

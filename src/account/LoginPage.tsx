@@ -1,9 +1,10 @@
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { mail, person } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
+
 import { useL10n } from '../l10n';
 import { hideSnackBar, showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { obtainPrefs } from '../platform/prefs';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { AccountAppBar, ERROR_SNACK } from './accountParts';
 import { saveLogin } from './accountStore';
 import { checkLogin } from './loginForm';

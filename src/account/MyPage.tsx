@@ -1,10 +1,11 @@
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { alertCircle, documentText, person, phonePortrait, settings, shieldCheckmark } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
+
 import { BannerAd } from '../ads';
-import { useInitState } from '../state';
 import { useL10n } from '../l10n';
 import { useNav, type RouteProps } from '../navigation';
+import { useInitState } from '../state';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from './policyPages';
 import { useCollapsingHeader } from './useCollapsingHeader';
 import { useMyAccount } from './useMyAccount';

@@ -1,4 +1,3 @@
-import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   informationCircle,
   language,
@@ -9,14 +8,15 @@ import {
   trashBinOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
 import { NativeAd } from '../ads';
 import { BackupRows } from '../backup';
-import { useL10n } from '../l10n';
-import { showLanguageSheet } from '../l10n';
+import { useL10n, showLanguageSheet } from '../l10n';
 import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { files } from '../platform/files';
 import { obtainPrefs } from '../platform/prefs';
 import { requestPersistentStorage, type StorageDurability } from '../platform/storage';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { AccountAppBar, confirm } from './accountParts';
 import { deactivate, logOut } from './accountStore';
 import './SettingsPage.css';

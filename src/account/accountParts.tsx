@@ -1,14 +1,15 @@
 /** Pieces the account screens share: the app bar, the confirmation dialog, opening a route safely. */
+import { arrowBack } from 'ionicons/icons';
+
+import { useL10n } from '../l10n';
+import { useRoute, type Navigator } from '../navigation';
+import { ConfirmDialog, type ConfirmDialogProps } from '../ui';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonTitle } from '../ui/ionic/IonTitle';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
-import { useL10n } from '../l10n';
-import { useRoute, type Navigator } from '../navigation';
-import { ConfirmDialog, type ConfirmDialogProps } from '../ui';
 import './account.css';
 
 /** App bar with a back arrow that closes the screen without a result. */

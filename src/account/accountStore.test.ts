@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/lookup';
-import { AppLocalizationsZh } from '../l10n/lookup';
-import { AppLocalizationsZhHk } from '../l10n/lookup';
-import { AppLocalizationsZhTw } from '../l10n/lookup';
-import { ALL_PREF_KEYS, type PrefsBackend } from '../platform/prefs';
-import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
+
+import {
+  AppLocalizationsEn,
+  AppLocalizationsZh,
+  AppLocalizationsZhHk,
+  AppLocalizationsZhTw,
+} from '../l10n/lookup';
 import { MemoryFiles } from '../platform/files';
+import { ALL_PREF_KEYS, type PrefsBackend, MemoryPrefsBackend, PrefStore } from '../platform/prefs';
 import {
   addCoins,
   deactivate,

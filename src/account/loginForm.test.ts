@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { checkLogin, validateEmail } from './loginForm';
 
 describe('validateEmail', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/lookup';
-import { AppLocalizationsZh } from '../l10n/lookup';
-import { AppLocalizationsZhHk } from '../l10n/lookup';
+
+import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhHk } from '../l10n/lookup';
 import { coinLine, rewardSnackText } from './reward';
 
 const en = new AppLocalizationsEn();

@@ -1,4 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+
 import type { Navigator } from '../navigation';
 import type { LoginResult } from './routes';
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { HEADER_BAR, HEADER_OPEN, stretchFor } from './myHeader';
 import { STRETCH_RELEASE_MS, useCollapsingHeader } from './useCollapsingHeader';
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
 import { prefersReducedMotion } from '../ui';
 import {
   FLOAT_START,

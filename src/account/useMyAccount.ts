@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { AdManager } from '../ads';
 import { useL10n } from '../l10n';
 import { showSnackBar, useNav } from '../navigation';

@@ -1,10 +1,11 @@
 import { createElement, type ReactNode } from 'react';
+
 import { config } from '../config';
+import { errorMessage } from '../lib';
 import { emitLogLine } from '../log';
 import { insertOverlay, type OverlayEntry, type OverlayOptions } from '../navigation';
 import { adSdk, type AdSdk, type InterstitialAdCallbacks, type RewardedAdCallbacks } from './sdk';
 import { SplashAdSurface } from './SplashAdSurface';
-import { errorMessage } from '../lib';
 
 /** Outcomes of a splash ad; finish, skip, fail and timeout are final. */
 export const SplashAdEvent = {

@@ -3,8 +3,9 @@
  * the height the ad reports when it shows; "screenWidth" is the width of the screen.
  */
 import { useSyncExternalStore, type ComponentType } from 'react';
-import type { AdSlotRole } from '../config';
-import { config } from '../config';
+
+import { type AdSlotRole, config } from '../config';
+import { BannerAdView, DrawFeedAdView, NativeAdView } from './lazyViews';
 import type {
   BannerAdViewCallbacks,
   BannerAdViewProps,
@@ -12,7 +13,6 @@ import type {
   DrawFeedAdViewProps,
   NativeAdViewProps,
 } from './sdk';
-import { BannerAdView, DrawFeedAdView, NativeAdView } from './lazyViews';
 
 export { BannerAdView } from './lazyViews';
 

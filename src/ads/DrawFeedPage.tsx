@@ -1,10 +1,10 @@
-import { IonContent } from '../ui/ionic/IonContent';
 import type { AdSlotRole } from '../config';
 import type { RouteProps } from '../navigation';
+import { IonContent } from '../ui/ionic/IonContent';
 import { DrawFeedAd } from './AdViews';
 import type { DrawFeedAdViewCallbacks } from './sdk';
-import { ShowcaseBar } from './ShowcaseBar';
 import { SHOW_AD_TEXTS as T } from './showAdTexts';
+import { ShowcaseBar } from './ShowcaseBar';
 
 /** The first page has its own slot; the next pages share one. */
 export const DRAW_FEED_PAGES: readonly AdSlotRole[] = [

@@ -1,9 +1,9 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useNav, type RouteName, type RouteProps } from '../navigation';
+import { useInitState } from '../state';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonContent } from '../ui/ionic/IonContent';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useInitState } from '../state';
-import { useNav } from '../navigation';
-import type { RouteName, RouteProps } from '../navigation';
 import { adSdk, type AdEventSubscription } from './sdk';
 import {
   INTERSTITIAL_FAILED,
@@ -13,8 +13,8 @@ import {
   type ShowcaseAction,
 } from './showAdActions';
 import { showcaseCallbacks } from './showAdLines';
-import { ShowcaseBar } from './ShowcaseBar';
 import { SHOW_AD_TEXTS as T } from './showAdTexts';
+import { ShowcaseBar } from './ShowcaseBar';
 
 const LOG_LIMIT = 60;
 

@@ -1,11 +1,12 @@
+import { arrowBack } from 'ionicons/icons';
+
+import { useNav } from '../navigation';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonTitle } from '../ui/ionic/IonTitle';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
-import { useNav } from '../navigation';
 import { SHOW_AD_TEXTS } from './showAdTexts';
 import './showAd.css';
 

@@ -1,5 +1,5 @@
-import type { SplashAdViewProps } from './sdk';
 import { SplashAdView } from './lazyViews';
+import type { SplashAdViewProps } from './sdk';
 
 /** The splash overlay's content: a flat surface over the whole screen holding the splash view. */
 export function SplashAdSurface(props: SplashAdViewProps) {

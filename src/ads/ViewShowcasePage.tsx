@@ -1,11 +1,11 @@
-import { IonContent } from '../ui/ionic/IonContent';
 import type { ComponentType } from 'react';
-import { config } from '../config';
-import type { AdSlotRole } from '../config';
+
+import { config, type AdSlotRole } from '../config';
 import type { RouteProps } from '../navigation';
+import { IonContent } from '../ui/ionic/IonContent';
 import { BannerAd, NativeAd } from './AdViews';
-import { ShowcaseBar } from './ShowcaseBar';
 import { SHOW_AD_TEXTS as T } from './showAdTexts';
+import { ShowcaseBar } from './ShowcaseBar';
 
 interface ShowcasedAd {
   readonly slot: AdSlotRole;

@@ -1,6 +1,7 @@
 // The web build's ad views, drawn by the simulated network: its code loads with the first view shown, not with
 // the app's first frame.
 import { lazy, Suspense, type ComponentType } from 'react';
+
 import type { BannerAdViewProps, DrawFeedAdViewProps, NativeAdViewProps, SplashAdViewProps } from './sdk';
 
 type Views = typeof import('./simulated/views');

@@ -1,4 +1,3 @@
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { book, home, person } from 'ionicons/icons';
 import {
   memo,
@@ -8,14 +7,15 @@ import {
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
-import type { AppLocalizations } from '../l10n';
-import { useL10n } from '../l10n';
-import { LazyScreen, RetryableScreen, type RouteProps } from '../navigation';
+
 import { loadMeTab } from '../account/routes';
+import { type AppLocalizations, useL10n } from '../l10n';
+import { LazyScreen, RetryableScreen, type RouteProps } from '../navigation';
 import { preloadNotes } from '../notes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
-import { initStateModel } from '../state';
 import { hostChannel } from '../platform/hostChannel';
+import { initStateModel } from '../state';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { useUpdateCheck } from '../update';
 import { TAB_COUNT } from './corePager';
 import { TabPager, type TabPagerHandle } from './TabPager';

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Logger } from '../log';
-import { NavigatorHost, NavStack, showSnackBar, wireSystemBack } from '../navigation';
+
 import {
   type AppLocalizations,
   L10nContext,
@@ -13,11 +12,12 @@ import {
   resolveLocale,
   type AppLocale,
 } from '../l10n';
-import type { RouteName } from '../navigation';
+import { Logger } from '../log';
+import { NavigatorHost, NavStack, showSnackBar, wireSystemBack, type RouteName } from '../navigation';
+import { storeNoteFromAddress } from '../notes';
+import { exitApp } from '../platform/exitApp';
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
 import { onSystemLocaleChange, systemLocaleTags } from '../platform/systemLocale';
-import { exitApp } from '../platform/exitApp';
-import { storeNoteFromAddress } from '../notes';
 import { preloadShell, routes } from './routes';
 
 export const APP_TITLE = 'Mossquill';

@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+
 import { tapTarget } from './corePager';
-import { transformAt, usePagerMotion } from './pagerMotion';
 import { usePagerDrag, type Drag } from './pagerDrag';
+import { transformAt, usePagerMotion } from './pagerMotion';
 
 export interface TabPagerHandle {
   /** Moves to `index` the way a tab-bar tap does: animated, or at once when less motion is asked for. */

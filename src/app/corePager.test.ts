@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   DRAG_SLOP_PX,
   FLING_MIN_PX,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+
 import { VelocityTracker, draggedPosition, dragIntent, releaseTarget } from './corePager';
 import type { PagerMotion } from './pagerMotion';
 

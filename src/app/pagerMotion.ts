@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
 import { prefersReducedMotion } from '../ui';
 import { MountedPages, TAB_ANIMATION_MS } from './corePager';
 

@@ -1,7 +1,8 @@
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
+
 import { useL10n } from '../l10n';
 import { filePicker, share, type FilePickerPort, type SharePort } from '../platform/share';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { appBackupDeps } from './backupDeps';
 import { fillText } from './backupMessages';
 import type { BackupDeps } from './backupService';

@@ -1,4 +1,3 @@
-import { blobLines, LineTooLongError } from './blobLines';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -8,6 +7,7 @@ import {
   type BackupPicture,
   type BackupTrailer,
 } from './backupFormat';
+import { blobLines, LineTooLongError } from './blobLines';
 
 export type BackupItem =
   | { kind: 'header'; header: BackupHeader }

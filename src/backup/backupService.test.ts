@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { AppLocalizationsEn } from '../l10n/lookup';
 import { makeNote } from '../notes';
 // The lists of the notes feature are what a restore must keep up to date; the test opens one as the tabs do.
@@ -6,8 +7,8 @@ import { makeNote } from '../notes';
 import { NoteStore } from '../notes/model/noteStore';
 // eslint-disable-next-line local/boundaries
 import { watchStoredNotes } from '../notes/model/noteSync';
-import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
 import { MemoryFiles } from '../platform/files';
+import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
 import { backupFileName, backupProblemOf, type BackupProblem } from './backupFormat';
 import { exportOutcome, restoreOutcome } from './backupMessages';
 import { exportBackup, isRestoreWriteError, restoreBackup, type BackupDeps } from './backupService';

@@ -1,7 +1,5 @@
+import { base64Length, base64ToBytes, bytesToBase64, errorMessage } from '../lib';
 import { Logger } from '../log';
-import type { FilesPort } from '../platform/files';
-import { isMissingFileError } from '../platform/files';
-import { PrefKeys, type Prefs } from '../platform/prefs';
 import {
   DeletedNotesStore,
   decodeNote,
@@ -11,7 +9,8 @@ import {
   type DeletedNote,
 } from '../notes';
 import { extractImageUrls, isNet } from '../pictures';
-import { base64Length, base64ToBytes, bytesToBase64, errorMessage } from '../lib';
+import { type FilesPort, isMissingFileError } from '../platform/files';
+import { PrefKeys, type Prefs } from '../platform/prefs';
 import {
   BACKUP_FORMAT,
   BACKUP_MIME,

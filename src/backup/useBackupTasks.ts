@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import type { AppLocalizations } from '../l10n';
 import { Logger } from '../log';
 import { showSnackBar } from '../navigation';

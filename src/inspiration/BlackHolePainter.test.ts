@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { BlackHolePainter, centredBox, type PaintContext } from './BlackHolePainter';
-import { makeStars } from './scene';
 import { seededRandom } from './generator';
+import { makeStars } from './scene';
 
 interface Call {
   op: string;

@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/lookup';
+
 import { renderRoute, screenRoute } from '../../testing/screenTesting';
+import { AppLocalizationsEn } from '../l10n/lookup';
 import { FakeClock } from '../platform/clock';
 import LuckyWheelPage from './LuckyWheelPage';
 

@@ -1,15 +1,16 @@
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useRef, type PointerEvent } from 'react';
+
+import { useL10n } from '../l10n';
+import { showSnackBar, useBackHandler, useNav, useRoute } from '../navigation';
+import { systemClock, type Clock } from '../platform/clock';
+import { useReducedMotion } from '../ui';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonTitle } from '../ui/ionic/IonTitle';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
-import { useCallback, useRef, type PointerEvent } from 'react';
-import { useL10n } from '../l10n';
-import { showSnackBar, useBackHandler, useNav, useRoute } from '../navigation';
-import { systemClock, type Clock } from '../platform/clock';
-import { useReducedMotion } from '../ui';
 import { showNoteContent } from './dialogs';
 import type { Random } from './generator';
 import { TAP_TARGET, TileLayer, Tray } from './luckyTiles';

@@ -3,8 +3,8 @@
  * leaving. The navigator names them by their title, moves the focus in and back, and closes them
  * on Escape as on back.
  */
-import type { Navigator } from '../navigation';
 import { useL10n } from '../l10n';
+import type { Navigator } from '../navigation';
 import type { FallingNote } from './scene';
 import './LuckyWheelPage.css';
 

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/lookup';
-import { AppLocalizationsZh } from '../l10n/lookup';
-import { AppLocalizationsZhHk } from '../l10n/lookup';
-import { AppLocalizationsZhTw } from '../l10n/lookup';
-import { randomInt, randomLuckyContent, seededRandom } from './generator';
+
 import { pick, scripted } from '../../testing/testRandom';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsZh,
+  AppLocalizationsZhHk,
+  AppLocalizationsZhTw,
+} from '../l10n/lookup';
+import { randomInt, randomLuckyContent, seededRandom } from './generator';
 import { luckyVocabulary, type LuckyLocale } from './vocabulary';
 
 const LOCALES: LuckyLocale[] = ['en', 'zh', 'zh_TW', 'zh_HK'];

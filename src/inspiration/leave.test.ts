@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { onWillPop } from './leave';
 import type { FallingNote } from './scene';
 

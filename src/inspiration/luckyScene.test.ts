@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seededRandom, type Random } from './generator';
+
 import { systemClock } from '../platform/clock';
+import { seededRandom, type Random } from './generator';
 import { LuckyScene, RepeatingController } from './luckyScene';
 import { luckyVocabulary, type LuckyVocabulary } from './vocabulary';
 

@@ -3,6 +3,7 @@
  * fall, the 300 ms removal after a collect). Timers, screen size, vocabulary and random source are
  * injected, so tests drive it with fake timers and a seeded source.
  */
+import { Listeners } from '../lib';
 import type { Clock } from '../platform/clock';
 import type { Random } from './generator';
 import {
@@ -19,7 +20,6 @@ import {
   type SceneState,
 } from './scene';
 import type { LuckyVocabulary } from './vocabulary';
-import { Listeners } from '../lib';
 
 export interface LuckySceneDeps {
   timers: Clock;

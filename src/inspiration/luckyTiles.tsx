@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
 import type { LuckyScene } from './luckyScene';
 import type { FallingNote } from './scene';
 import { TileMotion } from './tileMotion';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+
+import { pick, scripted } from '../../testing/testRandom';
 import { seededRandom } from './generator';
 import {
   EMPTY_SCENE,
@@ -13,7 +15,6 @@ import {
   type FallingNote,
   type SceneState,
 } from './scene';
-import { pick, scripted } from '../../testing/testRandom';
 import { luckyVocabulary } from './vocabulary';
 
 const en = luckyVocabulary('en');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeClock } from '../platform/clock';
 import { seededRandom } from './generator';
 import { makeStars } from './scene';

@@ -3,10 +3,10 @@
  * it; otherwise, or when the worker fails, the same loop runs on the page over a fresh canvas. Either way
  * the screen only says the size and whether the stars move.
  */
-import { systemClock, type Clock } from '../platform/clock';
 import { Logger } from '../log';
-import { StarFrames, type StarInit, type StarMessage } from './starFrames';
+import { systemClock, type Clock } from '../platform/clock';
 import type { OrbitStar } from './scene';
+import { StarFrames, type StarInit, type StarMessage } from './starFrames';
 
 export type StarWorkerFactory = () => Worker;
 

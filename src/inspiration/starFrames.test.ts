@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeClock } from '../platform/clock';
 import { BlackHolePainter, STAR_RADIUS } from './BlackHolePainter';
 import { seededRandom } from './generator';

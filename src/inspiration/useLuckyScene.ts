@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+
 import type { AppLocalizations } from '../l10n';
 import type { Navigator, RouteHandle } from '../navigation';
 import type { Clock } from '../platform/clock';
@@ -7,8 +8,8 @@ import { askSave } from './dialogs';
 import type { Random } from './generator';
 import { onWillPop } from './leave';
 import { LuckyScene, RepeatingController } from './luckyScene';
-import { StarCanvas } from './starCanvas';
 import { CYCLE_MS, makeStars, type OrbitStar } from './scene';
+import { StarCanvas } from './starCanvas';
 import { luckyVocabulary } from './vocabulary';
 
 export interface SceneSources {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppLocalizations, TEXT_KEYS, type TextKey } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsZh } from './AppLocalizationsZh';

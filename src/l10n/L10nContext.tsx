@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { AppLocalizations } from './AppLocalizations';
 
 export const L10nContext = createContext<AppLocalizations | undefined>(undefined);

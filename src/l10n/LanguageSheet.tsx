@@ -1,12 +1,13 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+
 import { showSnackBar, type Navigator } from '../navigation';
 import { onRadioGroupKeyDown } from '../ui';
 import type { AppLocalizations } from './AppLocalizations';
-import type { AppLocale } from './locale';
-import { getSavedLocale, sameLocale, saveLocale } from './savedLocale';
 import { useL10n } from './L10nContext';
+import type { AppLocale } from './locale';
 import { localeController } from './localeController';
+import { getSavedLocale, sameLocale, saveLocale } from './savedLocale';
 import './LanguageSheet.css';
 
 /**

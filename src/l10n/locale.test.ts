@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsZh } from './AppLocalizationsZh';
 import { AppLocalizationsZhHk } from './AppLocalizationsZhHk';
 import { AppLocalizationsZhTw } from './AppLocalizationsZhTw';
+import { loadAppLocalizations, loadedAppLocalizations } from './catalogues';
 import {
   type AppLocale,
   SUPPORTED_LOCALES,
@@ -15,7 +17,6 @@ import {
   resolveLocale,
 } from './locale';
 import { lookupAppLocalizations } from './lookup';
-import { loadAppLocalizations, loadedAppLocalizations } from './catalogues';
 
 const tags = (...list: string[]): AppLocale[] => list.map(parseLocaleTag);
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Logger, formatLogLine } from './Logger';
 import { addLogSink, captureLog } from './logSink';
 

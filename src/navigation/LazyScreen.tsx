@@ -8,8 +8,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Logger } from '../log';
+
 import { errorMessage } from '../lib';
+import { Logger } from '../log';
 
 /** The texts said in place of a screen that could not load, in the shown language. */
 export interface ScreenLoadTexts {

@@ -12,11 +12,12 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
 } from 'react';
+
+import { focusInto, labelByTitle, restoreFocus, trapTab } from './focus';
 import { LazyScreen, RetryableScreen, ScreenLoadTextsContext, type ScreenLoadTexts } from './LazyScreen';
 import { NavStack, type StackEntry } from './navStack';
-import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snackBar';
 import { modalOverlayShown, overlayEntries, subscribeOverlays } from './overlay';
-import { focusInto, labelByTitle, restoreFocus, trapTab } from './focus';
+import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snackBar';
 import type { BackHandler, Navigator, RouteHandle, RouteName, RouteProps } from './types';
 import './navigation.css';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { NavStack } from './navStack';
 import type { RouteTable } from './types';
 

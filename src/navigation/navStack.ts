@@ -1,5 +1,5 @@
-import type { BackHandler, DialogOptions, OverlayRouteRender, RouteDefinition, RouteTable } from './types';
 import { Listeners } from '../lib';
+import type { BackHandler, DialogOptions, OverlayRouteRender, RouteDefinition, RouteTable } from './types';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'fullscreen';
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { Listeners } from '../lib';
 
 /** An entry drawn above every route until it is removed. */

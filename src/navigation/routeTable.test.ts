@@ -1,4 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+
 import { defineRoutes, route } from './routeTable';
 import type { RouteMapOf, RouteSpec, RoutesOf } from './types';
 

@@ -4,6 +4,7 @@
  * other stores.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { FakeClock } from '../platform/clock';
 import { MemoryPrefsBackend, PrefStore } from '../platform/prefs';
 import { BookNotes } from './book/bookNotes';

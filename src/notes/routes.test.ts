@@ -1,4 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+
 import type { Navigator } from '../navigation';
 import type { Note } from './model/Note';
 import { noteArg } from './routes';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { PickedPicture } from '../platform/camera';
 import { MemoryFiles } from '../platform/files';
 import { ImageUtils, type CopyDeps } from './ImageUtils';

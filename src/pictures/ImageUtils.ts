@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+
 import { Logger } from '../log';
 import type { Navigator } from '../navigation';
 import type { PickedPicture } from '../platform/camera';

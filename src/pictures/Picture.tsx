@@ -1,7 +1,8 @@
 import { useState, type SyntheticEvent } from 'react';
-import { isNet } from './pictureTags';
+
 import type { FilesPort } from '../platform/files';
 import { PictureOverlay, pictureState } from './PictureOverlay';
+import { isNet } from './pictureTags';
 import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 

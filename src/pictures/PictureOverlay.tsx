@@ -1,5 +1,6 @@
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { imageOutline } from 'ionicons/icons';
+
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { BrokenImageIcon, ProgressCircle } from './pictureIcons';
 
 /** Where a picture's box stands: its data-state, and which sign it shows above the picture. */

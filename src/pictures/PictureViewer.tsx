@@ -1,11 +1,12 @@
+import { close } from 'ionicons/icons';
+
+import { useL10n } from '../l10n';
+import type { FilesPort } from '../platform/files';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
-import { close } from 'ionicons/icons';
-import { useL10n } from '../l10n';
-import type { FilesPort } from '../platform/files';
 import { VIEWER_MAX_RATIO } from './zoomFit';
 import { ZoomPager } from './ZoomPager';
 

@@ -1,8 +1,9 @@
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { close } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
+
 import { useL10n } from '../l10n';
 import type { FilesPort } from '../platform/files';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { Picture } from './Picture';
 import './pictures.css';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
+
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { FilesPort } from '../platform/files';

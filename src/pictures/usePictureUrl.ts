@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { isNet } from './pictureTags';
+
 import { files, isMissingFileError, type FilesPort } from '../platform/files';
+import { isNet } from './pictureTags';
 
 export type PictureUrl =
   | { readonly status: 'loading' }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { dragAxis, galleryMaxRatio, TOUCH_SLOP, zoomFit } from './zoomFit';
 
 const phone = { width: 412, height: 915 };

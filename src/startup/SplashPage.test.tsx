@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SplashAdCallback } from '../ads';
-import { adRegisterConfig } from '../ads';
-import { AppLocalizationsEn } from '../l10n/lookup';
+
 import { renderRoute, screenRoute } from '../../testing/screenTesting';
+import { type SplashAdCallback, adRegisterConfig } from '../ads';
+import { AppLocalizationsEn } from '../l10n/lookup';
 import { InitStateModel } from '../state';
 import SplashPage from './SplashPage';
 import { parseComplianceWindow, type StartupDeps } from './startupSequence';

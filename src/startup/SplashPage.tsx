@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import { config } from '../config';
 import { useL10n } from '../l10n';
-import { preloadNotes } from '../notes';
 import { useNav, useRoute, type RouteProps } from '../navigation';
+import { preloadNotes } from '../notes';
 import { exitApp } from '../platform/exitApp';
 import { statusBar, TRANSPARENT_LIGHT } from '../platform/statusBar';
 import { ConsentDialog } from './ConsentDialog';

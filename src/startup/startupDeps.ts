@@ -1,4 +1,3 @@
-import { initStateModel } from '../state';
 import { config } from '../config';
 import { Logger } from '../log';
 import { insertOverlay } from '../navigation';
@@ -7,6 +6,7 @@ import { lifecycle } from '../platform/lifecycle';
 import { packageInfo } from '../platform/packageInfo';
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
 import { statusBar } from '../platform/statusBar';
+import { initStateModel } from '../state';
 import { LOG_TAG, parseComplianceWindow, type StartupDeps } from './startupSequence';
 
 // Advertising loads beside the first frame rather than before it: every call below waits for the one
@@ -15,9 +15,9 @@ type Ads = typeof import('../ads');
 let adsLoaded: Ads | undefined;
 let adsLoading: Promise<Ads> | undefined;
 const loadAds = (): Promise<Ads> => (adsLoading ??= import('../ads').then((ads) => (adsLoaded = ads)));
-const withAds = (use: (ads: Ads) => void): void => {
-  if (adsLoaded) use(adsLoaded);
-  else void loadAds().then(use);
+const withAds = (call: (ads: Ads) => void): void => {
+  if (adsLoaded) call(adsLoaded);
+  else void loadAds().then(call);
 };
 
 /** Microseconds within the current millisecond, from the high-resolution clock (0 where it has none). */

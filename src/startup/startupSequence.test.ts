@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SplashAdCallback } from '../ads';
-import { adRegisterConfig } from '../ads';
+
+import { type SplashAdCallback, adRegisterConfig } from '../ads';
+import { HostChannelError, createWebHostChannel } from '../platform/hostChannel';
 import { InitStateModel } from '../state';
-import { HostChannelError } from '../platform/hostChannel';
-import { createWebHostChannel } from '../platform/hostChannel';
 import {
   COMPLIANCE_LINE,
   StartupSequence,

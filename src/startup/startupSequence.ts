@@ -4,11 +4,11 @@
  * clock is read at each step, so tests drive it step by step.
  */
 import type { AdRegisterConfig, SplashAdCallback } from '../ads';
+import { errorMessage } from '../lib';
 import type { InitBuglyArgs } from '../platform/hostChannel';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { PackageVersion } from '../platform/packageInfo';
 import { TRANSPARENT_LIGHT, type StatusBarStyle } from '../platform/statusBar';
-import { errorMessage } from '../lib';
 
 export const LOG_TAG = 'SplashPage';
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { useNav, useRoute } from '../navigation';
 import type { SplashView } from './startupSequence';
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { Listeners } from '../lib';
 
 export interface InitState {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startUpdateServer, type UpdateServer } from '../../scripts/update-server.mjs';
 import { captureLog } from '../log';
 import { NetworkManager } from './NetworkManager';

@@ -1,6 +1,6 @@
 import { config } from '../config';
-import { Logger } from '../log';
 import { errorText } from '../lib';
+import { Logger } from '../log';
 import { describeMap, encodeForm } from './updateRules';
 
 const TAG = 'NetworkManager';

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { useL10n } from '../l10n';
 import { useBackHandler } from '../navigation';
 import type { MessageStore } from './updateCheck';

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { captureLog } from '../log';
 import {
   DOWNLOADER_PORT_NAME,
   DownloadTaskStatus,
@@ -6,7 +8,6 @@ import {
   removePortNameMapping,
   type DownloadTaskOptions,
 } from '../platform/downloader';
-import { captureLog } from '../log';
 import type { PackageInstaller } from './installer';
 import { UpdateManager, type UpdateManagerDeps } from './UpdateManager';
 

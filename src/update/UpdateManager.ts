@@ -1,3 +1,4 @@
+import { errorText } from '../lib';
 import { Logger } from '../log';
 import {
   DOWNLOADER_PORT_NAME,
@@ -10,7 +11,6 @@ import {
   type DownloadTaskOptions,
   type ReceivePort,
 } from '../platform/downloader';
-import { errorText } from '../lib';
 import type { PackageInstaller } from './installer';
 import { NetworkManager } from './NetworkManager';
 

@@ -1,6 +1,6 @@
 import type { Navigator } from '../navigation';
-import { files } from '../platform/files';
 import { downloader } from '../platform/downloader';
+import { files } from '../platform/files';
 import { externalStorageDir, requestStoragePermission } from '../platform/storage';
 import type { PackageInstaller } from './installer';
 import { NetworkManager } from './NetworkManager';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { captureLog } from '../log';
 import type { NetworkCallback } from './NetworkManager';
 import { NO_UPDATE_SERVER_LINE, UpdateCheck, type MessageStore } from './updateCheck';

@@ -1,5 +1,5 @@
-import { Logger } from '../log';
 import { errorText, Listeners } from '../lib';
+import { Logger } from '../log';
 import type { NetworkManager } from './NetworkManager';
 import type { UpdateManager } from './UpdateManager';
 import { buildUpdateRequest, readUpdateAnswer } from './updateRules';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { buildUpdateRequest, describeMap, encodeForm, readUpdateAnswer } from './updateRules';
 
 describe('the update answer', () => {

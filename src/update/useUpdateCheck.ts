@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { config } from '../config';
 import { useNav } from '../navigation';
 import type { PackageInstaller } from './installer';

@@ -2,11 +2,12 @@
 // @vitest-environment-options { "settings": { "enableIframePageLoading": true } }
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/lookup';
+
 import { renderRoute, screenRoute } from '../../testing/screenTesting';
-import type { WebViewCallbacks, WebViewController } from './webView/definitions';
-import WebBrowse from './WebBrowse';
+import { AppLocalizationsEn } from '../l10n/lookup';
 import { TITLE_DELAY_MS, type CreateWebView } from './useWebPage';
+import WebBrowse from './WebBrowse';
+import type { WebViewCallbacks, WebViewController } from './webView/definitions';
 import { webviewArg, type WebviewArg } from './webviewArg';
 
 const t = new AppLocalizationsEn();

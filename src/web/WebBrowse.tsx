@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+
 import { useL10n } from '../l10n';
 import { useBackHandler, useNav, useRoute, type RouteProps } from '../navigation';
 import { statusBar, WHITE_DARK } from '../platform/statusBar';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { barTitle, handleGoChannelMessage, loadableUrl } from './goChannel';
 
 function run(message: string) {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+
 import type { AppLocalizations } from '../l10n';
 import { showSnackBar } from '../navigation';
 import { GO_CHANNEL, barTitle, handleGoChannelMessage, loadableUrl } from './goChannel';
+import { appBase, assetAddress } from './webView/appPages';
 import type { WebViewCallbacks, WebViewController } from './webView/definitions';
 import { createIframeWebView } from './webView/iframeWebView';
-import { appBase, assetAddress } from './webView/appPages';
 import type { WebviewArg } from './webviewArg';
 
 /** The page's title is asked for this long after it finished loading. */

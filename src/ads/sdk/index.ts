@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+
 import type { AdSdk, AdSdkPlugin } from './definitions';
 import { PluginAdSdk } from './port';
 

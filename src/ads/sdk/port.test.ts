@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import type { AdEventCallbacks, AdEventKind, AdEventMessage, AdSdkPlugin } from './definitions';
 import { PluginAdSdk, dispatchAdEvent, permissionFromStatus } from './port';
 

@@ -1,4 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
+
+import type { SimulatedAdNetwork } from '../simulated/network';
 import {
   AD_EVENT,
   type AdRegisterConfig,
@@ -6,7 +8,6 @@ import {
   type InterstitialLoadParams,
   type RewardedLoadParams,
 } from './definitions';
-import type { SimulatedAdNetwork } from '../simulated/network';
 
 /** The plug-in's web side: the simulated network behind the plug-in's methods and events. */
 export class UnionAdWeb extends WebPlugin implements Omit<AdSdkPlugin, 'addListener'> {

@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
-import type { FullScreenAdSession, FullScreenAdState, FullScreenPresenter } from './fullScreenSession';
-import { SIM_TIMING } from './timing';
-import { useAdTexts } from './adTexts';
+
 import { focusControl, inertBeneath } from '../../navigation';
+import { useAdTexts } from './adTexts';
+import type { FullScreenAdSession, FullScreenAdState, FullScreenPresenter } from './fullScreenSession';
+import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
+import { SIM_TIMING } from './timing';
 import './simulatedAds.css';
 
 /** Priority above every screen and dialog: an ad on screen takes the back button. */

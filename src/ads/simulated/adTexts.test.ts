@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DISLIKE_REASONS, adTextsFor } from './adTexts';
 
 describe('adTextsFor', () => {

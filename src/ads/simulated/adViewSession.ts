@@ -1,10 +1,10 @@
 /** A hosted view (splash, banner, native, draw feed) of the simulated network. */
-import type { AdViewSize } from '../sdk/definitions';
 import { Observable } from '../../lib';
-import { Ticker } from './ticker';
-import type { AdOutcome } from './outcomes';
-import { SIM_ERRORS, SIM_TIMING, failureText } from './timing';
 import type { Clock } from '../../platform/clock';
+import type { AdViewSize } from '../sdk/definitions';
+import type { AdOutcome } from './outcomes';
+import { Ticker } from './ticker';
+import { SIM_ERRORS, SIM_TIMING, failureText } from './timing';
 
 export type AdViewKind = 'splash' | 'banner' | 'native' | 'drawFeed';
 

@@ -1,10 +1,10 @@
 /** A full-screen ad (interstitial or rewarded video) of the simulated network while it plays. */
 import { Observable } from '../../lib';
-import { RewardType, type AdEventMessage } from '../sdk/definitions';
-import { Ticker } from './ticker';
-import type { AdOutcome } from './outcomes';
-import { SIM_ERRORS, SIM_TIMING } from './timing';
 import type { Clock } from '../../platform/clock';
+import { RewardType, type AdEventMessage } from '../sdk/definitions';
+import type { AdOutcome } from './outcomes';
+import { Ticker } from './ticker';
+import { SIM_ERRORS, SIM_TIMING } from './timing';
 
 export interface FullScreenAdState {
   readonly kind: 'interstitial' | 'rewarded';

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdManager } from '../AdManager';
+
 import { captureLog } from '../../log';
+import { AdManager } from '../AdManager';
 import type { AdEventMessage, AdSdkPlugin, RewardedLoadParams } from '../sdk/definitions';
-import { mergePlans, parseOutcomePlan, type AdOutcome } from './outcomes';
 import { PluginAdSdk } from '../sdk/port';
 import { adRegisterConfig } from '../sdk/registerConfig';
+import { UnionAdWeb } from '../sdk/web';
 import { fitAdSize, type AdViewEvent } from './adViewSession';
 import type { FullScreenAdSession } from './fullScreenSession';
 import { SimulatedAdNetwork } from './network';
+import { mergePlans, parseOutcomePlan, type AdOutcome } from './outcomes';
 import { SIM_ERRORS, SIM_SLOT_REWARD_AMOUNT, SIM_TIMING } from './timing';
-import { UnionAdWeb } from '../sdk/web';
 
 const ids = (android: string) => ({
   androidCodeId: android,

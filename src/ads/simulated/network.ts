@@ -5,6 +5,8 @@
  * source are injected so tests run on fake timers. Drawing is left to a presenter (full-screen
  * ads) and to the hosted view components (views), which read the sessions' state.
  */
+import { Listeners } from '../../lib';
+import { systemClock, type Clock } from '../../platform/clock';
 import type {
   AdEventKind,
   AdEventMessage,
@@ -14,10 +16,8 @@ import type {
 } from '../sdk/definitions';
 import { AdViewSession, type AdViewEvent, type AdViewRequest } from './adViewSession';
 import { FullScreenAdSession, type FullScreenPresenter } from './fullScreenSession';
-import { systemClock, type Clock } from '../../platform/clock';
 import { DEFAULT_PLAN, outcomeFor, type AdOutcome, type OutcomePlan } from './outcomes';
 import { SIM_ERRORS, SIM_SLOT_REWARD_AMOUNT, SIM_TIMING, SIM_VERSION, failureText } from './timing';
-import { Listeners } from '../../lib';
 
 export interface SimulatedAdNetworkOptions {
   plan?: OutcomePlan;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { mergePlans, outcomeFor, parseOutcomePlan, planFromQuery } from './outcomes';
 
 describe('outcome plans', () => {

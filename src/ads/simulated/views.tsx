@@ -12,14 +12,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+
 import type {
   BannerAdViewProps,
   DrawFeedAdViewProps,
   NativeAdViewProps,
   SplashAdViewProps,
 } from '../sdk/definitions';
-import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
-import { simulatedAdNetwork } from './index';
+import { DISLIKE_REASONS, useAdTexts } from './adTexts';
 import {
   fitAdSize,
   type AdViewEvent,
@@ -27,8 +27,9 @@ import {
   type AdViewSession,
   type AdViewState,
 } from './adViewSession';
+import { AdLabel, AppIcon, HOUSE_AD, HouseArt, toneFor } from './HouseAd';
+import { simulatedAdNetwork } from './index';
 import { SIM_TIMING } from './timing';
-import { DISLIKE_REASONS, useAdTexts } from './adTexts';
 import './simulatedAds.css';
 
 const LOADING: AdViewState = { phase: 'loading', secondsLeft: 0, playing: false, ended: false };

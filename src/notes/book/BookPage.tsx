@@ -1,9 +1,10 @@
+import { useCallback, useRef, useState, type UIEvent } from 'react';
+
+import { useL10n } from '../../l10n';
+import { useNav, useRoute, type RouteProps } from '../../navigation';
 import { IonHeader } from '../../ui/ionic/IonHeader';
 import { IonTitle } from '../../ui/ionic/IonTitle';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
-import { useCallback, useRef, useState, type UIEvent } from 'react';
-import { useL10n } from '../../l10n';
-import { useNav, useRoute, type RouteProps } from '../../navigation';
 import { ScrollReset } from '../components/scrollReset';
 import { nearListEnd, useNoteList } from '../list/useNoteList';
 import { warmSearchTexts } from './bookFilter';

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
+import { pictureBlock } from '../../pictures';
+import { makeNote, type CategoryId, type Note } from '../model/Note';
 import {
   countMatches,
   firstMatches,
@@ -7,8 +10,6 @@ import {
   warmSearchTexts,
   type BookQuery,
 } from './bookFilter';
-import { makeNote, type CategoryId, type Note } from '../model/Note';
-import { pictureBlock } from '../../pictures';
 
 const search = (searchQuery: string): BookQuery => ({ searchQuery, selectedCategory: 'life' });
 const chip = (selectedCategory: CategoryId): BookQuery => ({ searchQuery: '', selectedCategory });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeClock } from '../../platform/clock';
-import { BookList } from './bookList';
 import { makeNote, type CategoryId, type Note } from '../model/Note';
+import { BookList } from './bookList';
 
 /** Notes newest first: `count` of each category, the titles say which. */
 function notesOf(counts: Partial<Record<CategoryId, number>>, extra = ''): Note[] {

@@ -1,3 +1,6 @@
+import { systemClock, type Clock } from '../../platform/clock';
+import type { CategoryId, Note } from '../model/Note';
+import { LOAD_MORE_DELAY_MS, LOAD_MORE_STEP } from '../model/paging';
 import {
   countMatches,
   firstMatches,
@@ -6,9 +9,6 @@ import {
   SearchIndex,
   type BookQuery,
 } from './bookFilter';
-import type { CategoryId, Note } from '../model/Note';
-import { systemClock, type Clock } from '../../platform/clock';
-import { LOAD_MORE_DELAY_MS, LOAD_MORE_STEP } from '../model/paging';
 
 /**
  * What the Category tab shows of its list: the chosen category or the search hits, a first page and

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
-import { BookNotes, type BookNotesDeps } from './bookNotes';
 import { makeNote, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
+import { BookNotes, type BookNotesDeps } from './bookNotes';
 
 let clock = 9_999;
 const note = (title: string, category = 'life', content = 'text'): Note =>

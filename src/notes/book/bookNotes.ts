@@ -3,10 +3,10 @@
  * of it (BookList: a category or the search hits, paged). The tab draws `list` and redraws on
  * `subscribe`; everything here runs in node tests against an in-memory preference store.
  */
-import { BookList } from './bookList';
+import { NoteListController, type NoteListDeps } from '../list/noteListController';
 import type { Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
-import { NoteListController, type NoteListDeps } from '../list/noteListController';
+import { BookList } from './bookList';
 
 export type BookNotesDeps = NoteListDeps;
 

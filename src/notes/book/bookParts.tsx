@@ -1,10 +1,11 @@
-import { onRadioGroupKeyDown } from '../../ui';
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { search } from 'ionicons/icons';
 import { memo } from 'react';
+
 import { BannerAdView, bannerLogCallbacks } from '../../ads';
 import { config } from '../../config';
 import type { AppLocalizations } from '../../l10n';
+import { onRadioGroupKeyDown } from '../../ui';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { NoteCards } from '../list/NoteCards';
 import { categoryName, type CategoryId, type Note } from '../model/Note';
 import type { BookList } from './bookList';

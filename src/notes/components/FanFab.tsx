@@ -1,9 +1,10 @@
-import { IonIcon } from '../../ui/ionic/IonIcon';
-import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+
 import { useBackHandler } from '../../navigation';
 import { systemClock } from '../../platform/clock';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import {
   FAN_CLOSED,
   fanIsAnimating,

@@ -22,17 +22,16 @@
  * Elements carry data-testid: note-card, note-title, note-preview, thumbnail-strip, note-time,
  * note-edit, note-delete, note-badge.
  */
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { pencil, trash } from 'ionicons/icons';
 import { memo, useCallback, useMemo, type MouseEvent } from 'react';
+
 import { fillText, useL10n } from '../../l10n';
 import { useNav } from '../../navigation';
+import { ThumbnailStrip, ImageUtils, extractImageUrls, stripPictureTags } from '../../pictures';
 import type { FilesPort } from '../../platform/files';
-import { ThumbnailStrip } from '../../pictures';
-import { BENCH, countRender } from './homeBench';
-import { ImageUtils } from '../../pictures';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { categoryName, type Note } from '../model/Note';
-import { extractImageUrls, stripPictureTags } from '../../pictures';
+import { BENCH, countRender } from './homeBench';
 import { buildShortTitle } from './shortTitle';
 import './NoteCard.css';
 

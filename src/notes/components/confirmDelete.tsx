@@ -6,8 +6,8 @@
  * Resolves with true only when Delete was tapped; Cancel, a tap outside and the back action all give
  * false. Elements carry data-testid: delete-dialog, delete-cancel, delete-confirm.
  */
-import type { Navigator } from '../../navigation';
 import { useL10n } from '../../l10n';
+import type { Navigator } from '../../navigation';
 import { ConfirmBody } from './confirmDialog';
 
 function DeleteDialogBody({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {

@@ -3,8 +3,8 @@
  * and a red confirming button. Cancel, a tap outside and the back action all answer no.
  * Elements carry data-testid: `<prefix>-dialog`, `<prefix>-cancel`, `<prefix>-confirm`.
  */
-import { ConfirmDialog } from '../../ui';
 import type { Navigator } from '../../navigation';
+import { ConfirmDialog } from '../../ui';
 import './NoteCard.css';
 
 export interface ConfirmTexts {

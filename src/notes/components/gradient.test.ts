@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { cornerToCornerAngle, diagonalGradient, getRandomGradientColors, GRADIENT_PALETTE } from './gradient';
 
 /** Returns the given numbers in turn. */

@@ -3,9 +3,9 @@
  * It leaves after 2 s, but never while the pointer is over it or focus is in it: a keyboard or
  * screen-reader user who reached Undo keeps it as long as they need.
  */
+import type { AppLocalizations } from '../../l10n';
 import { insertOverlay, type OverlayEntry } from '../../navigation';
 import { systemClock, type Clock } from '../../platform/clock';
-import type { AppLocalizations } from '../../l10n';
 import './undoToast.css';
 
 export const TOAST_MS = 2000;

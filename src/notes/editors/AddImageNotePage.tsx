@@ -1,14 +1,13 @@
+import { useL10n } from '../../l10n';
+import { useNav, type RouteProps } from '../../navigation';
+import { ThumbnailStrip, ImageUtils } from '../../pictures';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonInput } from '../../ui/ionic/IonInput';
 import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import { IonTextarea } from '../../ui/ionic/IonTextarea';
-import { useL10n } from '../../l10n';
-import { useNav, type RouteProps } from '../../navigation';
-import { ThumbnailStrip } from '../../pictures';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import { CategoryDropDown, EditorAppBar, PictureButtons } from './editNoteParts';
 import { useIllustratedSave, useLatestState, usePictureList } from './illustratedNotePictures';
-import { ImageUtils } from '../../pictures';
 import './AddImageNotePage.css';
 
 const TAG = 'AddImageNotePage';

@@ -1,17 +1,18 @@
-import { useReducedMotion } from '../../ui';
-import { onRadioGroupKeyDown } from '../../ui';
+import { arrowBack, checkmark, text } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+
+import { useL10n, type AppLocalizations } from '../../l10n';
+import { useRoute, type RouteProps } from '../../navigation';
+import { systemClock } from '../../platform/clock';
+import { useReducedMotion, onRadioGroupKeyDown } from '../../ui';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonHeader } from '../../ui/ionic/IonHeader';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonTitle } from '../../ui/ionic/IonTitle';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
-import { arrowBack, checkmark, text } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
-import { useL10n } from '../../l10n';
-import { useRoute, type RouteProps } from '../../navigation';
-import type { AppLocalizations } from '../../l10n';
-import { systemClock } from '../../platform/clock';
+import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import {
   HUE_TICK_MS,
   backgroundColors,
@@ -21,8 +22,6 @@ import {
   nextHue,
   type AddNoteError,
 } from './addNote';
-import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
-import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import { useFinishSave } from './useFinishSave';
 import './AddNotePageCool.css';
 

@@ -1,17 +1,17 @@
+import { useState } from 'react';
+
+import { useL10n } from '../../l10n';
+import { useNav, type RouteProps } from '../../navigation';
+import { ThumbnailStrip, ImageUtils } from '../../pictures';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import { IonTextarea } from '../../ui/ionic/IonTextarea';
-import { useState } from 'react';
-import { useL10n } from '../../l10n';
-import { useNav, type RouteProps } from '../../navigation';
-import { ThumbnailStrip } from '../../pictures';
+import type { Note } from '../model/Note';
 import { CONTENT_MAX_LENGTH } from '../model/noteLimits';
-import { EditorTitleCard } from './EditorTitleCard';
 import { CategoryRow, EditorAppBar, PictureButtons, SaveTimeLine } from './editNoteParts';
+import { EditorTitleCard } from './EditorTitleCard';
 import { useIllustratedSave } from './illustratedNotePictures';
 import { useOpenedIllustratedNote } from './useOpenedIllustratedNote';
-import { ImageUtils } from '../../pictures';
-import type { Note } from '../model/Note';
 import './editNoteParts.css';
 import './EditNoteImagePage.css';
 

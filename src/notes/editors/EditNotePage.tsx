@@ -1,17 +1,18 @@
-import { IonContent } from '../../ui/ionic/IonContent';
-import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
-import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { useEffect, useRef, useState } from 'react';
+
 import { useL10n } from '../../l10n';
 import type { RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { checkTextNote, openedCategory } from './editNote';
-import { useFinishSave } from './useFinishSave';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
+import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { diagonalGradient, getRandomGradientColors } from '../components/gradient';
-import { CONTENT_MAX_LENGTH } from '../model/noteLimits';
-import { EditorTitleCard } from './EditorTitleCard';
-import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
 import type { CategoryId, Note } from '../model/Note';
+import { CONTENT_MAX_LENGTH } from '../model/noteLimits';
+import { checkTextNote, openedCategory } from './editNote';
+import { CategoryRow, EditorAppBar, SaveTimeLine } from './editNoteParts';
+import { EditorTitleCard } from './EditorTitleCard';
+import { useFinishSave } from './useFinishSave';
 import './editNoteParts.css';
 import './EditNotePage.css';
 

@@ -1,5 +1,5 @@
-import { IonInput } from '../../ui/ionic/IonInput';
 import { useL10n } from '../../l10n';
+import { IonInput } from '../../ui/ionic/IonInput';
 import { TITLE_MAX_LENGTH } from '../model/noteLimits';
 
 interface EditorTitleCardProps {

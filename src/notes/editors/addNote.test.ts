@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import {
   backgroundColors,

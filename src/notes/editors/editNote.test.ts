@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { checkTextNote, dropDownValue, openedCategory } from './editNote';
 
 const NOW = new Date(2025, 2, 7, 9, 5, 0);

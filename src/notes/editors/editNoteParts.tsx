@@ -2,6 +2,10 @@
  * Pieces the note editors share: the app bar, the category drop-down and its row, the saved-time line
  * and the two picture buttons.
  */
+import { arrowBack, camera, image } from 'ionicons/icons';
+
+import { useL10n } from '../../l10n';
+import { useRoute } from '../../navigation';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonHeader } from '../../ui/ionic/IonHeader';
@@ -10,11 +14,8 @@ import { IonSelect } from '../../ui/ionic/IonSelect';
 import { IonSelectOption } from '../../ui/ionic/IonSelectOption';
 import { IonTitle } from '../../ui/ionic/IonTitle';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
-import { arrowBack, camera, image } from 'ionicons/icons';
-import { useL10n } from '../../l10n';
-import { useRoute } from '../../navigation';
-import { dropDownValue } from './editNote';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
+import { dropDownValue } from './editNote';
 import './editNoteParts.css';
 
 /** The editors' app bar: a back arrow that closes the screen without a result, and the title. */

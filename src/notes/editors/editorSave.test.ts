@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { makeNote } from '../model/Note';
 import { finishSave, type SaveCheck } from './editorSave';
 

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
+import { ImageUtils } from '../../pictures';
+import { MemoryFiles } from '../../platform/files';
+import { makeNote } from '../model/Note';
 import {
   appendPicture,
   buildContent,
@@ -9,9 +13,6 @@ import {
   removePicture,
   type PictureUpdate,
 } from './illustratedNote';
-import { makeNote } from '../model/Note';
-import { ImageUtils } from '../../pictures';
-import { MemoryFiles } from '../../platform/files';
 
 const A = '/DATA/images/1700000000000_a.png';
 const B = '/DATA/images/1700000000001_b (1).png';

@@ -3,10 +3,9 @@
  * content again, the save check, and the order in which picked pictures join the list. No DOM or
  * device imports, so node tests run them.
  */
-import type { NoteCheck } from './editNote';
-import { openedCategory } from './editNote';
-import { formatTimestamp, makeNote, type Note } from '../model/Note';
 import { buildPictureContent, cleanBrokenImages, editableText, editorPictureSources } from '../../pictures';
+import { formatTimestamp, makeNote, type Note } from '../model/Note';
+import { type NoteCheck, openedCategory } from './editNote';
 
 /** What the illustrated-note editor starts with. */
 export interface OpenedIllustratedNote {

@@ -1,10 +1,11 @@
-import { errorMessage } from '../../lib';
 import { useCallback, useRef, useState, type RefObject } from 'react';
+
+import { errorMessage } from '../../lib';
 import { Logger } from '../../log';
 import { useRoute } from '../../navigation';
+import { ImageUtils } from '../../pictures';
 import { camera, type CameraPort } from '../../platform/camera';
 import { systemClock } from '../../platform/clock';
-import { ImageUtils } from '../../pictures';
 import type { NoteCheck } from './editNote';
 import {
   appendPicture,

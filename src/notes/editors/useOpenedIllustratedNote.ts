@@ -1,5 +1,6 @@
-import { errorMessage } from '../../lib';
 import { useEffect, useRef, useState } from 'react';
+
+import { errorMessage } from '../../lib';
 import { Logger } from '../../log';
 import { ImageUtils, isNet } from '../../pictures';
 import type { Note } from '../model/Note';

@@ -1,4 +1,5 @@
 import { lazy, memo, Suspense, useRef } from 'react';
+
 import { BannerButton } from './BannerButton';
 import { BANNER_IMAGES } from './homeCarousel';
 

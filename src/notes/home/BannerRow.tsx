@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
+
 import 'swiper/css';
 import { useCovered } from '../../navigation';
 import { useReducedMotion } from '../../ui';

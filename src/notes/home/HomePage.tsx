@@ -1,11 +1,12 @@
-import { IonContent } from '../../ui/ionic/IonContent';
-import { IonRefresher, type RefresherEventDetail } from '../../ui/ionic/IonRefresher';
-import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { camera, text } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
 import { AdManager } from '../../ads';
 import { useL10n } from '../../l10n';
 import { useNav, type RouteProps } from '../../navigation';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonRefresher, type RefresherEventDetail } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { FanFab, type FanItem } from '../components/FanFab';
 import { BENCH, countRender, markOpened } from '../components/homeBench';
 import { ScrollReset } from '../components/scrollReset';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BANNER_IMAGES, INITIAL_PAGE, bannerIndexOf, bannerTapLine, pageAfterMove } from './homeCarousel';
 
 describe('carousel pages', () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
-import { lookupAppLocalizations } from '../../l10n/lookup';
-import { HomeNotes, type HomeNotesDeps } from './homeNotes';
 import { makeNote, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
+import { HomeNotes, type HomeNotesDeps } from './homeNotes';
 
 /** Note i is older than note i - 1: the list shows note 0 first. */
 function note(i: number): Note {

@@ -4,10 +4,10 @@
  * and redraws on `subscribe`; everything here runs in node tests against an in-memory preference store.
  */
 import type { AppLocalizations } from '../../l10n';
-import { Pager } from '../model/paging';
+import { NoteListController, type NoteListDeps } from '../list/noteListController';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
-import { NoteListController, type NoteListDeps } from '../list/noteListController';
+import { Pager } from '../model/paging';
 
 export const HOME_FIRST_PAGE = 8;
 

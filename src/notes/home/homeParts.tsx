@@ -1,8 +1,8 @@
 import { memo, useEffect } from 'react';
-import type { AppLocalizations } from '../../l10n';
-import { useL10n } from '../../l10n';
-import { BENCH, countRender, markDrawn } from '../components/homeBench';
+
+import { type AppLocalizations, useL10n } from '../../l10n';
 import { getRandomGradientColors } from '../components/gradient';
+import { BENCH, countRender, markDrawn } from '../components/homeBench';
 import { NoteCards } from '../list/NoteCards';
 import type { Note } from '../model/Note';
 import { sampleGradient } from './homeSamples';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { captureLog } from '../../log';
 import { FakeClock } from '../../platform/clock';
 import {

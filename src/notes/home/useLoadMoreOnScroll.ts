@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+
 import type { ScrollReset } from '../components/scrollReset';
 import { nearListEnd } from '../list/useNoteList';
 

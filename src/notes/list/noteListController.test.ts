@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { makeNote, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';

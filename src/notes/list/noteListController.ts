@@ -4,15 +4,14 @@
  * are refused, and following what other lists store. A tab adds only what it shows of the list (its
  * paging, its filter) by filling in the hooks below. Runs in node tests against in-memory prefs.
  */
-import { errorMessage } from '../../lib';
-import { Listeners } from '../../lib';
+import { errorMessage, Listeners } from '../../lib';
 import { Logger } from '../../log';
 import type { Clock } from '../../platform/clock';
 import type { FilesPort } from '../../platform/files';
-import type { Note } from '../model/Note';
-import { NoteStore } from '../model/noteStore';
 import type { DeletedNote } from '../model/deletedNotes';
 import { discardUnsaved } from '../model/droppedCopies';
+import type { Note } from '../model/Note';
+import { NoteStore } from '../model/noteStore';
 import { takeUnreadableNotice, watchStoredNotes } from '../model/noteSync';
 
 export interface NoteListDeps {

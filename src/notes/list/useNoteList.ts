@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+
 import { useL10n } from '../../l10n';
 import { showSnackBar, useNav } from '../../navigation';
 import { confirmDelete } from '../components/confirmDelete';

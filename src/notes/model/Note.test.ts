@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/lookup';
-import { AppLocalizationsZh } from '../../l10n/lookup';
+
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/lookup';
 import { categoryFromDisplayName, categoryName, formatTimestamp } from './Note';
 
 describe('categories and timestamps', () => {

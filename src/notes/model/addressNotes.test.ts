@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/lookup';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { storeNoteFromAddress } from './addressNotes';

@@ -3,11 +3,11 @@
  * note they return; this stores it the way a tab would, so a save there is never thrown away.
  */
 import type { AppLocalizations } from '../../l10n';
+import { errorMessage } from '../../lib';
 import { Logger } from '../../log';
 import type { FilesPort } from '../../platform/files';
 import { categoryFromDisplayName, type Note } from './Note';
 import { NoteStore } from './noteStore';
-import { errorMessage } from '../../lib';
 
 /** The inspiration screen, whose note names its category in the shown language. */
 const INSPIRATION_ROUTE = '/luckyWheel';

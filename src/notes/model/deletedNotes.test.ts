@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPrefsBackend, PrefStore, type PrefsBackend } from '../../platform/prefs';
+
 import { FakeClock } from '../../platform/clock';
-import { NoteStore } from './noteStore';
+import { MemoryPrefsBackend, PrefStore, type PrefsBackend } from '../../platform/prefs';
+import { HomeNotes } from '../home/homeNotes';
 import {
   DAY_MS,
   DeletedNotesStore,
@@ -12,7 +13,7 @@ import {
   type DeletedNote,
 } from './deletedNotes';
 import { makeNote } from './Note';
-import { HomeNotes } from '../home/homeNotes';
+import { NoteStore } from './noteStore';
 
 const T0 = new Date(2026, 5, 1, 12, 0, 0);
 const text = (title: string, time: string) =>

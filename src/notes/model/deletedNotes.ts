@@ -9,11 +9,11 @@
  * Every change is read and written under the note list's lock, from the value in storage, so two
  * tabs never drop each other's entries.
  */
+import { Listeners } from '../../lib';
+import { Logger } from '../../log';
+import { systemClock, type Clock } from '../../platform/clock';
 import { obtainPrefs, onPrefChangedElsewhere, PrefKeys, type Prefs } from '../../platform/prefs';
 import { noteListSource, type NoteListPrefs } from '../../platform/prefs/noteLists';
-import { systemClock, type Clock } from '../../platform/clock';
-import { Logger } from '../../log';
-import { Listeners } from '../../lib';
 import type { Note } from './Note';
 import { decodeNote } from './noteCodec';
 import { notesLock, type NotesLock } from './noteSync';

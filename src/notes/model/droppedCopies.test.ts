@@ -3,6 +3,7 @@
  * be stored must not leave the copy behind, and a note that may still be stored must keep it.
  */
 import { describe, expect, it } from 'vitest';
+
 import { AppLocalizationsEn } from '../../l10n/lookup';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';

@@ -7,15 +7,16 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/lookup';
-import { L10nContext } from '../../l10n';
-import { PrefStore } from '../../platform/prefs';
+
 import { BACKEND_KINDS } from '../../../testing/prefsTesting';
+import { L10nContext } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/lookup';
+import { extractImageUrls } from '../../pictures';
+import { PrefStore } from '../../platform/prefs';
 import { NoteCard } from '../components/NoteCard';
+import { buildShortTitle } from '../components/shortTitle';
 import { carriedEntries, type Note } from './Note';
 import { NoteStore, encodeNote, storedKeyOrder } from './noteStore';
-import { extractImageUrls } from '../../pictures';
-import { buildShortTitle } from '../components/shortTitle';
 
 // Cards ask for the navigator only to open pictures, which nothing here taps.
 vi.mock('../../navigation', () => ({ useNav: () => ({}) }));

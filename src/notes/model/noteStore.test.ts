@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
+
 import { captureLog } from '../../log';
-import { NoteStore, decodeNote, encodeNote, forgetDecodedNotes, preloadNotes } from './noteStore';
+import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
 import { makeNote } from './Note';
 import { CHUNK, FIRST_CHUNK, decodeReplies } from './noteCodec';
+import { NoteStore, decodeNote, encodeNote, forgetDecodedNotes, preloadNotes } from './noteStore';
 
 async function storeWith(list?: string[]) {
   const backend = new MemoryPrefsBackend(list ? { notes: JSON.stringify(list) } : {});

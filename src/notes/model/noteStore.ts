@@ -1,11 +1,7 @@
 import { Logger } from '../../log';
+import { systemClock, type Clock } from '../../platform/clock';
 import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
 import { noteListSource, type NoteListPrefs } from '../../platform/prefs/noteLists';
-import { carriedEntries, type Note } from './Note';
-import { compareNotes, decodeNote, type DecodedTexts } from './noteCodec';
-import { decodeInWorker } from './noteDecodeClient';
-import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
-import { systemClock, type Clock } from '../../platform/clock';
 import {
   announceDeletedWritten,
   purgeDeletedOnce,
@@ -16,6 +12,10 @@ import {
   writeDeleted,
   type DeletedNote,
 } from './deletedNotes';
+import { carriedEntries, type Note } from './Note';
+import { compareNotes, decodeNote, type DecodedTexts } from './noteCodec';
+import { decodeInWorker } from './noteDecodeClient';
+import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
 export { compareNotes, decodeNote } from './noteCodec';
 

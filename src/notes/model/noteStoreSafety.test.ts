@@ -3,10 +3,10 @@
  * same key, writes that fail at each step, and a reload while a save is on its way.
  */
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../log';
-import { PrefStore } from '../../platform/prefs';
-import type { PrefsBackend } from '../../platform/prefs';
+
 import { BACKEND_KINDS } from '../../../testing/prefsTesting';
+import { captureLog } from '../../log';
+import { PrefStore, type PrefsBackend } from '../../platform/prefs';
 import { makeNote, type Note } from './Note';
 import { NoteStore, forgetDecodedNotes, listItemTexts, preloadNotes, readStoredNotes } from './noteStore';
 

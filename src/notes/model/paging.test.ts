@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeClock } from '../../platform/clock';
 import { LOAD_MORE_DELAY_MS, Pager } from './paging';
 

@@ -1,14 +1,15 @@
+import { arrowBack, trashBinOutline } from 'ionicons/icons';
+import { useId } from 'react';
+
+import { useL10n } from '../../l10n';
+import { useNav, useRoute, type RouteProps } from '../../navigation';
+import { stripPictureTags } from '../../pictures';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonHeader } from '../../ui/ionic/IonHeader';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonTitle } from '../../ui/ionic/IonTitle';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
-import { arrowBack, trashBinOutline } from 'ionicons/icons';
-import { useId } from 'react';
-import { useL10n } from '../../l10n';
-import { useNav, useRoute, type RouteProps } from '../../navigation';
-import { stripPictureTags } from '../../pictures';
 import { deletedNoteOf, type DeletedNote } from '../model/deletedNotes';
 import { deletedAgo } from './deletedAgo';
 import { useRecentlyDeleted } from './useRecentlyDeleted';

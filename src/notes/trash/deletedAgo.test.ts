@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { lookupAppLocalizations } from '../../l10n/lookup';
 import { deletedAgo } from './deletedAgo';
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { AppLocalizations } from '../../l10n';
 import { Logger } from '../../log';
 import { showSnackBar, type Navigator, type RouteHandle } from '../../navigation';
 import { systemClock } from '../../platform/clock';
+import { ask } from '../components/confirmDialog';
 import { DeletedNotesStore, sameEntry, watchDeletedNotes, type DeletedNote } from '../model/deletedNotes';
 import { NoteStore } from '../model/noteStore';
-import { ask } from '../components/confirmDialog';
 
 const TAG = 'RecentlyDeleted';
 

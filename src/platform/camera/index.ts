@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { CameraPort } from './definitions';
 import { nativeCamera } from './nativeCamera';
 import { webCamera } from './webCamera';

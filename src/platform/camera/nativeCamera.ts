@@ -1,4 +1,5 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+
 import type { CameraPort, PickedPicture } from './definitions';
 
 // "No image selected", "No picture captured", "…edit…was canceled", "Couldn't choose media…was canceled".

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { files } from '../files';
 import type { DownloaderPort } from './definitions';
 import { WebDownloader } from './webDownloader';

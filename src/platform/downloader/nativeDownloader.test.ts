@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: {} }));
 

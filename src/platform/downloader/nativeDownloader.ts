@@ -1,4 +1,5 @@
 import { FileTransfer, type DownloadFileOptions, type ProgressStatus } from '@capacitor/file-transfer';
+
 import {
   DOWNLOADER_PORT_NAME,
   DownloadTaskStatus,

@@ -1,7 +1,7 @@
+import { errorMessage } from '../../lib';
 import type { FilesPort } from '../files';
 import type { DownloadCallback, DownloadTaskOptions, DownloaderPort } from './definitions';
 import type { FromWorker, ToWorker } from './workerProtocol';
-import { errorMessage } from '../../lib';
 
 /**
  * The web build's downloader: transfers run in a module Worker, which streams them with fetch and

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { ExitAppPort } from './definitions';
 import { createNativeExitApp } from './nativeExitApp';
 import { createWebExitApp } from './webExitApp';

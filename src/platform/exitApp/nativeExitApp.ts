@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { ExitAppPort } from './definitions';
 
 /** The App plugin ends the process; where it refuses, `fallback` (the closed state) ends the app instead. */

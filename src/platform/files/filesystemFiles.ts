@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import { MissingFileError, type DisplayUrl, type FilesPort } from './definitions';
 
 export interface Location {

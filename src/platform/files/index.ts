@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { FilesPort } from './definitions';
 import { NativeFiles } from './nativeFiles';
 import { WebFiles } from './webFiles';

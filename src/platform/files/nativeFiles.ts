@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { MissingFileError, type DisplayUrl } from './definitions';
 import { blobToBase64, FilesystemFiles, fileUri, type Location } from './filesystemFiles';
 

@@ -1,4 +1,5 @@
 import { Directory } from '@capacitor/filesystem';
+
 import type { DisplayUrl } from './definitions';
 import { FilesystemFiles, type Location } from './filesystemFiles';
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { config } from '../../config';
 import type { HostChannel } from './definitions';
 import { createNativeHostChannel } from './nativeHostChannel';

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+
 import { HostChannelError, type HostChannel } from './definitions';
 
 /** The host's plug-in surface; the phone's host registers it as "MorvaneChannel". */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { LifecyclePort } from './definitions';
 import { nativeLifecycle } from './nativeLifecycle';
 import { webLifecycle } from './webLifecycle';

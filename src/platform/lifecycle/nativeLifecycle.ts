@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { LifecyclePort } from './definitions';
 
 /** The App plugin's foreground/background changes. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { PackageInfoPort } from './definitions';
 import { nativePackageInfo } from './nativePackageInfo';
 import { webPackageInfo } from './webPackageInfo';

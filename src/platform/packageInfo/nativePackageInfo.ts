@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { PackageInfoPort } from './definitions';
 
 /** The installed package, as the App plugin reads it. */

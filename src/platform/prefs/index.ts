@@ -1,5 +1,6 @@
-import { Listeners } from '../../lib';
 import { Capacitor } from '@capacitor/core';
+
+import { Listeners } from '../../lib';
 import { ALL_PREF_KEYS, type PrefKey, type Prefs, type PrefsBackend } from './definitions';
 import { preferencesBackend } from './nativePrefs';
 import { PrefStore } from './prefs';

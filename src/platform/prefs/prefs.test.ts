@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { BACKEND_KINDS } from '../../../testing/prefsTesting';
+import { PrefTypeError } from './definitions';
 import { noteListWriter } from './noteLists';
 import { PrefStore } from './prefs';
-import { PrefTypeError } from './definitions';
 
 describe.each(BACKEND_KINDS)('over $name storage', (kind) => {
   async function open(initial: Record<string, string> = {}) {

@@ -1,6 +1,7 @@
 // The preference schema is checked by the compiler: each `@ts-expect-error` below fails the typecheck
 // the day the call it marks compiles.
 import { describe, expect, expectTypeOf, it } from 'vitest';
+
 import {
   PrefKeys,
   type KeyOfType,

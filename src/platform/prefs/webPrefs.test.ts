@@ -1,5 +1,6 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { IndexedDbTestBackend, rawPrefs } from '../../../testing/prefsTesting';
 import { noteListWriter } from './noteLists';
 import { PrefStore } from './prefs';

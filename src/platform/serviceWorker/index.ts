@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { ServiceWorkerPort } from './definitions';
 import { nativeServiceWorker } from './nativeServiceWorker';
 import { webServiceWorker } from './webServiceWorker';

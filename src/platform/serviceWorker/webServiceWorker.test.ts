@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { mayUpdateNow, UPDATE_AT_START_MS } from './webServiceWorker';
 
 describe('mayUpdateNow', () => {

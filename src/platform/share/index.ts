@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { FilePickerPort, SharePort } from './definitions';
 import { nativeShare } from './nativeShare';
 import { inputFilePicker, webShare } from './webShare';

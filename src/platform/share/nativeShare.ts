@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+
 import { bytesToBase64, errorMessage } from '../../lib';
 import type { SharePort } from './definitions';
 

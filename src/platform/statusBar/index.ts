@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { StatusBarPort } from './definitions';
 import { nativeStatusBar } from './nativeStatusBar';
 import { webStatusBar } from './webStatusBar';

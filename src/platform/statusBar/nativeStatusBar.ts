@@ -1,4 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
+
 import type { StatusBarPort } from './definitions';
 
 /** The StatusBar plugin. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { StoragePort } from './definitions';
 import { nativeStorage } from './nativeStorage';
 import { createWebStorage } from './webStorage';

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import type { StoragePort } from './definitions';
 
 /** The Filesystem plugin's external directory and permission; the app's storage is never evicted. */

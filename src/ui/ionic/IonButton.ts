@@ -1,7 +1,7 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import { IonButton as IonButtonElement, defineCustomElement } from '@ionic/core/components/ion-button.js';
 import type { IonButtonCustomEvent } from '@ionic/core/components';
+import { IonButton as IonButtonElement, defineCustomElement } from '@ionic/core/components/ion-button.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 const events = {
   onIonFocus: 'ionFocus' as EventName<IonButtonCustomEvent<void>>,

@@ -1,6 +1,6 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonButtons as IonButtonsElement, defineCustomElement } from '@ionic/core/components/ion-buttons.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 export const IonButtons = /*@__PURE__*/ createComponent<InstanceType<typeof IonButtonsElement>>({
   tagName: 'ion-buttons',

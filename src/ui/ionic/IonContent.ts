@@ -1,7 +1,7 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import { IonContent as IonContentElement, defineCustomElement } from '@ionic/core/components/ion-content.js';
 import type { IonContentCustomEvent, ScrollBaseDetail, ScrollDetail } from '@ionic/core/components';
+import { IonContent as IonContentElement, defineCustomElement } from '@ionic/core/components/ion-content.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 const events = {
   onIonScrollStart: 'ionScrollStart' as EventName<IonContentCustomEvent<ScrollBaseDetail>>,

@@ -1,11 +1,11 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import { IonInput as IonInputElement, defineCustomElement } from '@ionic/core/components/ion-input.js';
 import type {
   InputChangeEventDetail,
   InputInputEventDetail,
   IonInputCustomEvent,
 } from '@ionic/core/components';
+import { IonInput as IonInputElement, defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 const events = {
   onIonInput: 'ionInput' as EventName<IonInputCustomEvent<InputInputEventDetail>>,

@@ -1,14 +1,14 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import {
-  IonRefresher as IonRefresherElement,
-  defineCustomElement,
-} from '@ionic/core/components/ion-refresher.js';
 import type {
   IonRefresherCustomEvent,
   RefresherEventDetail,
   RefresherPullEndEventDetail,
 } from '@ionic/core/components';
+import {
+  IonRefresher as IonRefresherElement,
+  defineCustomElement,
+} from '@ionic/core/components/ion-refresher.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 const events = {
   onIonRefresh: 'ionRefresh' as EventName<IonRefresherCustomEvent<RefresherEventDetail>>,

@@ -1,9 +1,9 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import {
   IonRefresherContent as IonRefresherContentElement,
   defineCustomElement,
 } from '@ionic/core/components/ion-refresher-content.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 export const IonRefresherContent = /*@__PURE__*/ createComponent<
   InstanceType<typeof IonRefresherContentElement>

@@ -1,9 +1,9 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import {
   IonRippleEffect as IonRippleEffectElement,
   defineCustomElement,
 } from '@ionic/core/components/ion-ripple-effect.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 export const IonRippleEffect = /*@__PURE__*/ createComponent<InstanceType<typeof IonRippleEffectElement>>({
   tagName: 'ion-ripple-effect',

@@ -1,7 +1,7 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import { IonSelect as IonSelectElement, defineCustomElement } from '@ionic/core/components/ion-select.js';
 import type { IonSelectCustomEvent, SelectChangeEventDetail } from '@ionic/core/components';
+import { IonSelect as IonSelectElement, defineCustomElement } from '@ionic/core/components/ion-select.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 const events = {
   onIonChange: 'ionChange' as EventName<IonSelectCustomEvent<SelectChangeEventDetail>>,

@@ -1,6 +1,6 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonSpinner as IonSpinnerElement, defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 export const IonSpinner = /*@__PURE__*/ createComponent<InstanceType<typeof IonSpinnerElement>>({
   tagName: 'ion-spinner',

@@ -1,14 +1,14 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import {
-  IonTextarea as IonTextareaElement,
-  defineCustomElement,
-} from '@ionic/core/components/ion-textarea.js';
 import type {
   IonTextareaCustomEvent,
   TextareaChangeEventDetail,
   TextareaInputEventDetail,
 } from '@ionic/core/components';
+import {
+  IonTextarea as IonTextareaElement,
+  defineCustomElement,
+} from '@ionic/core/components/ion-textarea.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 const events = {
   onIonChange: 'ionChange' as EventName<IonTextareaCustomEvent<TextareaChangeEventDetail>>,

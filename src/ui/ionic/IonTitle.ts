@@ -1,6 +1,6 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonTitle as IonTitleElement, defineCustomElement } from '@ionic/core/components/ion-title.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 export const IonTitle = /*@__PURE__*/ createComponent<InstanceType<typeof IonTitleElement>>({
   tagName: 'ion-title',

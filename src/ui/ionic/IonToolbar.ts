@@ -1,6 +1,6 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonToolbar as IonToolbarElement, defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 export const IonToolbar = /*@__PURE__*/ createComponent<InstanceType<typeof IonToolbarElement>>({
   tagName: 'ion-toolbar',

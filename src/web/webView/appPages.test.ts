@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+
 import { APP_PAGES, FRAME_PAGE, assetAddress, pageAccess } from './appPages';
 
 const base = new URL('https://app.example/mq/');

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../lib';
-import type { WebViewCallbacks } from './definitions';
 import { FRAME_PAGE, appBase } from './appPages';
+import type { WebViewCallbacks } from './definitions';
 import { readableFrame, reinsertFrame, type PageWindow } from './frameDocument';
 import type { Entry } from './frameHistory';
 
@@ -21,7 +21,6 @@ const PAGE_HANDOFF = 'mqWebPage';
 type FrameWithHandoff = HTMLIFrameElement & {
   [PAGE_HANDOFF]?: (win: Window) => { html: string } | undefined;
 };
-
 
 /** Asks whether `url` answers at all; resolves either way, reporting an address that does not. */
 function probeAddress(url: string, unreachable: (description: string) => void): Promise<void> {

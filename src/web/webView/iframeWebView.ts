@@ -1,5 +1,5 @@
-import type { WebViewCallbacks, WebViewController } from './definitions';
 import { appBase, pageAccess } from './appPages';
+import type { WebViewCallbacks, WebViewController } from './definitions';
 import {
   escapeForwarder,
   installChannel,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { NavigateEventLike } from './frameDocument';
 import { FrameHistory, type Entry } from './frameHistory';
 import { planNavigation } from './navigationPlan';
