@@ -10,7 +10,8 @@ describe('base64', () => {
       const text = bytesToBase64(bytes);
       expect(text).toBe(Buffer.from(bytes).toString('base64'));
       expect(base64Length(text)).toBe(size);
-      expect(base64ToBytes(text)).toEqual(bytes);
+      // As hex: a deep comparison of 100 K bytes one by one takes seconds.
+      expect(Buffer.from(base64ToBytes(text)).toString('hex')).toBe(Buffer.from(bytes).toString('hex'));
     }
   });
 

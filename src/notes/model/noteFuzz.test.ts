@@ -130,8 +130,11 @@ function fuzzNote(r: ReturnType<typeof random>): Note {
 }
 
 const NOTES = 1000;
+// A thousand notes stored and two thousand cards drawn: on a loaded machine that outlasts the default 5 s, and
+// the limit is there to stop a hang, not to time the work.
+const FUZZ_TIMEOUT_MS = 60_000;
 
-describe('fuzzed notes', () => {
+describe('fuzzed notes', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it.each(BACKEND_KINDS)(
     'come back from $name storage byte for byte through random adds, edits and deletes',
     async (kind) => {
