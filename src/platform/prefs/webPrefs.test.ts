@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { IndexedDbTestBackend, rawPrefs } from '../../../testing/prefsTesting';
 import { noteListWriter } from './noteLists';
 import { PrefStore } from './prefs';
-import { foldLegacy, LEGACY_PREFIX } from './webPrefs';
+import { createWebPrefsBackend, foldLegacy, LEGACY_PREFIX } from './webPrefs';
 
 /** localStorage as the browser has it: texts by name, in insertion order. */
 class MapStorage implements Storage {
@@ -259,5 +259,38 @@ describe('moving the old localStorage store in', () => {
     ['a current value that is no list', 'garbage', '["a"]', '["garbage","a"]'],
   ])('merging note lists: %s', (_name, current, incoming, expected) => {
     expect(foldLegacy('notes', current, incoming)).toBe(expected);
+  });
+});
+
+describe('the web store on a page that may not use localStorage', () => {
+  it('starts and keeps values in IndexedDB where reading localStorage throws (an opaque origin)', async () => {
+    const saved = Object.getOwnPropertyDescriptors(globalThis);
+    Object.defineProperty(globalThis, 'indexedDB', { value: new IDBFactory(), configurable: true });
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException(
+          'The document is sandboxed and lacks the allow-same-origin flag.',
+          'SecurityError',
+        );
+      },
+    });
+    try {
+      const fallback = {
+        get: async () => null,
+        set: async () => {},
+        remove: async () => {},
+        clear: async () => {},
+      };
+      const backend = createWebPrefsBackend(fallback);
+      await backend.set('username', '"kept"');
+      expect(await backend.get('username')).toBe('"kept"');
+    } finally {
+      for (const name of ['indexedDB', 'localStorage'] as const) {
+        const before = saved[name];
+        if (before) Object.defineProperty(globalThis, name, before);
+        else Reflect.deleteProperty(globalThis, name);
+      }
+    }
   });
 });
