@@ -1,13 +1,12 @@
 // Backing up and restoring 10,000 notes and 200 pictures of 500 KB, in Chromium: time and the peak JS
 // heap beyond what the page held before, against one text holding the whole document (the bare way).
 // Blobs live outside the JS heap, so a file assembled from parts costs the heap only the part at hand.
-import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { makeNote } from '../src/notes/model/Note';
 import { compareNotes } from '../src/notes/model/noteStore';
-import { root } from './browser';
+import { probeBundle, probeCall } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median } from './stats';
 
@@ -26,29 +25,8 @@ interface Run {
   pictures: number;
 }
 
-async function probeBundle(): Promise<string> {
-  const out = await build({
-    entryPoints: ['bench/backupProbe.ts'],
-    absWorkingDir: root,
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    logLevel: 'silent',
-    define: { 'import.meta.env': '{}' },
-    // The backup code reaches folders whose components bring stylesheets; the probe draws nothing.
-    loader: { '.css': 'empty' },
-  });
-  return out.outputFiles[0]!.text;
-}
-
 const bench = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, rest]) =>
-      (window as unknown as { __mqBackupBench: Record<string, (...a: unknown[]) => Promise<T>> })
-        .__mqBackupBench[name as string]!(...(rest as unknown[])),
-    [fn, args] as const,
-  ) as Promise<T>;
+  probeCall<T>(page, '__mqBackupBench', fn, ...args);
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -72,7 +50,7 @@ export async function run(): Promise<string[]> {
   );
   // Newest first, as the app stores them, so a restore into an empty store gives the same list back.
   const stored = storedNotesValue(notes.sort(compareNotes));
-  const bundle = await probeBundle();
+  const bundle = await probeBundle('bench/backupProbe.ts');
   const browser = await chromium.launch({
     executablePath,
     args: ['--enable-precise-memory-info', '--js-flags=--expose-gc', '--disable-background-networking'],

@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the app served from a folder, and a phone-sized page whose
 // store already holds the notes.
+import { build as esbuild } from 'esbuild';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -202,3 +203,32 @@ export function againstBareNotes<T>(
   };
   return alternate({ app: start(ports.app, '/?ads=off'), bare: start(ports.bare, '/?scene=notes') }, starts);
 }
+
+/**
+ * A page-side probe (bench/<name>Probe.ts) bundled for `page.addInitScript`: the app's own modules, no
+ * stylesheets (the probes draw nothing), and the probe's functions on `window[global]`.
+ */
+export async function probeBundle(entry: string): Promise<string> {
+  const out = await esbuild({
+    entryPoints: [entry],
+    absWorkingDir: root,
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    logLevel: 'silent',
+    define: { 'import.meta.env': '{}' },
+    loader: { '.css': 'empty' },
+  });
+  return out.outputFiles[0]!.text;
+}
+
+/** Calls the probe function `fn` that a probe bundle put on `window[global]`, in the page. */
+export const probeCall = <T>(page: Page, global: string, fn: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([where, name, rest]) =>
+      (window as unknown as Record<string, Record<string, (...a: unknown[]) => Promise<T>>>)[where]![name]!(
+        ...rest,
+      ),
+    [global, fn, args] as const,
+  ) as Promise<T>;

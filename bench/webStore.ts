@@ -1,13 +1,12 @@
 // The web build's note storage in Chromium, 100,000 notes (about 43 MB): a start's load, the save of
 // one note and the longest main-thread task during that save, each against bare IndexedDB calls on
 // the same text in the same run; and the largest store that saves, before (localStorage) and after.
-import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { root, startServer } from './browser';
+import { probeBundle, probeCall, startServer } from './browser';
 import { generateNotes, storedNotesValue } from './notesFixture';
 import { fmt, median } from './stats';
 
@@ -18,28 +17,8 @@ const LONGEST_TASK_MS = 50;
 const PORT = Number(process.env.BENCH_WEBSTORE_PORT ?? 4333);
 const outDir = fileURLToPath(new URL('../node_modules/.cache/mq-bench-webstore', import.meta.url));
 
-async function probeBundle(): Promise<string> {
-  const out = await build({
-    entryPoints: ['bench/webStoreProbe.ts'],
-    absWorkingDir: root,
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    logLevel: 'silent',
-    define: { 'import.meta.env': '{}' },
-    loader: { '.css': 'empty' },
-  });
-  return out.outputFiles[0]!.text;
-}
-
 const call = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, rest]) =>
-      (window as unknown as { __mqWebStoreBench: Record<string, (...a: unknown[]) => Promise<T>> })
-        .__mqWebStoreBench[name as string]!(...(rest as unknown[])),
-    [fn, args] as const,
-  ) as Promise<T>;
+  probeCall<T>(page, '__mqWebStoreBench', fn, ...args);
 
 const mb = (chars: number) => `${(chars / 1e6).toFixed(1)} M characters`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
@@ -57,7 +36,7 @@ export async function run(): Promise<string[]> {
   const stored = storedNotesValue(generateNotes(NOTE_COUNT, 7));
   mkdirSync(outDir, { recursive: true });
   writeFileSync(`${outDir}/index.html`, '<!doctype html><title>web store bench</title>');
-  const bundle = await probeBundle();
+  const bundle = await probeBundle('bench/webStoreProbe.ts');
   const server = await startServer(outDir, PORT);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {
