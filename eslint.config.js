@@ -14,7 +14,9 @@ const ionicReactImports = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'public', 'bench/tmp'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
