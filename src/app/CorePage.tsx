@@ -15,7 +15,7 @@ import { preloadNotes } from '../notes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { hostChannel } from '../platform/hostChannel';
 import { initStateModel } from '../state';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { Icon } from '../ui';
 import { useUpdateCheck } from '../update';
 import { TAB_COUNT } from './corePager';
 import { TabPager, type TabPagerHandle } from './TabPager';
@@ -181,7 +181,7 @@ export default function CorePage(_props: RouteProps) {
               onClick={() => onItemTapped(index)}
               data-testid={testId}
             >
-              <IonIcon icon={icon} className="mq-core-icon" aria-hidden="true" />
+              <Icon icon={icon} className="mq-core-icon" />
               <span className="mq-core-label">{label(t)}</span>
             </button>
           );

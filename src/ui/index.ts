@@ -2,3 +2,4 @@
 export { onRadioGroupKeyDown } from './radioGroup';
 export { useReducedMotion, prefersReducedMotion } from './reducedMotion';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { Icon } from './Icon';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { useBackHandler } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { IonIcon } from '../../ui/ionic/IonIcon';
+import { Icon } from '../../ui';
 import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import {
   FAN_CLOSED,
@@ -118,7 +118,7 @@ export function FanFab({
           onClick={toggle}
           data-testid="fanfab-main"
         >
-          <IonIcon icon={add} className="mq-fanfab-plus" aria-hidden="true" />
+          <Icon icon={add} className="mq-fanfab-plus" />
           <IonRippleEffect />
         </button>
         {items.map((item, i) => (
@@ -144,7 +144,7 @@ export function FanFab({
             }}
             data-testid="fanfab-tile"
           >
-            <IonIcon icon={item.icon} className="mq-fanfab-tile-icon" aria-hidden="true" />
+            <Icon icon={item.icon} className="mq-fanfab-tile-icon" />
             <span className="mq-fanfab-tile-label">{item.label}</span>
           </button>
         ))}

@@ -1,0 +1,39 @@
+import { memo, type CSSProperties } from 'react';
+
+import './Icon.css';
+
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+export interface IconProps {
+  /** One of `ionicons/icons`: SVG markup behind a `data:image/svg+xml;utf8,` prefix. */
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Where an Ionic button puts it (`icon-only`, `start`, `end`). */
+  slot?: string;
+}
+
+/** The SVG markup of an icon's data, or none for anything that is not SVG data. */
+export function iconMarkup(icon: string): string {
+  return icon.startsWith(SVG_DATA) && icon.startsWith('<svg', SVG_DATA.length)
+    ? icon.slice(SVG_DATA.length)
+    : '';
+}
+
+/**
+ * An icon drawn inline, as the Ionic icon component draws it but without a custom element, a shadow root or
+ * parsing the SVG on every instance: the same 1em box in the current colour. Always decorative; a control
+ * that is only an icon carries its name itself.
+ */
+export const Icon = memo(function Icon({ icon, className, style, slot }: IconProps) {
+  return (
+    <span
+      className={className ? `mq-icon ${className}` : 'mq-icon'}
+      style={style}
+      slot={slot}
+      aria-hidden="true"
+      // The markup is the icon package's own bundled SVG, never text from outside.
+      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
+    />
+  );
+});
