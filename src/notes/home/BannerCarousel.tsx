@@ -1,10 +1,12 @@
-import { lazy, memo, Suspense, useRef } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
+
+import { afterPaintIdle } from '../../ui';
 
 import { BannerButton } from './BannerButton';
 import { BANNER_IMAGES } from './homeCarousel';
 
 // Swiper (about a quarter of what Home would load) stays off the path to Home's first frame: the
-// banner shown stands alone until the row has loaded, which Home's first render starts.
+// banner shown stands alone until the row has loaded, which starts once that frame is painted.
 const BannerRow = lazy(() => import('./BannerRow'));
 
 export interface CarouselProps {
@@ -21,6 +23,9 @@ export const BannerCarousel = memo(function BannerCarousel({
 }: CarouselProps) {
   // The banners stand still while the keyboard focus is on one, so it stays the one focused.
   const focused = useRef(false);
+  const [rowWanted, setRowWanted] = useState(false);
+  useEffect(() => afterPaintIdle(() => setRowWanted(true)), []);
+  const alone = <BannerButton index={bannerIndex} shown onTap={onTap} />;
 
   return (
     <div
@@ -36,9 +41,13 @@ export const BannerCarousel = memo(function BannerCarousel({
         focused.current = false;
       }}
     >
-      <Suspense fallback={<BannerButton index={bannerIndex} shown onTap={onTap} />}>
-        <BannerRow onPageChange={onPageChange} onTap={onTap} bannerIndex={bannerIndex} focused={focused} />
-      </Suspense>
+      {rowWanted ? (
+        <Suspense fallback={alone}>
+          <BannerRow onPageChange={onPageChange} onTap={onTap} bannerIndex={bannerIndex} focused={focused} />
+        </Suspense>
+      ) : (
+        alone
+      )}
       <div className="mq-home-dots" aria-hidden="true">
         {BANNER_IMAGES.map((src, i) => (
           <span key={src} className={i === bannerIndex ? 'mq-home-dot mq-home-dot-on' : 'mq-home-dot'} />
