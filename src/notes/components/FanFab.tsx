@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { useBackHandler } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { Icon } from '../../ui';
+import { afterPaintIdle, Icon } from '../../ui';
 import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import {
   FAN_CLOSED,
@@ -82,6 +82,9 @@ export function FanFab({
     setCtrl((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
   };
   const mainRef = useRef<HTMLButtonElement>(null);
+  // The press ripple shows only under a finger: its element comes once the first frame is painted.
+  const [ripple, setRipple] = useState(false);
+  useEffect(() => afterPaintIdle(() => setRipple(true)), []);
   // Back (and Escape) close an open fan before anything else.
   useBackHandler(
     isOpen
@@ -119,7 +122,7 @@ export function FanFab({
           data-testid="fanfab-main"
         >
           <Icon icon={add} className="mq-fanfab-plus" />
-          <IonRippleEffect />
+          {ripple && <IonRippleEffect />}
         </button>
         {items.map((item, i) => (
           <button

@@ -1,7 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 
 import { afterPaintIdle } from '../../ui';
-
 import { BannerButton } from './BannerButton';
 import { BANNER_IMAGES } from './homeCarousel';
 
