@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import * as icons from 'ionicons/icons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Icon, iconMarkup } from './Icon';
@@ -27,6 +27,32 @@ describe('Icon', () => {
     // The stylesheet strokes and leaves unfilled by these classes.
     expect(svg.getAttribute('class')).toBe('ionicon');
     expect(svg.querySelector('path')?.getAttribute('class')).toBe('ionicon-fill-none');
+  });
+
+  it('draws each box of one icon with a drawing of its own, and a new icon in place of the old', () => {
+    const { container, rerender } = render(
+      <>
+        <Icon icon={arrowBack} />
+        <Icon icon={arrowBack} />
+      </>,
+    );
+    const [a, b] = Array.from(container.querySelectorAll('svg'));
+    expect(a).toBeDefined();
+    expect(b).toBeDefined();
+    expect(a).not.toBe(b);
+    const back = a!.innerHTML;
+    expect(b!.innerHTML).toBe(back);
+
+    rerender(
+      <>
+        <Icon icon={close} />
+        <Icon icon={arrowBack} />
+      </>,
+    );
+    const boxes = Array.from(container.querySelectorAll('.mq-icon'));
+    expect(boxes.map((box) => box.querySelectorAll('svg').length)).toEqual([1, 1]);
+    expect(boxes[0]!.querySelector('svg')!.innerHTML).not.toBe(back);
+    expect(boxes[1]!.querySelector('svg')!.innerHTML).toBe(back);
   });
 
   it.each([
