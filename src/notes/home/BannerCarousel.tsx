@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 
 import { afterPaintIdle } from '../../ui';
 import { BannerButton } from './BannerButton';
@@ -22,8 +22,9 @@ export const BannerCarousel = memo(function BannerCarousel({
 }: CarouselProps) {
   // The banners stand still while the keyboard focus is on one, so it stays the one focused.
   const focused = useRef(false);
+  // A transition: the banner shown stays the same element (and keeps the focus) until the row is in.
   const [rowWanted, setRowWanted] = useState(false);
-  useEffect(() => afterPaintIdle(() => setRowWanted(true)), []);
+  useEffect(() => afterPaintIdle(() => startTransition(() => setRowWanted(true))), []);
   const alone = <BannerButton index={bannerIndex} shown onTap={onTap} />;
 
   return (
@@ -40,13 +41,13 @@ export const BannerCarousel = memo(function BannerCarousel({
         focused.current = false;
       }}
     >
-      {rowWanted ? (
-        <Suspense fallback={alone}>
+      <Suspense fallback={alone}>
+        {rowWanted ? (
           <BannerRow onPageChange={onPageChange} onTap={onTap} bannerIndex={bannerIndex} focused={focused} />
-        </Suspense>
-      ) : (
-        alone
-      )}
+        ) : (
+          alone
+        )}
+      </Suspense>
       <div className="mq-home-dots" aria-hidden="true">
         {BANNER_IMAGES.map((src, i) => (
           <span key={src} className={i === bannerIndex ? 'mq-home-dot mq-home-dot-on' : 'mq-home-dot'} />
