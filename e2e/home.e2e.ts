@@ -387,6 +387,7 @@ test('a pull-to-refresh reloads the list and shows the first 8 again', async ({ 
   await openHome(page, notes(9));
   await footer(page).click();
   await expect(cards(page)).toHaveCount(9);
+  await expect(page.getByTestId('home-refresher')).toBeAttached();
   // The refresher's own gesture is the toolkit's; what the tab does with its refresh event is ours.
   const completed = await page.evaluate(
     () =>

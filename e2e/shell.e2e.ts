@@ -236,10 +236,12 @@ test.describe('main shell', () => {
   test('Home comes up with only the Ionic components it draws; an editor brings its own', async ({
     page,
   }) => {
-    const homeTags = ['ion-app', 'ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-icon'];
+    const homeTags = ['ion-app', 'ion-content'];
+    // Nothing of the refresher shows before a pull: it comes, with what it draws, once Home is painted.
+    const refresherTags = ['ion-refresher', 'ion-refresher-content', 'ion-icon', 'ion-spinner'];
     const editorTags = ['ion-input', 'ion-textarea', 'ion-select', 'ion-select-option', 'ion-popover'];
     const otherTags = ['ion-header', 'ion-toolbar', 'ion-title', 'ion-button', 'ion-buttons', 'ion-spinner'];
-    const allTags = [...homeTags, ...editorTags, ...otherTags];
+    const allTags = [...homeTags, ...refresherTags, ...editorTags, ...otherTags];
     // What is defined when Home is first drawn, before the shell warms the other tabs once idle.
     await page.addInitScript((tags) => {
       const w = window as unknown as { __definedAtHome?: string[] };
@@ -254,8 +256,13 @@ test.describe('main shell', () => {
     const atHome = await page.evaluate(
       () => (window as unknown as { __definedAtHome?: string[] }).__definedAtHome,
     );
-    // The refresher's content draws its spinner.
-    expect(atHome).toEqual([...homeTags, 'ion-spinner']);
+    expect(atHome).toEqual(homeTags);
+    await expect(page.getByTestId('home-refresher')).toBeAttached();
+    const later = await page.evaluate(
+      (tags) => tags.filter((tag) => customElements.get(tag) !== undefined),
+      refresherTags,
+    );
+    expect(later).toEqual(refresherTags);
 
     await page.getByTestId('fanfab-main').click();
     await page.getByTestId('fanfab-tile').nth(1).click();

@@ -4,7 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { useL10n } from '../l10n';
 import { hideSnackBar, showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { obtainPrefs } from '../platform/prefs';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { Icon } from '../ui';
 import { AccountAppBar, ERROR_SNACK } from './accountParts';
 import { saveLogin } from './accountStore';
 import { checkLogin } from './loginForm';
@@ -26,7 +26,7 @@ function FloatingField({ label, icon, value, onChange, type, autoComplete, testI
   const id = useId();
   return (
     <div className={value === '' ? 'mq-login-box' : 'mq-login-box mq-login-filled'}>
-      <IonIcon icon={icon} className="mq-login-icon" aria-hidden="true" />
+      <Icon icon={icon} className="mq-login-icon" />
       <div className="mq-login-field">
         <label className="mq-login-label" htmlFor={id}>
           {label}

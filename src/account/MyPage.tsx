@@ -5,7 +5,7 @@ import { BannerAd } from '../ads';
 import { useL10n } from '../l10n';
 import { useNav, type RouteProps } from '../navigation';
 import { useInitState } from '../state';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { Icon } from '../ui';
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from './policyPages';
 import { useCollapsingHeader } from './useCollapsingHeader';
 import { useMyAccount } from './useMyAccount';
@@ -24,7 +24,7 @@ function FeatureCard({ title, icon, iconColor, onTap, trailing, testId }: Featur
   return (
     <div className="mq-my-card">
       <button type="button" className="mq-my-row" onClick={onTap} data-testid={testId}>
-        <IonIcon icon={icon} className="mq-my-row-icon" style={{ color: iconColor }} aria-hidden="true" />
+        <Icon icon={icon} className="mq-my-row-icon" style={{ color: iconColor }} />
         <span className="mq-my-row-title">{title}</span>
         {trailing}
       </button>
@@ -50,7 +50,7 @@ function MyHeader({ headerRef, onFocus, userName, userEmail, loggedIn, onStateTa
         <div className="mq-my-gradient" />
         <div className="mq-my-column">
           <div className="mq-my-avatar" aria-hidden="true">
-            <IonIcon icon={person} />
+            <Icon icon={person} />
           </div>
           <h1 className="mq-my-name" data-testid="my-name">
             {userName}
@@ -65,7 +65,7 @@ function MyHeader({ headerRef, onFocus, userName, userEmail, loggedIn, onStateTa
       </div>
       <div className="mq-my-bar-title" data-testid="my-bar-title">
         <div className="mq-my-mini-avatar" aria-hidden="true">
-          <IonIcon icon={person} />
+          <Icon icon={person} />
         </div>
         <span className="mq-my-mini-name">{userName}</span>
       </div>

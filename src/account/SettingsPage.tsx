@@ -16,7 +16,7 @@ import { showSnackBar, useNav, useRoute, type RouteProps } from '../navigation';
 import { files } from '../platform/files';
 import { obtainPrefs } from '../platform/prefs';
 import { requestPersistentStorage, type StorageDurability } from '../platform/storage';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { Icon } from '../ui';
 import { AccountAppBar, confirm } from './accountParts';
 import { deactivate, logOut } from './accountStore';
 import './SettingsPage.css';
@@ -32,7 +32,7 @@ interface RowProps {
 function SettingsRow({ title, icon, iconColor, onTap, testId }: RowProps) {
   return (
     <button type="button" className="mq-settings-row" onClick={onTap} data-testid={testId}>
-      <IonIcon icon={icon} className="mq-settings-icon" style={{ color: iconColor }} aria-hidden="true" />
+      <Icon icon={icon} className="mq-settings-icon" style={{ color: iconColor }} />
       <span>{title}</span>
     </button>
   );
@@ -58,11 +58,10 @@ function StorageLine() {
   const kept = state === 'persistent';
   return (
     <p className="mq-settings-storage" data-testid="settings-storage" data-state={state}>
-      <IonIcon
+      <Icon
         icon={kept ? shieldCheckmark : warning}
         className="mq-settings-icon"
         style={{ color: kept ? '#2e7d32' : '#b26a00' }}
-        aria-hidden="true"
       />
       <span>{kept ? t.settingsStoragePersistent : t.settingsStorageBestEffort}</span>
     </p>

@@ -3,11 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 
 import { useL10n } from '../l10n';
 import { useRoute, type Navigator } from '../navigation';
-import { ConfirmDialog, type ConfirmDialogProps } from '../ui';
+import { ConfirmDialog, type ConfirmDialogProps, Icon } from '../ui';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonTitle } from '../ui/ionic/IonTitle';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
 import './account.css';
@@ -21,7 +20,7 @@ export function AccountAppBar({ title, tone }: { title: string; tone: 'blue' | '
       <IonToolbar className="mq-acc-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label={t.accountBack} onClick={() => route.pop()} data-testid="account-back">
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle

@@ -1,10 +1,10 @@
 import { arrowBack } from 'ionicons/icons';
 
 import { useNav } from '../navigation';
+import { Icon } from '../ui';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonTitle } from '../ui/ionic/IonTitle';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
 import { SHOW_AD_TEXTS } from './showAdTexts';
@@ -18,7 +18,7 @@ export function ShowcaseBar({ title, centred = false }: { title: string; centred
       <IonToolbar className="showad-bar">
         <IonButtons slot="start">
           <IonButton aria-label={SHOW_AD_TEXTS.back} onClick={() => nav.pop()} data-testid="showad-back">
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className={centred ? 'showad-title-centred' : undefined}>{title}</IonTitle>

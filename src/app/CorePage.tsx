@@ -15,7 +15,7 @@ import { preloadNotes } from '../notes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { hostChannel } from '../platform/hostChannel';
 import { initStateModel } from '../state';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { afterPaintIdle, Icon } from '../ui';
 import { useUpdateCheck } from '../update';
 import { TAB_COUNT } from './corePager';
 import { TabPager, type TabPagerHandle } from './TabPager';
@@ -95,11 +95,6 @@ function tabKeyTarget(key: string, index: number, count: number): number | undef
   }
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 200);
-}
-
 /** The main screen: Home, Categories and Me in a swipeable page view over a bottom bar. */
 export default function CorePage(_props: RouteProps) {
   const t = useL10n();
@@ -109,14 +104,9 @@ export default function CorePage(_props: RouteProps) {
   // The web build has no package installer; the host channel's installApk goes here on the phone.
   useUpdateCheck(hostChannel, initStateModel());
 
-  useEffect(() => {
-    // After the first frame: the other tabs' code, so a swipe never waits for it.
-    // One that cannot load says so when its tab is shown.
-    const frame = requestAnimationFrame(() =>
-      whenIdle(() => TABS.forEach((tab) => void tab.load().catch(() => undefined))),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // After the first frame: the other tabs' code, so a swipe never waits for it.
+  // One that cannot load says so when its tab is shown.
+  useEffect(() => afterPaintIdle(() => TABS.forEach((tab) => void tab.load().catch(() => undefined))), []);
 
   const onItemTapped = useCallback((index: number) => {
     setSelectedIndex(index);
@@ -181,7 +171,7 @@ export default function CorePage(_props: RouteProps) {
               onClick={() => onItemTapped(index)}
               data-testid={testId}
             >
-              <IonIcon icon={icon} className="mq-core-icon" aria-hidden="true" />
+              <Icon icon={icon} className="mq-core-icon" />
               <span className="mq-core-label">{label(t)}</span>
             </button>
           );

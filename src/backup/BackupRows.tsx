@@ -2,7 +2,7 @@ import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 
 import { useL10n } from '../l10n';
 import { filePicker, share, type FilePickerPort, type SharePort } from '../platform/share';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { Icon } from '../ui';
 import { appBackupDeps } from './backupDeps';
 import { fillText } from './backupMessages';
 import type { BackupDeps } from './backupService';
@@ -66,12 +66,7 @@ export function BackupRows({
         aria-busy={task === 'export'}
         onClick={() => void backUp()}
       >
-        <IonIcon
-          icon={cloudUploadOutline}
-          className="mq-backup-icon"
-          style={{ color: '#009688' }}
-          aria-hidden="true"
-        />
+        <Icon icon={cloudUploadOutline} className="mq-backup-icon" style={{ color: '#009688' }} />
         <span className="mq-backup-label">{t.backupExport}</span>
       </button>
       {task === 'export' && (
@@ -85,12 +80,7 @@ export function BackupRows({
         aria-busy={task === 'restore'}
         onClick={() => void restore()}
       >
-        <IonIcon
-          icon={cloudDownloadOutline}
-          className="mq-backup-icon"
-          style={{ color: '#43a047' }}
-          aria-hidden="true"
-        />
+        <Icon icon={cloudDownloadOutline} className="mq-backup-icon" style={{ color: '#43a047' }} />
         <span className="mq-backup-label">{t.backupRestore}</span>
       </button>
       {task === 'restore' && (

@@ -21,7 +21,6 @@ vi.mock('../ui/ionic/IonButtons', () => ({
 vi.mock('../ui/ionic/IonTitle', () => ({
   IonTitle: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
 }));
-vi.mock('../ui/ionic/IonIcon', () => ({ IonIcon: () => null }));
 vi.mock('../ui/ionic/IonButton', () => ({
   IonButton: ({ children, ...props }: { children?: ReactNode }) => (
     <button type="button" {...props}>

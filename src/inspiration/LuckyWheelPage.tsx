@@ -4,11 +4,10 @@ import { useCallback, useRef, type PointerEvent } from 'react';
 import { useL10n } from '../l10n';
 import { showSnackBar, useBackHandler, useNav, useRoute } from '../navigation';
 import { systemClock, type Clock } from '../platform/clock';
-import { useReducedMotion } from '../ui';
+import { useReducedMotion, Icon } from '../ui';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonTitle } from '../ui/ionic/IonTitle';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
 import { showNoteContent } from './dialogs';
@@ -80,7 +79,7 @@ export default function LuckyWheelPage({
         <IonToolbar className="mq-lucky-toolbar">
           <IonButtons slot="start">
             <IonButton onClick={onBackArrow} aria-label={t.luckyBack} data-testid="lucky-back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.luckyTitle}</IonTitle>

@@ -1,6 +1,6 @@
 import { imageOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { Icon } from '../ui';
 import { BrokenImageIcon, ProgressCircle } from './pictureIcons';
 
 /** Where a picture's box stands: its data-state, and which sign it shows above the picture. */
@@ -20,7 +20,7 @@ export function PictureOverlay({ state, spinner = true }: { state: PictureState;
     <span className="mq-picture-center" data-testid={state === 'missing' ? 'missing-picture' : undefined}>
       {state === 'loading' && <ProgressCircle />}
       {state === 'failed' && <BrokenImageIcon size={40} />}
-      {state === 'missing' && <IonIcon icon={imageOutline} className="mq-missing-icon" aria-hidden="true" />}
+      {state === 'missing' && <Icon icon={imageOutline} className="mq-missing-icon" />}
     </span>
   );
 }

@@ -2,10 +2,10 @@ import { close } from 'ionicons/icons';
 
 import { useL10n } from '../l10n';
 import type { FilesPort } from '../platform/files';
+import { Icon } from '../ui';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonButtons } from '../ui/ionic/IonButtons';
 import { IonHeader } from '../ui/ionic/IonHeader';
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonToolbar } from '../ui/ionic/IonToolbar';
 import { VIEWER_MAX_RATIO } from './zoomFit';
 import { ZoomPager } from './ZoomPager';
@@ -35,7 +35,7 @@ export function PictureViewer({ source, onClose, port }: PictureViewerProps) {
               aria-label={t.a11yClose}
               data-testid="picture-viewer-close"
             >
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              <Icon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 
 import { useL10n } from '../l10n';
 import type { FilesPort } from '../platform/files';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { Icon } from '../ui';
 import { Picture } from './Picture';
 import './pictures.css';
 
@@ -66,7 +66,7 @@ export function ThumbnailStrip({
               aria-label={`${t.a11yRemovePicture} ${index + 1}`}
               data-testid="thumbnail-remove"
             >
-              <IonIcon icon={close} aria-hidden="true" />
+              <Icon icon={close} />
             </button>
           )}
           {numbered && (

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { config } from '../config';
 import { useNav } from '../navigation';
+import { afterPaintIdle } from '../ui';
 import type { PackageInstaller } from './installer';
 
 /** Where the request's channel and version code are read, when the check starts. */
@@ -11,7 +12,7 @@ export interface UpdateState {
 }
 
 /**
- * The shell's update check: once per shell instance, after its first frame, without waiting. A
+ * The shell's update check: once per shell instance, once its first frame is painted, without waiting. A
  * forced update covers the shell with dialogs that only their own flow closes. The check's code is
  * loaded only then.
  */
@@ -26,7 +27,7 @@ export function useUpdateCheck(installer: PackageInstaller, state: UpdateState):
 
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterPaintIdle(() => {
       if (started.current) return;
       started.current = true;
       const server = config.updateServer;
@@ -42,7 +43,7 @@ export function useUpdateCheck(installer: PackageInstaller, state: UpdateState):
     });
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [nav, installer]);
 }

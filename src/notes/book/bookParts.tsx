@@ -4,8 +4,7 @@ import { memo } from 'react';
 import { BannerAdView, bannerLogCallbacks } from '../../ads';
 import { config } from '../../config';
 import type { AppLocalizations } from '../../l10n';
-import { onRadioGroupKeyDown } from '../../ui';
-import { IonIcon } from '../../ui/ionic/IonIcon';
+import { onRadioGroupKeyDown, Icon } from '../../ui';
 import { NoteCards } from '../list/NoteCards';
 import { categoryName, type CategoryId, type Note } from '../model/Note';
 import type { BookList } from './bookList';
@@ -19,7 +18,7 @@ const BANNER_HEIGHT = 120.5;
 export function BookSearchField({ t, onSearch }: { t: AppLocalizations; onSearch: (text: string) => void }) {
   return (
     <label className="mq-book-search">
-      <IonIcon icon={search} className="mq-book-search-icon" aria-hidden="true" />
+      <Icon icon={search} className="mq-book-search-icon" />
       <input
         type="text"
         className="mq-book-search-input"

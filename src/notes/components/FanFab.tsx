@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { useBackHandler } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { IonIcon } from '../../ui/ionic/IonIcon';
+import { afterPaintIdle, Icon } from '../../ui';
 import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import {
   FAN_CLOSED,
@@ -82,6 +82,9 @@ export function FanFab({
     setCtrl((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
   };
   const mainRef = useRef<HTMLButtonElement>(null);
+  // The press ripple shows only under a finger: its element comes once the first frame is painted.
+  const [ripple, setRipple] = useState(false);
+  useEffect(() => afterPaintIdle(() => setRipple(true)), []);
   // Back (and Escape) close an open fan before anything else.
   useBackHandler(
     isOpen
@@ -118,8 +121,8 @@ export function FanFab({
           onClick={toggle}
           data-testid="fanfab-main"
         >
-          <IonIcon icon={add} className="mq-fanfab-plus" aria-hidden="true" />
-          <IonRippleEffect />
+          <Icon icon={add} className="mq-fanfab-plus" />
+          {ripple && <IonRippleEffect />}
         </button>
         {items.map((item, i) => (
           <button
@@ -144,7 +147,7 @@ export function FanFab({
             }}
             data-testid="fanfab-tile"
           >
-            <IonIcon icon={item.icon} className="mq-fanfab-tile-icon" aria-hidden="true" />
+            <Icon icon={item.icon} className="mq-fanfab-tile-icon" />
             <span className="mq-fanfab-tile-label">{item.label}</span>
           </button>
         ))}

@@ -29,7 +29,7 @@ import { fillText, useL10n } from '../../l10n';
 import { useNav } from '../../navigation';
 import { ThumbnailStrip, ImageUtils, extractImageUrls, stripPictureTags } from '../../pictures';
 import type { FilesPort } from '../../platform/files';
-import { IonIcon } from '../../ui/ionic/IonIcon';
+import { Icon } from '../../ui';
 import { categoryName, type Note } from '../model/Note';
 import { BENCH, countRender } from './homeBench';
 import { buildShortTitle } from './shortTitle';
@@ -145,7 +145,7 @@ function NoteCardView({
           aria-label={editName}
           data-testid="note-edit"
         >
-          <IonIcon icon={pencil} aria-hidden="true" />
+          <Icon icon={pencil} />
         </button>
         <button
           type="button"
@@ -154,7 +154,7 @@ function NoteCardView({
           aria-label={deleteName}
           data-testid="note-delete"
         >
-          <IonIcon icon={trash} aria-hidden="true" />
+          <Icon icon={trash} />
         </button>
       </div>
       {showBadge && (

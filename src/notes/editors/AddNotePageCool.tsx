@@ -4,11 +4,10 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n';
 import { useRoute, type RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { useReducedMotion, onRadioGroupKeyDown } from '../../ui';
+import { useReducedMotion, onRadioGroupKeyDown, Icon } from '../../ui';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonHeader } from '../../ui/ionic/IonHeader';
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonTitle } from '../../ui/ionic/IonTitle';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
@@ -58,7 +57,7 @@ function GlassCard({ t, title, content }: { t: AppLocalizations; title: TextCtrl
   return (
     <div className="mq-add-card">
       <label className="mq-add-title-row">
-        <IonIcon icon={text} className="mq-add-title-icon" aria-hidden="true" />
+        <Icon icon={text} className="mq-add-title-icon" />
         <input
           className="mq-add-title"
           type="text"
@@ -143,7 +142,7 @@ export default function AddNotePageCool(_props: RouteProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="add-note-back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.addNoteTitle}</IonTitle>
@@ -163,7 +162,7 @@ export default function AddNotePageCool(_props: RouteProps) {
         aria-label={t.saveButton}
         data-testid="add-note-save"
       >
-        <IonIcon icon={checkmark} aria-hidden="true" />
+        <Icon icon={checkmark} />
       </button>
     </div>
   );

@@ -6,10 +6,10 @@ import { arrowBack, camera, image } from 'ionicons/icons';
 
 import { useL10n } from '../../l10n';
 import { useRoute } from '../../navigation';
+import { Icon } from '../../ui';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonHeader } from '../../ui/ionic/IonHeader';
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonSelect } from '../../ui/ionic/IonSelect';
 import { IonSelectOption } from '../../ui/ionic/IonSelectOption';
 import { IonTitle } from '../../ui/ionic/IonTitle';
@@ -27,7 +27,7 @@ export function EditorAppBar({ title }: { title: string }) {
       <IonToolbar className="mq-editor-toolbar">
         <IonButtons slot="start">
           <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="editor-back">
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle data-testid="editor-title">{title}</IonTitle>
@@ -144,7 +144,7 @@ export function PictureButtons({ pick, className, testIdPrefix }: PictureButtons
           aria-label={source.label}
           data-testid={`${testIdPrefix}-${source.name}`}
         >
-          <IonIcon slot="icon-only" icon={source.icon} aria-hidden="true" />
+          <Icon slot="icon-only" icon={source.icon} />
         </IonButton>
       ))}
     </>

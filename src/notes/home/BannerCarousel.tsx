@@ -1,10 +1,11 @@
-import { lazy, memo, Suspense, useRef } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 
+import { afterPaintIdle } from '../../ui';
 import { BannerButton } from './BannerButton';
 import { BANNER_IMAGES } from './homeCarousel';
 
 // Swiper (about a quarter of what Home would load) stays off the path to Home's first frame: the
-// banner shown stands alone until the row has loaded, which Home's first render starts.
+// banner shown stands alone until the row has loaded, which starts once that frame is painted.
 const BannerRow = lazy(() => import('./BannerRow'));
 
 export interface CarouselProps {
@@ -21,6 +22,10 @@ export const BannerCarousel = memo(function BannerCarousel({
 }: CarouselProps) {
   // The banners stand still while the keyboard focus is on one, so it stays the one focused.
   const focused = useRef(false);
+  // A transition: the banner shown stays the same element (and keeps the focus) until the row is in.
+  const [rowWanted, setRowWanted] = useState(false);
+  useEffect(() => afterPaintIdle(() => startTransition(() => setRowWanted(true))), []);
+  const alone = <BannerButton index={bannerIndex} shown onTap={onTap} />;
 
   return (
     <div
@@ -36,8 +41,12 @@ export const BannerCarousel = memo(function BannerCarousel({
         focused.current = false;
       }}
     >
-      <Suspense fallback={<BannerButton index={bannerIndex} shown onTap={onTap} />}>
-        <BannerRow onPageChange={onPageChange} onTap={onTap} bannerIndex={bannerIndex} focused={focused} />
+      <Suspense fallback={alone}>
+        {rowWanted ? (
+          <BannerRow onPageChange={onPageChange} onTap={onTap} bannerIndex={bannerIndex} focused={focused} />
+        ) : (
+          alone
+        )}
       </Suspense>
       <div className="mq-home-dots" aria-hidden="true">
         {BANNER_IMAGES.map((src, i) => (

@@ -1,12 +1,12 @@
 import { camera, text } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AdManager } from '../../ads';
 import { useL10n } from '../../l10n';
 import { useNav, type RouteProps } from '../../navigation';
+import { afterPaintIdle } from '../../ui';
 import { IonContent } from '../../ui/ionic/IonContent';
-import { IonRefresher, type RefresherEventDetail } from '../../ui/ionic/IonRefresher';
-import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import type { RefresherEventDetail } from '../../ui/ionic/IonRefresher';
 import { FanFab, type FanItem } from '../components/FanFab';
 import { BENCH, countRender, markOpened } from '../components/homeBench';
 import { ScrollReset } from '../components/scrollReset';
@@ -18,6 +18,22 @@ import { RecentNotes, SampleStrip } from './homeParts';
 import { scheduleInterstitial, type InterstitialRequest } from './homeSchedule';
 import { useLoadMoreOnScroll } from './useLoadMoreOnScroll';
 import './HomePage.css';
+
+const HomeRefresher = lazy(() => import('./HomeRefresher'));
+
+/**
+ * The refresher, with the spinner and icon it draws, once the tab's first frame is painted: nothing of it
+ * shows before a pull. Its own state, so the tab does not redraw for it.
+ */
+function LateRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterPaintIdle(() => setShown(true)), []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <HomeRefresher onRefresh={onRefresh} />
+    </Suspense>
+  ) : null;
+}
 
 const INSPIRATION_ROUTE = '/luckyWheel' as const;
 const FAN_GRADIENT = ['#4CAF50', '#FFEB3B'] as const;
@@ -95,9 +111,7 @@ export default function HomePage(_props: RouteProps) {
 
   return (
     <IonContent ref={contentRef} className="mq-home" data-testid="home-page">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <LateRefresher onRefresh={onRefresh} />
       <BannerCarousel onPageChange={onPageChange} onTap={onBannerTap} bannerIndex={bannerIndex} />
       <SampleStrip t={t} />
       <RecentNotes

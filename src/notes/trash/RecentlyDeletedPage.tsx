@@ -4,10 +4,10 @@ import { useId } from 'react';
 import { useL10n } from '../../l10n';
 import { useNav, useRoute, type RouteProps } from '../../navigation';
 import { stripPictureTags } from '../../pictures';
+import { Icon } from '../../ui';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonHeader } from '../../ui/ionic/IonHeader';
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonTitle } from '../../ui/ionic/IonTitle';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { deletedNoteOf, type DeletedNote } from '../model/deletedNotes';
@@ -38,7 +38,7 @@ export default function RecentlyDeletedPage(_props: RouteProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="trash-back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -75,7 +75,7 @@ export default function RecentlyDeletedPage(_props: RouteProps) {
           </>
         ) : (
           <div className="mq-trash-none" data-testid="trash-none">
-            <IonIcon icon={trashBinOutline} className="mq-trash-none-icon" aria-hidden="true" />
+            <Icon icon={trashBinOutline} className="mq-trash-none-icon" />
             <h2 className="mq-trash-none-title" tabIndex={-1} ref={emptyRef}>
               {t.recentlyDeletedNone}
             </h2>
