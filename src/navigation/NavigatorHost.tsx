@@ -112,6 +112,30 @@ interface EntryViewProps {
   onEntered(id: number): void;
 }
 
+/**
+ * `value`, except that a change to true shows only after the next frame has been painted. Making a screen
+ * inert restyles every element in it; the screen just covered becomes inert after the first frame of the one
+ * coming in over it (which covers it whole and has the focus by then), so that frame does not wait for it.
+ */
+function useLateTrue(value: boolean): boolean {
+  const [late, setLate] = useState(value);
+  useEffect(() => {
+    if (!value) {
+      setLate(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLate(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [value]);
+  return value && late;
+}
+
 function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryViewProps) {
   const [still] = useState(alone);
   const handle = useMemo<RouteHandle>(
@@ -130,6 +154,8 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
   );
   const close = useMemo(() => (value?: unknown) => stack.close(entry.id, value), [stack, entry.id]);
   const state = entry.leaving ? 'leaving' : still ? 'shown mq-still' : 'shown';
+  const beneath = !isTop && !entry.leaving;
+  const inertBeneath = useLateTrue(beneath);
   const onAnimationEnd = (ev: { target: EventTarget; currentTarget: EventTarget }) => {
     if (ev.target === ev.currentTarget && !entry.leaving) onEntered(entry.id);
   };
@@ -159,7 +185,7 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
       <div
         className={`mq-page mq-${state}`}
         data-route={entry.name}
-        inert={!isTop || entry.leaving}
+        inert={entry.leaving || inertBeneath}
         ref={rootRef}
         tabIndex={-1}
         data-entry-root

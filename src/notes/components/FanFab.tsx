@@ -25,6 +25,8 @@ export interface FanItem {
   readonly onTap: () => void;
   /** Tile fill; the theme's primary colour by default. */
   readonly color?: string;
+  /** Runs as the fan opens, so that what the tile opens (its screen's code) is ready when it is tapped. */
+  readonly preload?: () => void;
 }
 
 export interface FanFabProps {
@@ -78,6 +80,7 @@ export function FanFab({
   }, [ctrl, duration]);
 
   const toggle = () => {
+    if (!isOpen) for (const item of items) item.preload?.();
     const now = systemClock.now();
     setCtrl((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
   };

@@ -1,15 +1,10 @@
-import { arrowBack, checkmark, text } from 'ionicons/icons';
+import { checkmark, text } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 
 import { useL10n, type AppLocalizations } from '../../l10n';
-import { useRoute, type RouteProps } from '../../navigation';
+import type { RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
 import { useReducedMotion, onRadioGroupKeyDown, Icon } from '../../ui';
-import { IonButton } from '../../ui/ionic/IonButton';
-import { IonButtons } from '../../ui/ionic/IonButtons';
-import { IonHeader } from '../../ui/ionic/IonHeader';
-import { IonTitle } from '../../ui/ionic/IonTitle';
-import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import {
@@ -21,6 +16,7 @@ import {
   nextHue,
   type AddNoteError,
 } from './addNote';
+import { EditorBar } from './EditorBar';
 import { useFinishSave } from './useFinishSave';
 import './AddNotePageCool.css';
 
@@ -126,7 +122,6 @@ function CategorySelector({ t, selected, onSelect }: SelectorProps) {
 /** Writing a new text note; saving closes the screen with the note, which the opener stores. */
 export default function AddNotePageCool(_props: RouteProps) {
   const t = useL10n();
-  const route = useRoute();
   const titleTextCtrl = useTextCtrl();
   const contentTextCtrl = useTextCtrl();
   const [selectedCategory, setSelectedCategory] = useState<CategoryId>('life');
@@ -138,16 +133,7 @@ export default function AddNotePageCool(_props: RouteProps) {
   return (
     <div className="mq-add" data-testid="add-note-page">
       <HueBackground />
-      <IonHeader className="ion-no-border mq-add-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="add-note-back">
-              <Icon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.addNoteTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <EditorBar title={t.addNoteTitle} className="mq-bar-flat mq-add-header" backTestId="add-note-back" />
       <div className="mq-add-body">
         <div className="mq-add-area">
           <GlassCard t={t} title={titleTextCtrl} content={contentTextCtrl} />

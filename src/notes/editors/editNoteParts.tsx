@@ -2,37 +2,22 @@
  * Pieces the note editors share: the app bar, the category drop-down and its row, the saved-time line
  * and the two picture buttons.
  */
-import { arrowBack, camera, image } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 
 import { useL10n } from '../../l10n';
-import { useRoute } from '../../navigation';
 import { Icon } from '../../ui';
 import { IonButton } from '../../ui/ionic/IonButton';
-import { IonButtons } from '../../ui/ionic/IonButtons';
-import { IonHeader } from '../../ui/ionic/IonHeader';
 import { IonSelect } from '../../ui/ionic/IonSelect';
 import { IonSelectOption } from '../../ui/ionic/IonSelectOption';
-import { IonTitle } from '../../ui/ionic/IonTitle';
-import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
 import { dropDownValue } from './editNote';
+import { EditorBar } from './EditorBar';
 import './editNoteParts.css';
 
 /** The editors' app bar: a back arrow that closes the screen without a result, and the title. */
 export function EditorAppBar({ title }: { title: string }) {
-  const route = useRoute();
-  const t = useL10n();
   return (
-    <IonHeader className="mq-editor-header">
-      <IonToolbar className="mq-editor-toolbar">
-        <IonButtons slot="start">
-          <IonButton onClick={() => route.pop()} aria-label={t.a11yBack} data-testid="editor-back">
-            <Icon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle data-testid="editor-title">{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <EditorBar title={title} className="mq-editor-bar" backTestId="editor-back" titleTestId="editor-title" />
   );
 }
 

@@ -13,7 +13,7 @@ import { ScrollReset } from '../components/scrollReset';
 import { useNoteList } from '../list/useNoteList';
 import { BannerCarousel } from './BannerCarousel';
 import { bannerIndexOf, bannerTapLine } from './homeCarousel';
-import { HomeNotes } from './homeNotes';
+import { HomeNotes, type AddRoute } from './homeNotes';
 import { RecentNotes, SampleStrip } from './homeParts';
 import { scheduleInterstitial, type InterstitialRequest } from './homeSchedule';
 import { useLoadMoreOnScroll } from './useLoadMoreOnScroll';
@@ -101,13 +101,24 @@ export default function HomePage(_props: RouteProps) {
     [home],
   );
 
-  const fanItems = useMemo<FanItem[]>(
-    () => [
-      { icon: text, label: t.fanPlainText, onTap: () => void home.addNote(false) },
-      { icon: camera, label: t.fanIllustratedNotes, onTap: () => void home.addNote(true) },
-    ],
-    [t, home],
-  );
+  const fanItems = useMemo<FanItem[]>(() => {
+    // Each screen's code loads as the fan opens; a load that fails is tried again, and reported, on the tap.
+    const preload = (name: AddRoute) => () => void nav.preload(name).catch(() => undefined);
+    return [
+      {
+        icon: text,
+        label: t.fanPlainText,
+        onTap: () => void home.addNote(false),
+        preload: preload('/addNote'),
+      },
+      {
+        icon: camera,
+        label: t.fanIllustratedNotes,
+        onTap: () => void home.addNote(true),
+        preload: preload('/addNoteImage'),
+      },
+    ];
+  }, [t, home, nav]);
 
   return (
     <IonContent ref={contentRef} className="mq-home" data-testid="home-page">
