@@ -32,8 +32,9 @@ const benchDir = fileURLToPath(new URL('../node_modules/.cache/mq-bench-startup'
 const bareDir = fileURLToPath(new URL('../node_modules/.cache/mq-bench-startup-bare', import.meta.url));
 
 /**
- * Page-side probes, from the first script on: when the splash logo is first drawn with its picture, and
- * how many frames between the first splash frame and the shell (its bar over Home) show neither.
+ * Page-side probes, from the first script on: when a splash logo (the page's own or SplashPage's) is first
+ * drawn with its picture, and how many frames between the first splash frame and the shell (its bar over
+ * Home) show neither.
  */
 function probeStart(): void {
   const w = window as unknown as { __mqStart: { logo?: number; blank: number; shell: boolean } };
@@ -41,14 +42,15 @@ function probeStart(): void {
   w.__mqStart = probe;
   let seenSplash = false;
   const sample = () => {
-    const logo = document.querySelector<HTMLImageElement>('.mq-splash-logo');
-    if (probe.logo === undefined && logo?.complete && logo.naturalWidth > 0) {
+    const logos = [...document.querySelectorAll<HTMLImageElement>('.mq-splash-logo')];
+    if (probe.logo === undefined && logos.some((logo) => logo.complete && logo.naturalWidth > 0)) {
       // Painted in this frame: the time after its paint.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (probe.logo ??= performance.now());
       requestAnimationFrame(() => channel.port2.postMessage(null));
     }
-    const splash = !!document.querySelector('[data-testid="splash"]');
+    // The page's own copy of the splash, drawn before any script, counts as the splash as much as SplashPage's.
+    const splash = !!document.querySelector('.mq-splash');
     const shell =
       !!document.querySelector('[data-testid="core-bar"]') &&
       !!document.querySelector('[data-testid="home-page"]');

@@ -240,21 +240,79 @@ test.describe('the in-app web page', () => {
 });
 
 test.describe('the handover from splash to shell', () => {
+  test('the splash the page draws before any script and SplashPage draw the same pixels', async ({
+    page,
+  }) => {
+    const logoDrawn = (p: Page) =>
+      expect
+        .poll(() =>
+          p.evaluate(() =>
+            [...document.querySelectorAll<HTMLImageElement>('.mq-splash-logo')].every(
+              (img) => img.complete && img.naturalWidth > 0,
+            ),
+          ),
+        )
+        .toBe(true);
+    // No script at all: what the page draws by itself.
+    await page.route('**/*.js', (r) => r.abort());
+    await page.goto('/');
+    await expect(page.locator('[data-launch-splash] .mq-splash-title')).toHaveText('Mossquill');
+    await logoDrawn(page);
+    await expect(page.locator('#root')).toBeEmpty();
+    const ownCopy = await page.screenshot();
+    await page.unrouteAll();
+
+    // SplashPage alone, once the consent dialog is dismissed.
+    await firstStart(page);
+    await expect(dialog(page)).toBeVisible();
+    await pressBack(page);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('[data-launch-splash]')).toHaveCount(0);
+    await logoDrawn(page);
+    await shot(page, 'startup-splash-app');
+    expect((await page.screenshot()).equals(ownCopy)).toBe(true);
+  });
+
   // What each frame shows, sampled at every animation frame from the page's first script on:
   // "splash", "shell" (the bar over the Home tab's own content), both during the cross-fade, "blank" before the app
-  // has drawn anything, or "placeholder" when it has drawn something that is neither.
+  // has drawn anything, or "placeholder" when it has drawn something that is neither; "two headings" when assistive
+  // technology would find both copies of the splash, "splash without its logo" when the copy on top lost it.
   const sampleFrames = () => {
     const frames: string[] = [];
     (window as unknown as { __frames: string[] }).__frames = frames;
     const shown = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
+    let logoSeen = false;
     const sample = () => {
-      const splash = shown(document.querySelector('[data-testid="splash"] .mq-splash-title'));
+      // The page's own copy, drawn before any script has run, and SplashPage's look the same: both are the splash.
+      const splash = shown(document.querySelector('.mq-splash .mq-splash-title'));
+      // The copy on top (the page's own until SplashPage's logo is ready) shows its logo once it has come.
+      const top =
+        document.querySelector('[data-launch-splash]') ?? document.querySelector('[data-testid="splash"]');
+      const logo = top?.querySelector<HTMLImageElement>('.mq-splash-logo');
+      if (logo?.complete && logo.naturalWidth > 0) logoSeen = true;
+      const logoLost = logoSeen && !!top && !(logo?.complete && logo.naturalWidth > 0);
       const shell =
         shown(document.querySelector('[data-testid="core-bar"]')) &&
         shown(document.querySelector('[data-testid="home-page"] [data-testid="home-carousel"]'));
       const blank = !document.getElementById('root')?.childElementCount;
+      // Assistive technology finds one splash heading at most, whichever copy it is in.
+      const headings = [...document.querySelectorAll('.mq-splash-title')].filter(
+        (h) => !h.closest('[aria-hidden="true"]'),
+      ).length;
       const kind =
-        splash && shell ? 'both' : splash ? 'splash' : shell ? 'shell' : blank ? 'blank' : 'placeholder';
+        headings > 1
+          ? 'two headings'
+          : logoLost
+            ? 'splash without its logo'
+            : splash && shell
+              ? 'both'
+              : splash
+                ? 'splash'
+                : shell
+                  ? 'shell'
+                  : blank
+                    ? 'blank'
+                    : 'placeholder';
       if (frames[frames.length - 1] !== kind) frames.push(kind);
       if (frames.length < 50 && !(kind === 'shell' && frames.includes('splash')))
         requestAnimationFrame(sample);
@@ -286,6 +344,8 @@ test.describe('the handover from splash to shell', () => {
       expect(frames.indexOf('splash')).toBeGreaterThanOrEqual(0);
       expect(frames.slice(0, frames.indexOf('splash')).every((f) => f === 'blank')).toBe(true);
       expect(fromSplash.slice(0, -1).filter((f) => f === 'blank' || f === 'placeholder')).toEqual([]);
+      expect(frames).not.toContain('two headings');
+      expect(frames).not.toContain('splash without its logo');
       expect(fromSplash.at(-2)).toBe('shell');
       if (notes) await expect(page.getByTestId('home-page').getByTestId('note-card')).toHaveCount(8);
     });

@@ -1,3 +1,5 @@
+// First, so the saved language and its texts are read while the rest of the entry is evaluated.
+import './app/startTexts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 

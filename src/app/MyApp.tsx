@@ -7,7 +7,6 @@ import {
   localeToString,
   loadAppLocalizations,
   loadedAppLocalizations,
-  parseLocaleTag,
   parseSavedLocale,
   resolveLocale,
   type AppLocale,
@@ -17,17 +16,16 @@ import { NavigatorHost, NavStack, showSnackBar, wireSystemBack, type RouteName }
 import { storeNoteFromAddress } from '../notes';
 import { exitApp } from '../platform/exitApp';
 import { obtainPrefs, PrefKeys } from '../platform/prefs';
-import { onSystemLocaleChange, systemLocaleTags } from '../platform/systemLocale';
+import { onSystemLocaleChange } from '../platform/systemLocale';
 import { preloadShell, routes } from './routes';
+import { systemLocales } from './startTexts';
+
+export { prepareTexts } from './startTexts';
 
 export const APP_TITLE = 'Mossquill';
 
 type LoadSavedLocale = () => Promise<void>;
 let activeRoot: LoadSavedLocale | undefined;
-
-function systemLocales(): AppLocale[] {
-  return systemLocaleTags().map(parseLocaleTag);
-}
 
 /** The app's one navigation stack, opened on "/". */
 export const appStack = new NavStack(routes, () => void exitApp.leaveScreens());
@@ -74,25 +72,6 @@ function openRouteFromAddressOnShell(stack: NavStack, texts: () => AppLocalizati
     done = true;
     unsubscribe();
   };
-}
-
-/**
- * Reads the saved language and loads the texts the first frame shows (each locale's texts are a
- * chunk of their own); resolves with the saved locale for `MyApp`. Never rejects: the root reads the
- * saved language again itself, and loads texts that are still missing.
- */
-export async function prepareTexts(): Promise<AppLocale | undefined> {
-  // Most starts show the system's language (none saved, or the same one): its texts load beside the
-  // read of the saved language instead of after it. A different saved one loads once read.
-  void loadAppLocalizations(resolveLocale(undefined, systemLocales())).catch(() => undefined);
-  let saved: AppLocale | undefined;
-  try {
-    saved = parseSavedLocale((await obtainPrefs()).getString(PrefKeys.userLocale));
-  } catch {
-    saved = undefined;
-  }
-  await loadAppLocalizations(resolveLocale(saved, systemLocales())).catch(() => undefined);
-  return saved;
 }
 
 let startRouteOpened = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { config } from '../config';
 import { useL10n } from '../l10n';
@@ -7,6 +7,7 @@ import { preloadNotes } from '../notes';
 import { exitApp } from '../platform/exitApp';
 import { statusBar, TRANSPARENT_LIGHT } from '../platform/statusBar';
 import { ConsentDialog } from './ConsentDialog';
+import { handOverLaunchSplash } from './launchSplash';
 import { appDeps } from './startupDeps';
 import { StartupSequence, type StartupDeps, type SplashView } from './startupSequence';
 import { useAfterFirstFrame, useSplashView } from './useSplashView';
@@ -81,13 +82,17 @@ export default function SplashPage({ makeDeps = appDeps, preload = preloadNotes 
     return () => seq.close();
   }, [nav, route, navigateToHome, openPolicy, showAgreed, closeDialog]);
 
+  // The page's own copy of this screen, drawn before any script ran, gives way to this one without a frame between.
+  const logo = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => handOverLaunchSplash(logo.current), []);
+
   // Once the first frame is up, the Home tab's notes decode beside the rest of start-up.
   useAfterFirstFrame(() => void preload());
 
   return (
     <div className="mq-splash" data-testid="splash">
       <div className="mq-splash-column">
-        <img className="mq-splash-logo" src="images/logo.png" width={100} height={100} alt="" />
+        <img ref={logo} className="mq-splash-logo" src="images/logo.png" width={100} height={100} alt="" />
         <h1 className="mq-splash-title">{t.splashTitle}</h1>
       </div>
     </div>

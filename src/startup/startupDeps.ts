@@ -11,10 +11,16 @@ import { LOG_TAG, parseComplianceWindow, type StartupDeps } from './startupSeque
 
 // Advertising loads beside the first frame rather than before it: every call below waits for the one
 // load, in the order made, and once it has come (the SDK's registration waits for it) calls are direct.
+// The SDK's web side (the simulated network) is fetched as soon as that load is in, rather than by
+// registration's first call, which would otherwise wait for a second fetch.
 type Ads = typeof import('../ads');
 let adsLoaded: Ads | undefined;
 let adsLoading: Promise<Ads> | undefined;
-const loadAds = (): Promise<Ads> => (adsLoading ??= import('../ads').then((ads) => (adsLoaded = ads)));
+const loadAds = (): Promise<Ads> =>
+  (adsLoading ??= import('../ads').then((ads) => {
+    ads.preloadAdSdk();
+    return (adsLoaded = ads);
+  }));
 const withAds = (call: (ads: Ads) => void): void => {
   if (adsLoaded) call(adsLoaded);
   else void loadAds().then(call);
