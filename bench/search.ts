@@ -8,7 +8,6 @@ import { build as viteBuild } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import {
   VERSUS_CPU,
-  VERSUS_STARTS,
   againstBareNotes,
   buildBare,
   heapAfterGc,
@@ -32,6 +31,12 @@ const BARE_DIST = 'node_modules/.cache/mq-bench-search-bare';
 /** Typed in every start against the bare page: common words, Chinese, a text nothing holds. */
 const VERSUS_QUERIES = ['plan', '学习', 'zzq'];
 const KEYSTROKE_TARGET = 1.3;
+/**
+ * Fresh starts per side against the bare page. A start's keystrokes share that moment's load of the
+ * machine, so each start gives one figure; with five, one busy start moved the bare page's median by
+ * 15 % between runs of unchanged code.
+ */
+const VERSUS_SEARCH_STARTS = 9;
 const HEAP_TARGET = 1.5;
 
 interface KeyRecord {
@@ -246,7 +251,14 @@ export async function run(): Promise<string[]> {
     await context.close();
 
     // Against the bare notes page doing the same, fresh throttled starts in alternation.
-    const runs = await againstBareNotes(browser, { app: PORT, bare: BARE_PORT }, stored, categoryRun);
+    const runs = await againstBareNotes(
+      browser,
+      { app: PORT, bare: BARE_PORT },
+      stored,
+      categoryRun,
+      VERSUS_CPU,
+      VERSUS_SEARCH_STARTS,
+    );
     const versus = (pick: (r: CategoryRun) => number) =>
       [medianOf(runs.app, pick), medianOf(runs.bare, pick)] as const;
 
@@ -268,7 +280,7 @@ export async function run(): Promise<string[]> {
         `(target: the next frame; ${verdict(median(missed) === 0)})`,
       `typing ${burst.length} characters at delay 0: the field holds ${burstValue === burst ? 'all of them, in order' : `"${burstValue}" — CHARACTERS LOST`}`,
       `against the bare notes page (plain React, the same store and notes), ${VERSUS_CPU}× CPU throttling, ` +
-        `${VERSUS_STARTS} fresh starts each in alternation, ${VERSUS_QUERIES.map((q) => JSON.stringify(q)).join(', ')} typed; medians:`,
+        `${VERSUS_SEARCH_STARTS} fresh starts each in alternation, ${VERSUS_QUERIES.map((q) => JSON.stringify(q)).join(', ')} typed; medians:`,
       ratioLine('  keystroke → updated list drawn', ...versus((r) => r.drawn), KEYSTROKE_TARGET),
       ratioLine('  JS heap after the Category tab closed', ...versus((r) => r.heapAfter), HEAP_TARGET, mb),
       `    JS heap before the tab opened: ours ${mb(medianOf(runs.app, (r) => r.heapBefore))} vs bare ` +

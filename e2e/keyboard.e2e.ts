@@ -125,6 +125,35 @@ test.describe('the focus stays where the user is', () => {
     await expect(page.getByTestId('book-empty')).toBeFocused();
   });
 
+  test('Categories: after Save from typed search results, on the edited card, not on the card now in its place', async ({
+    page,
+  }) => {
+    await openWithPrefs(page, seededNotes(...numberedNotes(4)), QUIET);
+    await page.getByTestId('tab-categories').click();
+    const cards = noteCards(page, 'book-list');
+    await expect(cards).toHaveCount(4);
+    // Typed key by key, so the cards drawn are rewritten as the results change.
+    await page.getByTestId('book-search').pressSequentially('note');
+    await expect(cards).toHaveCount(4);
+    await cards.nth(2).getByTestId('note-edit').focus();
+    expect(await focusedName(page)).toBe('Edit Note 2');
+    await page.keyboard.press('Enter');
+    const editor = routePage(page, '/editNoteImage');
+    await expect(editor).toBeVisible();
+    await tabTo(page, '[data-testid="edit-image-action"]');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '[data-testid="edit-image-text"]', true);
+    await page.keyboard.press('End');
+    await page.keyboard.type(' revised');
+    await tabTo(page, '[data-testid="edit-image-action"]');
+    await page.keyboard.press('Enter');
+    await expect(editor).toHaveCount(0);
+    // The saved note is newest now: first in the results, and the focus went with it.
+    await expect(cards.first().getByTestId('note-title')).toHaveText('Note 2');
+    await expect.poll(() => focusedName(page)).toBe('Edit Note 2');
+    await expect(cards.first().getByTestId('note-edit')).toBeFocused();
+  });
+
   test('the first-run consent dialog stays on Escape; back dismisses it as the platform does', async ({
     page,
   }) => {

@@ -2,14 +2,11 @@ import { useCallback, useRef, useState, type UIEvent } from 'react';
 
 import { useL10n } from '../../l10n';
 import { useNav, useRoute, type RouteProps } from '../../navigation';
-import { IonHeader } from '../../ui/ionic/IonHeader';
-import { IonTitle } from '../../ui/ionic/IonTitle';
-import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { ScrollReset } from '../components/scrollReset';
 import { nearListEnd, useNoteList } from '../list/useNoteList';
 import { warmSearchTexts } from './bookFilter';
 import { BookNotes } from './bookNotes';
-import { BookNotesView, BookSearchField, CategoryBanner, CategoryChips } from './bookParts';
+import { BookNotesView, BookSearchField, BookTitleBar, CategoryBanner, CategoryChips } from './bookParts';
 import './BookPage.css';
 
 /**
@@ -62,6 +59,8 @@ export default function BookPage(_props: RouteProps) {
   );
   const list = book.list;
 
+  const onSearch = useCallback((text: string) => list.setSearchQuery(text), [list]);
+
   const onScroll = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       if (reset.isOwnScroll()) return;
@@ -72,13 +71,9 @@ export default function BookPage(_props: RouteProps) {
 
   return (
     <>
-      <IonHeader className="mq-book-header">
-        <IonToolbar className="mq-book-bar">
-          <IonTitle className="mq-book-title">{t.bookTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BookTitleBar title={t.bookTitle} />
       <div className="mq-book-scroll" ref={scrollRef} onScroll={onScroll} data-testid="book-scroll">
-        <BookSearchField t={t} onSearch={(text) => list.setSearchQuery(text)} />
+        <BookSearchField hint={t.bookSearchHint} onSearch={onSearch} />
         {!list.searching && <CategoryChips t={t} list={list} />}
         <CategoryBanner />
         {loaded && <BookNotesView t={t} list={list} onEdit={onEdit} onDelete={onDelete} />}

@@ -28,6 +28,12 @@ export class BookList {
   hasMore = false;
   /** A load-more step is pending. */
   isLoading = false;
+  /**
+   * How the cards are keyed. While the user types or picks a chip, by position: a keystroke rewrites
+   * the cards already drawn instead of taking them down and building new ones. After the list itself
+   * changed (an edit, a delete, another tab's write), by note, so the focus can follow the note.
+   */
+  cardsByNote = false;
   private latestStep: object | undefined;
   private readonly pending = new Set<unknown>();
 
@@ -51,12 +57,14 @@ export class BookList {
 
   setSearchQuery(text: string): void {
     this.query = { ...this.query, searchQuery: text };
+    this.cardsByNote = false;
     this.refresh();
   }
 
   /** Tapping a chip, the selected one included, starts over at its first page. */
   selectCategory(id: CategoryId): void {
     this.query = { ...this.query, selectedCategory: id };
+    this.cardsByNote = false;
     this.refresh();
   }
 
@@ -69,6 +77,7 @@ export class BookList {
 
   /** The list itself changed (another list stored notes): as many shown as now, matching now. */
   update(): void {
+    this.cardsByNote = true;
     this.show(Math.max(firstPageSize(this.query), this.displayNotes.length));
   }
 

@@ -112,4 +112,20 @@ describe('BookNotes', () => {
     expect(stored().map((n) => n.title)).toEqual(['a2']);
     expect(redraws()).toBe(before);
   });
+
+  it('cards go by position while the user types or picks a chip, by note once the list was written', async () => {
+    const edited = makeNote('a2', 'text', 'life', '2026-01-01 00:00:00');
+    const { book } = await setup({ notes: [note('a'), note('b'), note('c')], routeResult: edited });
+    const steps: [string, () => Promise<unknown> | void, boolean][] = [
+      ['opened', () => undefined, false],
+      ['an edit saved', () => book.editNote(book.list.displayNotes[1]!), true],
+      ['a keystroke', () => book.list.setSearchQuery('a'), false],
+      ['a delete', () => book.deleteNote(book.list.displayNotes[0]!), true],
+      ['a chip', () => book.list.selectCategory('life'), false],
+    ];
+    for (const [name, act, byNote] of steps) {
+      await act();
+      expect(book.list.cardsByNote, name).toBe(byNote);
+    }
+  });
 });

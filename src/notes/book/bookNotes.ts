@@ -28,7 +28,10 @@ export class BookNotes extends NoteListController {
 
   // Every change the user makes starts the list over at its first page.
   protected afterWrite(): void {
-    if (this.deps.isOpen()) this.firstPage();
+    if (!this.deps.isOpen()) return;
+    // The cards follow their notes from here, so the focus can go with the edited or removed one.
+    this.list.cardsByNote = true;
+    this.firstPage();
   }
 
   protected storedElsewhere(): void {

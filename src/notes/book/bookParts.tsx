@@ -5,6 +5,9 @@ import { BannerAdView, bannerLogCallbacks } from '../../ads';
 import { config } from '../../config';
 import type { AppLocalizations } from '../../l10n';
 import { onRadioGroupKeyDown, Icon } from '../../ui';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonTitle } from '../../ui/ionic/IonTitle';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { NoteCards } from '../list/NoteCards';
 import { categoryName, type CategoryId, type Note } from '../model/Note';
 import type { BookList } from './bookList';
@@ -14,16 +17,35 @@ const CHIP_ORDER: readonly CategoryId[] = ['work', 'study', 'life'];
 const BANNER_WIDTH = 600.5;
 const BANNER_HEIGHT = 120.5;
 
+// The title bar and the search field are memoised: a keystroke redraws the list, not them.
+
+/** The fixed title bar. */
+export const BookTitleBar = memo(function BookTitleBar({ title }: { title: string }) {
+  return (
+    <IonHeader className="mq-book-header">
+      <IonToolbar className="mq-book-bar">
+        <IonTitle className="mq-book-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
 /** The search field; uncontrolled: the field owns its text, so no keystroke can be lost or reordered. */
-export function BookSearchField({ t, onSearch }: { t: AppLocalizations; onSearch: (text: string) => void }) {
+export const BookSearchField = memo(function BookSearchField({
+  hint,
+  onSearch,
+}: {
+  hint: string;
+  onSearch: (text: string) => void;
+}) {
   return (
     <label className="mq-book-search">
       <Icon icon={search} className="mq-book-search-icon" />
       <input
         type="text"
         className="mq-book-search-input"
-        placeholder={t.bookSearchHint}
-        aria-label={t.bookSearchHint}
+        placeholder={hint}
+        aria-label={hint}
         enterKeyHint="search"
         autoComplete="off"
         data-testid="book-search"
@@ -34,7 +56,7 @@ export function BookSearchField({ t, onSearch }: { t: AppLocalizations; onSearch
       />
     </label>
   );
-}
+});
 
 /** The category chips, one radio group. */
 export function CategoryChips({ t, list }: { t: AppLocalizations; list: BookList }) {
@@ -124,6 +146,7 @@ export function BookNotesView({ t, list, onEdit, onDelete }: BookNotesViewProps)
         notes={notes}
         showBadge={list.searching}
         singleLineTitle={false}
+        byPosition={!list.cardsByNote}
         onEdit={onEdit}
         onDelete={onDelete}
       />

@@ -7,13 +7,25 @@ interface NoteCardsProps {
   onDelete: (note: Note, index: number) => void;
   showBadge: boolean;
   singleLineTitle?: boolean;
+  /** Keys the cards by position: a new set of notes rewrites the cards drawn (the search as you type). */
+  byPosition?: boolean;
 }
 
-/** The cards of a browsing list, keyed by note so a card keeps its focus and drawing across changes. */
-export function NoteCards({ notes, onEdit, onDelete, showBadge, singleLineTitle }: NoteCardsProps) {
+/**
+ * The cards of a browsing list, keyed by note so a card keeps its focus and drawing across changes,
+ * or by position where the shown notes are replaced wholesale.
+ */
+export function NoteCards({
+  notes,
+  onEdit,
+  onDelete,
+  showBadge,
+  singleLineTitle,
+  byPosition,
+}: NoteCardsProps) {
   return notes.map((note, index) => (
     <NoteCard
-      key={noteKey(note)}
+      key={byPosition ? `p${index}` : noteKey(note)}
       note={note}
       index={index}
       showBadge={showBadge}
