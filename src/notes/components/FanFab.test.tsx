@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FanFab, type FanItem } from './FanFab';
 
 // Ionic's elements are not what is under test here.
-vi.mock('../../ui/ionic/IonIcon', () => ({ IonIcon: () => null }));
 vi.mock('../../ui/ionic/IonRippleEffect', () => ({ IonRippleEffect: () => null }));
 
 function items() {
