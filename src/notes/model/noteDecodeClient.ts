@@ -1,3 +1,4 @@
+import type { Note } from './Note';
 import { decodeStoredTexts, type DecodeReply, type DecodedTexts } from './noteCodec';
 
 type Reply = DecodeReply & { id: number };
@@ -5,7 +6,19 @@ type Reply = DecodeReply & { id: number };
 interface Waiting {
   readonly notes: DecodedTexts['notes'];
   readonly texts: DecodedTexts['texts'];
+  first(): void;
   resolve(d: DecodedTexts | undefined): void;
+}
+
+/** A decode on its way: the notes handed over so far grow run by run until `done` settles. */
+export interface Decoding {
+  /** The notes handed over so far, newest first, with their texts (undefined where the note encodes to it). */
+  readonly notes: readonly Note[];
+  readonly texts: readonly (string | undefined)[];
+  /** Settles once the first run (the first page) is in, or the decode ended without one. */
+  readonly first: Promise<void>;
+  /** The whole list; undefined when the value is no list of texts, or when the worker failed. */
+  readonly done: Promise<DecodedTexts | undefined>;
 }
 
 let worker: Worker | undefined;
@@ -27,16 +40,21 @@ function decoder(): Worker | undefined {
       // Each run is a message of its own: unpacked in its own short task.
       for (const note of reply.chunk.notes) w.notes.push(Object.freeze(note));
       for (const text of reply.chunk.texts) w.texts.push(text);
+      w.first();
       return;
     }
     waiting.delete(reply.id);
+    w.first();
     w.resolve(
       reply.unreadable ? { notes: w.notes, texts: w.texts, unreadable: reply.unreadable } : undefined,
     );
   };
   worker.onerror = () => {
     // A worker that cannot run hands every waiting decode back to the main thread.
-    for (const w of waiting.values()) w.resolve(undefined);
+    for (const w of waiting.values()) {
+      w.first();
+      w.resolve(undefined);
+    }
     waiting.clear();
     worker?.terminate();
     worker = undefined;
@@ -46,15 +64,22 @@ function decoder(): Worker | undefined {
 
 /**
  * Decodes a stored list in a worker (on this thread where none runs): its notes newest first, frozen,
- * with their texts (left out where the note encodes to it again); undefined when the value is no list of
- * texts, or when the worker failed.
+ * with their texts (left out where the note encodes to it again), the first page handed over first.
  */
-export function decodeInWorker(raw: string): Promise<DecodedTexts | undefined> {
+export function decodeInWorker(raw: string): Decoding {
+  const notes: Note[] = [];
+  const texts: (string | undefined)[] = [];
   const w = decoder();
-  if (!w) return Promise.resolve().then(() => decodeStoredTexts(raw));
+  if (!w) {
+    const done = Promise.resolve().then(() => decodeStoredTexts(raw));
+    return { notes, texts, first: done.then(() => undefined), done };
+  }
   const id = nextId++;
-  return new Promise((resolve) => {
-    waiting.set(id, { notes: [], texts: [], resolve });
+  let first: () => void = () => {};
+  const firstIn = new Promise<void>((resolve) => (first = resolve));
+  const done = new Promise<DecodedTexts | undefined>((resolve) => {
+    waiting.set(id, { notes, texts, first, resolve });
     w.postMessage({ id, raw });
   });
+  return { notes, texts, first: firstIn, done };
 }

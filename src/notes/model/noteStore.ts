@@ -14,7 +14,7 @@ import {
 } from './deletedNotes';
 import { carriedEntries, type Note } from './Note';
 import { compareNotes, decodeNote, type DecodedTexts } from './noteCodec';
-import { decodeInWorker } from './noteDecodeClient';
+import { decodeInWorker, type Decoding } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
 export { compareNotes, decodeNote } from './noteCodec';
@@ -164,7 +164,10 @@ function decodeStoredFresh(prefs: Prefs, raw: string): StoredNotes {
 let lastDecoded: { raw: string; stored: StoredNotes } | undefined;
 
 function decodeStored(prefs: Prefs, raw: string): StoredNotes {
-  if (lastDecoded?.raw !== raw) lastDecoded = { raw, stored: decodeStoredFresh(prefs, raw) };
+  if (lastDecoded?.raw !== raw) {
+    lastDecoded = { raw, stored: decodeStoredFresh(prefs, raw) };
+    decodedFrom = undefined;
+  }
   const { notes, texts, unreadable, whole } = lastDecoded.stored;
   return { notes: [...notes], texts: [...texts], unreadable, whole };
 }
@@ -172,6 +175,8 @@ function decodeStored(prefs: Prefs, raw: string): StoredNotes {
 /** Drops the shared decoded list, so the next load decodes afresh (benchmarks of a cold read). */
 export function forgetDecodedNotes(): void {
   lastDecoded = undefined;
+  decodedFrom = undefined;
+  preloading = undefined;
 }
 
 /** The worker's answer in the store's own form; unreadable items are taken from the stored text when written. */
@@ -210,30 +215,53 @@ async function keepWholeAside(prefs: NoteListPrefs, raw: string): Promise<void> 
   await prefs.setRaw(PrefKeys.notesUnreadable, next);
 }
 
+/** Where a store's preferences come from: a decode ahead of the first tab serves only stores of the same source. */
+type PrefsSource = () => Promise<Prefs>;
+
 // A decode started ahead of the first tab; a load of the same stored value waits for it rather than decode twice.
-let preloading: { raw: string; done: Promise<void> } | undefined;
+let preloading: { raw: string; source: PrefsSource; decoding: Decoding; done: Promise<void> } | undefined;
+// The source whose stored value `lastDecoded` was decoded ahead from.
+let decodedFrom: PrefsSource | undefined;
 
 /**
  * Reads and decodes the stored notes ahead of the first tab that shows them, in a worker where the browser has one,
- * so start-up does it beside the main thread while the splash screen shows. Never rejects: the tab's own load
+ * so start-up does it beside the main thread while the splash screen shows. Resolves once the first page is in (the
+ * rest follows in short runs; a store's load and writes wait for all of it). Never rejects: the tab's own load
  * reports what goes wrong.
  */
-export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): Promise<void> {
+export async function preloadNotes(prefs: PrefsSource = obtainPrefs): Promise<void> {
   try {
     const p = await prefs();
     const raw = p.getRaw(PrefKeys.notes);
-    if (raw === undefined || lastDecoded?.raw === raw) return;
-    if (preloading?.raw === raw) return await preloading.done;
-    const done = decodeInWorker(raw).then(
-      (d) => {
-        // A list read meanwhile, or a value that is no plain list of texts, is left to the store's own read.
-        if (d && lastDecoded?.raw !== raw) lastDecoded = { raw, stored: fromDecoded(d) };
-      },
-      () => {},
-    );
-    preloading = { raw, done };
-    await done;
-    if (preloading?.raw === raw) preloading = undefined;
+    if (raw === undefined) return;
+    if (lastDecoded?.raw === raw) {
+      // Decoded already: a tab of this source draws from it.
+      decodedFrom = prefs;
+      return;
+    }
+    if (preloading?.raw !== raw || preloading.source !== prefs) {
+      const decoding = decodeInWorker(raw);
+      const entry = {
+        raw,
+        source: prefs,
+        decoding,
+        done: decoding.done.then(
+          (d) => {
+            // A list read meanwhile, or a value that is no plain list of texts, is left to the store's own read.
+            if (d && lastDecoded?.raw !== raw) {
+              lastDecoded = { raw, stored: fromDecoded(d) };
+              decodedFrom = prefs;
+            }
+          },
+          () => {},
+        ),
+      };
+      preloading = entry;
+      void entry.done.then(() => {
+        if (preloading === entry) preloading = undefined;
+      });
+    }
+    await preloading.decoding.first;
   } catch {
     // The tab's load meets the same failure and handles it.
   }
@@ -242,6 +270,18 @@ export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): P
 /** Waits for a decode already on its way for this stored value. */
 async function preloaded(raw: string | undefined): Promise<void> {
   if (raw !== undefined && preloading?.raw === raw) await preloading.done;
+}
+
+/**
+ * The notes decoded ahead from `source` so far, newest first, with their texts: what a tab can draw
+ * before its first load has ended. Undefined when nothing was decoded ahead from it.
+ */
+function preloadedSoFar(
+  source: PrefsSource,
+): { notes: readonly Note[]; texts: readonly (string | undefined)[] } | undefined {
+  if (preloading?.source === source) return preloading.decoding;
+  if (lastDecoded && decodedFrom === source) return lastDecoded.stored;
+  return undefined;
 }
 
 /**
@@ -301,6 +341,11 @@ export interface NoteStoreOptions {
   onWritten?: (store: NoteStore) => void;
   /** Stamps the time of a delete; the system clock unless given. */
   clock?: Clock;
+  /**
+   * Starts with the notes decoded ahead from the same source, so the tab's first frame draws its first
+   * page; its load and every write still wait for the whole stored list and read it afresh.
+   */
+  showPreloaded?: boolean;
 }
 
 /**
@@ -335,12 +380,30 @@ export class NoteStore {
   private readonly keptDeleted = new WeakMap<Note, DeletedNote>();
 
   private readonly prefs: () => Promise<NoteListPrefs>;
+  /**
+   * The list holds notes decoded ahead, not read by this store: possibly only the first of them.
+   * `base` stays unread meanwhile, so nothing writes them back before the whole stored list is read.
+   */
+  private preloadedShown = false;
 
-  constructor(prefs: () => Promise<Prefs> = obtainPrefs, options: NoteStoreOptions = {}) {
+  constructor(prefs: PrefsSource = obtainPrefs, options: NoteStoreOptions = {}) {
     this.prefs = noteListSource(prefs);
     this.lock = options.lock ?? notesLock;
     this.onWritten = options.onWritten ?? announceNotesWritten;
     this.clock = options.clock ?? systemClock;
+    const ahead = options.showPreloaded ? preloadedSoFar(prefs) : undefined;
+    if (ahead && ahead.notes.length > 0) {
+      this.allNotes = [...ahead.notes];
+      ahead.texts.forEach((text, i) => {
+        if (text !== undefined) storedText.set(ahead.notes[i]!, text);
+      });
+      this.preloadedShown = true;
+    }
+  }
+
+  /** Whether the list shows notes decoded ahead that no load of this store has read yet. */
+  get showsPreloaded(): boolean {
+    return this.preloadedShown;
   }
 
   /** Stored items that could not be read, kept unchanged. */
@@ -361,12 +424,24 @@ export class NoteStore {
     this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
   }
 
+  /** Takes the stored value `raw` if it is not the one this list last read or wrote, once its decode ahead has ended. */
+  private async adoptChanged(prefs: Prefs, raw: string | undefined): Promise<boolean> {
+    if (raw === this.base) return false;
+    await preloaded(raw);
+    if (raw === this.base) return false;
+    this.adopt(prefs, raw);
+    return true;
+  }
+
   /**
    * Takes the stored value again if another list wrote it since this one read or wrote it; true
    * when the list changed.
    */
   async sync(): Promise<boolean> {
     const prefs = await this.prefs();
+    if (prefs.getRaw(PrefKeys.notes) === this.base) return false;
+    await preloaded(prefs.getRaw(PrefKeys.notes));
+    // Read again: another write may have landed while the decode ended.
     const raw = prefs.getRaw(PrefKeys.notes);
     if (raw === this.base) return false;
     this.adopt(prefs, raw);
@@ -376,11 +451,14 @@ export class NoteStore {
   /** Replaces the list with `raw` read afresh, with this list's unsaved operations applied. */
   private adopt(prefs: Prefs, raw: string | undefined): void {
     const before = this.base;
+    const ahead = this.preloadedShown;
     this.base = raw;
+    this.preloadedShown = false;
     if (raw === undefined) {
       // Absent from the start: the list stays (empty when it has just opened). Removed since this
-      // list read it (the store was cleared): the notes are gone, only unsaved changes remain.
-      if (before !== NOT_READ && before !== undefined) {
+      // list read it (the store was cleared), or since the notes shown were decoded ahead: the notes
+      // are gone, only unsaved changes remain.
+      if ((before !== NOT_READ && before !== undefined) || ahead) {
         const notes: Note[] = [];
         for (const op of this.unsaved) apply(notes, op);
         this.allNotes = notes;
@@ -393,7 +471,9 @@ export class NoteStore {
     this.remember();
     // Unchanged notes stay the same objects: open editors and drawn cards keep pointing at them.
     let notes = stored.notes;
-    if (this.allNotes.length > 0) {
+    // Notes decoded ahead are the same objects as the decode's: nothing to match by text then.
+    const decodedHere = this.allNotes.length > 0 ? new Set(stored.notes) : undefined;
+    if (decodedHere && this.allNotes.some((n) => !decodedHere.has(n))) {
       const mine = new Map<string, Note[]>();
       for (const n of this.allNotes) {
         const text = encodeNote(n);
@@ -450,7 +530,7 @@ export class NoteStore {
       // under the lock is current (the web build's IndexedDB shows every transaction committed).
       await prefs.reload(PrefKeys.notes);
       const raw = prefs.getRaw(PrefKeys.notes);
-      if (raw !== this.base) this.adopt(prefs, raw);
+      await this.adoptChanged(prefs, raw);
       this.remember();
       const ops = this.unsaved;
       const kept = this.keptAside;
@@ -629,8 +709,7 @@ export class NoteStore {
   private async mergeLocked(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
     let added = 0;
     await prefs.reload(PrefKeys.notes);
-    const raw = prefs.getRaw(PrefKeys.notes);
-    if (raw !== this.base) this.adopt(prefs, raw);
+    await this.adoptChanged(prefs, prefs.getRaw(PrefKeys.notes));
     this.remember();
     const held = new Map<string, number>();
     const hold = (key: string) => held.set(key, (held.get(key) ?? 0) + 1);

@@ -1,0 +1,218 @@
+/**
+ * A tab drawn from notes decoded ahead while the rest of the stored list is still on its way: what it
+ * shows, and that no write made meanwhile loses or changes a stored item.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BACKEND_KINDS } from '../../../testing/prefsTesting';
+import { PrefStore } from '../../platform/prefs';
+import { makeNote, type Note } from './Note';
+import { CHUNK, FIRST_CHUNK, decodeReplies } from './noteCodec';
+import {
+  NoteStore,
+  compareNotes,
+  decodeNote,
+  forgetDecodedNotes,
+  listItemTexts,
+  preloadNotes,
+} from './noteStore';
+
+/**
+ * The decode worker run as the browser would (each reply a message of its own), except that every
+ * reply after the first page waits until the test lets it go.
+ */
+class HeldWorker {
+  static current: HeldWorker | undefined;
+  onmessage: ((e: { data: unknown }) => void) | undefined;
+  onerror: (() => void) | undefined;
+  private readonly held: unknown[] = [];
+  requests = 0;
+
+  constructor() {
+    HeldWorker.current = this;
+  }
+
+  postMessage({ id, raw }: { id: number; raw: string }) {
+    this.requests++;
+    const [first, ...rest] = decodeReplies(raw).map((reply) => structuredClone({ id, ...reply }));
+    setTimeout(() => this.onmessage?.({ data: first }), 0);
+    this.held.push(...rest);
+  }
+
+  /** Hands over the rest of every decode asked for so far. */
+  release() {
+    for (const data of this.held.splice(0)) setTimeout(() => this.onmessage?.({ data }), 0);
+  }
+
+  terminate() {}
+}
+
+beforeAll(() => vi.stubGlobal('Worker', HeldWorker));
+afterAll(() => vi.unstubAllGlobals());
+beforeEach(() => forgetDecodedNotes());
+
+/** A note saved after every note of the fixture. */
+const fresh = (title: string, minute = 0): Note =>
+  makeNote(title, 'new', 'work', `2026-01-01 00:${String(minute).padStart(2, '0')}:00`);
+
+const note = (i: number): Note =>
+  makeNote(
+    `N${i}`,
+    `text ${i} 学习`,
+    'life',
+    `2025-01-01 ${String(i % 24).padStart(2, '0')}:00:${String(i % 60).padStart(2, '0')}`,
+  );
+
+/** Texts that are no note, one with escapes a parse and encode would not give back. */
+const UNREADABLE = ['"{broken"', '"[1]"', '"\\u007bodd \\u00e9"', '"{\\"title\\":5}"'];
+
+/**
+ * More notes than the first page and a run, among them texts written back only as they are (unknown
+ * keys, keys an object reorders, odd spacing, escapes) and items that are no note.
+ */
+function fixture(): { raw: string; items: string[] } {
+  const items = Array.from({ length: FIRST_CHUNK + CHUNK + 7 }, (_, i) => {
+    const n = note(i);
+    if (i % 50 === 3) return JSON.stringify(JSON.stringify({ mood: 'calm', ...n }));
+    if (i % 50 === 7) return JSON.stringify(`{"title":"N${i}","2024":"y", "timestamp":"${n.timestamp}"}`);
+    if (i % 50 === 9) return JSON.stringify(JSON.stringify(n).replace('text', '\\u0074ext'));
+    return JSON.stringify(JSON.stringify(n));
+  });
+  items.splice(4, 0, ...UNREADABLE);
+  return { raw: `[${items.join(',')}]`, items };
+}
+
+/** The items of a stored list exactly as written. */
+const storedItems = (raw: string) => listItemTexts(raw, (JSON.parse(raw) as unknown[]).length)!;
+
+/** The stored item of the note titled `title`. */
+const itemOf = (items: string[], title: string) =>
+  items.find((t) => t.includes(`\\"title\\":\\"${title}\\"`))!;
+
+/** The titles of the fixture's notes, newest first (stably), as the store sorts them. */
+function newestTitles(items: string[]): string[] {
+  const notes = items.flatMap((t) => {
+    const v: unknown = JSON.parse(t);
+    const n = typeof v === 'string' ? decodeNote(v) : undefined;
+    return n ? [n] : [];
+  });
+  return notes.sort(compareNotes).map((n) => n.title!);
+}
+
+describe.each(BACKEND_KINDS)('over $name storage, with only the first page decoded', (kind) => {
+  async function setup() {
+    const { raw, items } = fixture();
+    const backend = await kind.make({ notes: raw });
+    const prefs = new PrefStore(backend);
+    await prefs.load();
+    const source = async () => prefs;
+    // Every "notes" value the store hands to storage, to prove none of them is a partial list.
+    const written: string[] = [];
+    const set = backend.set.bind(backend);
+    backend.set = async (key, value) => {
+      if (key === 'notes') written.push(value);
+      return set(key, value);
+    };
+    await preloadNotes(source);
+    const store = new NoteStore(source, { showPreloaded: true });
+    return { backend, prefs, source, store, items, written, worker: HeldWorker.current! };
+  }
+
+  it('the list starts with the first page, newest first, and the load brings the whole list', async () => {
+    const { store, worker, items } = await setup();
+    expect(store.showsPreloaded).toBe(true);
+    expect(store.allNotes).toHaveLength(FIRST_CHUNK);
+    expect(store.allNotes.map((x) => x.title)).toEqual(newestTitles(items).slice(0, FIRST_CHUNK));
+    const shown = [...store.allNotes];
+    const loaded = store.loadNotes();
+    worker.release();
+    await loaded;
+    expect(store.showsPreloaded).toBe(false);
+    expect(store.allNotes).toHaveLength(items.length - UNREADABLE.length);
+    expect(store.keptAsideCount).toBe(UNREADABLE.length);
+    // The cards drawn first keep their note objects.
+    expect(store.allNotes.slice(0, FIRST_CHUNK)).toEqual(shown);
+    shown.forEach((n, i) => expect(store.allNotes[i]).toBe(n));
+  });
+
+  // [change made before the rest arrived: starts it, and names the titles it takes out and adds]
+  const changes: [string, (s: NoteStore) => { done: Promise<unknown>; takes: string[]; adds: string[] }][] = [
+    ['an added note', (s) => ({ done: s.insertNote(fresh('N9999')), takes: [], adds: ['N9999'] })],
+    [
+      'an edit of a shown note',
+      (s) => ({
+        takes: [s.allNotes[0]!.title!],
+        done: s.replaceNote(0, makeNote('edited', 'e', 'work', '2026-01-01 00:00:00')),
+        adds: ['edited'],
+      }),
+    ],
+    [
+      'a delete of a shown note',
+      (s) => ({ takes: [s.allNotes[1]!.title!], done: s.removeNote(1, true), adds: [] }),
+    ],
+    [
+      'a merge from a backup',
+      (s) => ({
+        // A text the list holds already is not added again.
+        done: s.mergeNotes([JSON.stringify(fresh('N8888')), JSON.stringify(note(0))]),
+        takes: [],
+        adds: ['N8888'],
+      }),
+    ],
+  ];
+
+  it.each(changes)(
+    '%s waits for the whole list and keeps every other stored item byte for byte',
+    async (_, change) => {
+      const { store, worker, items, written, backend } = await setup();
+      const { done, takes, adds } = change(store);
+      worker.release();
+      await done;
+      expect(written.length).toBeGreaterThan(0);
+      const gone = takes.map((title) => itemOf(items, title));
+      const expected = items.filter((t) => !gone.includes(t));
+      // Every value written holds every stored item the change did not take out, as it was written,
+      // the unreadable ones last; none is a partial list.
+      for (const value of [...written, (await backend.stored('notes'))!]) {
+        const stored = storedItems(value);
+        expect(stored.filter((t) => items.includes(t)).sort()).toEqual([...expected].sort());
+        expect(stored).toHaveLength(expected.length + adds.length);
+        expect(stored.slice(-UNREADABLE.length)).toEqual(UNREADABLE);
+      }
+      expect(store.allNotes).toHaveLength(expected.length - UNREADABLE.length + adds.length);
+      for (const title of adds) expect(store.allNotes.some((x) => x.title === title)).toBe(true);
+    },
+  );
+
+  it('notes shown from a decode ahead of a store cleared since are not written back', async () => {
+    const { store, worker, backend } = await setup();
+    await backend.wipe();
+    const added = store.insertNote(fresh('N9999'));
+    worker.release();
+    await added;
+    expect(JSON.parse((await backend.stored('notes'))!)).toEqual([JSON.stringify(fresh('N9999'))]);
+    expect(store.allNotes.map((x) => x.title)).toEqual(['N9999']);
+  });
+
+  it('another list’s write made meanwhile is taken in, not written over', async () => {
+    const { store, worker, backend, items, prefs } = await setup();
+    const other = new NoteStore(async () => prefs);
+    const otherDone = other.loadNotes().then(() => other.insertNote(fresh('N7777')));
+    worker.release();
+    await otherDone;
+    await store.insertNote(fresh('N9999', 1));
+    const stored = storedItems((await backend.stored('notes'))!);
+    expect(stored).toHaveLength(items.length + 2);
+    expect(stored.filter((t) => items.includes(t))).toHaveLength(items.length);
+    expect(store.allNotes.slice(0, 2).map((x) => x.title)).toEqual(['N9999', 'N7777']);
+  });
+
+  it('a store without the option, or of another source, starts empty', async () => {
+    const { source, prefs, store, worker } = await setup();
+    expect(new NoteStore(source).allNotes).toEqual([]);
+    expect(new NoteStore(async () => prefs, { showPreloaded: true }).allNotes).toEqual([]);
+    const loaded = store.loadNotes();
+    worker.release();
+    await loaded;
+  });
+});
