@@ -1,5 +1,8 @@
 import type { Note } from './Note';
-import { decodeStoredTexts, type DecodeReply, type DecodedTexts } from './noteCodec';
+import { decodeStoredTexts, type DecodeReply, type DecodedTexts, type ReadMark } from './noteCodec';
+
+/** A decoded list, with the mark of the stored value where the worker read it from storage itself. */
+export type DecodedStored = DecodedTexts & { readonly mark?: ReadMark };
 
 type Reply = DecodeReply & { id: number };
 
@@ -7,7 +10,7 @@ interface Waiting {
   readonly notes: DecodedTexts['notes'];
   readonly texts: DecodedTexts['texts'];
   first(): void;
-  resolve(d: DecodedTexts | undefined): void;
+  resolve(d: DecodedStored | undefined): void;
 }
 
 /** A decode on its way: the notes handed over so far grow run by run until `done` settles. */
@@ -18,7 +21,7 @@ export interface Decoding {
   /** Settles once the first run (the first page) is in, or the decode ended without one. */
   readonly first: Promise<void>;
   /** The whole list; undefined when the value is no list of texts, or when the worker failed. */
-  readonly done: Promise<DecodedTexts | undefined>;
+  readonly done: Promise<DecodedStored | undefined>;
 }
 
 let worker: Worker | undefined;
@@ -46,7 +49,15 @@ function decoder(): Worker | undefined {
     waiting.delete(reply.id);
     w.first();
     w.resolve(
-      reply.unreadable ? { notes: w.notes, texts: w.texts, unreadable: reply.unreadable } : undefined,
+      reply.unreadable
+        ? {
+            notes: w.notes,
+            texts: w.texts,
+            unreadable: reply.unreadable,
+            aside: reply.aside ?? [],
+            ...(reply.mark ? { mark: reply.mark } : {}),
+          }
+        : undefined,
     );
   };
   worker.onerror = () => {
@@ -62,24 +73,37 @@ function decoder(): Worker | undefined {
   return worker;
 }
 
-/**
- * Decodes a stored list in a worker (on this thread where none runs): its notes newest first, frozen,
- * with their texts (left out where the note encodes to it again), the first page handed over first.
- */
-export function decodeInWorker(raw: string): Decoding {
+function decode(message: { raw: string } | { key: string }, here: () => DecodedStored | undefined): Decoding {
   const notes: Note[] = [];
   const texts: (string | undefined)[] = [];
   const w = decoder();
   if (!w) {
-    const done = Promise.resolve().then(() => decodeStoredTexts(raw));
+    const done = Promise.resolve().then(here);
     return { notes, texts, first: done.then(() => undefined), done };
   }
   const id = nextId++;
   let first: () => void = () => {};
   const firstIn = new Promise<void>((resolve) => (first = resolve));
-  const done = new Promise<DecodedTexts | undefined>((resolve) => {
+  const done = new Promise<DecodedStored | undefined>((resolve) => {
     waiting.set(id, { notes, texts, first, resolve });
-    w.postMessage({ id, raw });
+    w.postMessage({ id, ...message });
   });
   return { notes, texts, first: firstIn, done };
+}
+
+/**
+ * Decodes a stored list in a worker (on this thread where none runs): its notes newest first, frozen,
+ * with their texts (left out where the note encodes to it again), the first page handed over first.
+ */
+export function decodeInWorker(raw: string): Decoding {
+  return decode({ raw }, () => decodeStoredTexts(raw));
+}
+
+/**
+ * Has the worker read the web build's stored value under `key` for itself and decode it, with the
+ * mark it was read under. Where no worker runs, or the value is not for it, `done` gives undefined:
+ * the store reads the value on the page then.
+ */
+export function decodeStoredInWorker(key: string): Decoding {
+  return decode({ key }, () => undefined);
 }

@@ -1,13 +1,15 @@
 /**
  * A tab drawn from notes decoded ahead while the rest of the stored list is still on its way: what it
- * shows, and that no write made meanwhile loses or changes a stored item.
+ * shows, and that no write made meanwhile loses or changes a stored item, whether the page holds the
+ * stored text or the worker reads it from storage itself.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { BACKEND_KINDS } from '../../../testing/prefsTesting';
+import { BACKEND_KINDS, IndexedDbTestBackend, type BackendKind } from '../../../testing/prefsTesting';
 import { PrefStore } from '../../platform/prefs';
+import { readRecord } from '../../platform/prefs/noteLists';
 import { makeNote, type Note } from './Note';
-import { CHUNK, FIRST_CHUNK, decodeReplies } from './noteCodec';
+import { CHUNK, FIRST_CHUNK, decodeRecordReplies, decodeReplies, type DecodeReply } from './noteCodec';
 import {
   NoteStore,
   compareNotes,
@@ -23,6 +25,10 @@ import {
  */
 class HeldWorker {
   static current: HeldWorker | undefined;
+  /** The storage a worker reads for itself. */
+  static storage: IDBFactory | undefined;
+  /** Whether replies after the first page wait for `release`. */
+  static holding = true;
   onmessage: ((e: { data: unknown }) => void) | undefined;
   onerror: (() => void) | undefined;
   private readonly held: unknown[] = [];
@@ -32,11 +38,18 @@ class HeldWorker {
     HeldWorker.current = this;
   }
 
-  postMessage({ id, raw }: { id: number; raw: string }) {
+  postMessage({ id, raw, key }: { id: number; raw?: string; key?: string }) {
     this.requests++;
-    const [first, ...rest] = decodeReplies(raw).map((reply) => structuredClone({ id, ...reply }));
-    setTimeout(() => this.onmessage?.({ data: first }), 0);
-    this.held.push(...rest);
+    const replies: Promise<DecodeReply[]> =
+      raw !== undefined
+        ? Promise.resolve(decodeReplies(raw))
+        : readRecord(HeldWorker.storage!, key!).then(decodeRecordReplies);
+    void replies.then((all) => {
+      const [first, ...rest] = all.map((reply) => structuredClone({ id, ...reply }));
+      setTimeout(() => this.onmessage?.({ data: first }), 0);
+      this.held.push(...rest);
+      if (!HeldWorker.holding) this.release();
+    });
   }
 
   /** Hands over the rest of every decode asked for so far. */
@@ -49,7 +62,10 @@ class HeldWorker {
 
 beforeAll(() => vi.stubGlobal('Worker', HeldWorker));
 afterAll(() => vi.unstubAllGlobals());
-beforeEach(() => forgetDecodedNotes());
+beforeEach(() => {
+  forgetDecodedNotes();
+  HeldWorker.holding = true;
+});
 
 /** A note saved after every note of the fixture. */
 const fresh = (title: string, minute = 0): Note =>
@@ -99,12 +115,23 @@ function newestTitles(items: string[]): string[] {
   return notes.sort(compareNotes).map((n) => n.title!);
 }
 
-describe.each(BACKEND_KINDS)('over $name storage, with only the first page decoded', (kind) => {
+const MODES: { name: string; kind: BackendKind; inStorage: boolean }[] = [
+  ...BACKEND_KINDS.map((kind) => ({
+    name: `${kind.name} storage, the page holding the text`,
+    kind,
+    inStorage: false,
+  })),
+  { name: 'IndexedDB storage, the worker reading it', kind: BACKEND_KINDS[1]!, inStorage: true },
+];
+
+describe.each(MODES)('over $name, with only the first page decoded', ({ kind, inStorage }) => {
   async function setup() {
     const { raw, items } = fixture();
     const backend = await kind.make({ notes: raw });
-    const prefs = new PrefStore(backend);
+    if (backend instanceof IndexedDbTestBackend) HeldWorker.storage = backend.factory;
+    const prefs = new PrefStore(backend, inStorage ? { deferred: ['notes'] } : {});
     await prefs.load();
+    expect(prefs.isRead('notes')).toBe(!inStorage);
     const source = async () => prefs;
     // Every "notes" value the store hands to storage, to prove none of them is a partial list.
     const written: string[] = [];
@@ -119,7 +146,7 @@ describe.each(BACKEND_KINDS)('over $name storage, with only the first page decod
   }
 
   it('the list starts with the first page, newest first, and the load brings the whole list', async () => {
-    const { store, worker, items } = await setup();
+    const { store, worker, items, prefs } = await setup();
     expect(store.showsPreloaded).toBe(true);
     expect(store.allNotes).toHaveLength(FIRST_CHUNK);
     expect(store.allNotes.map((x) => x.title)).toEqual(newestTitles(items).slice(0, FIRST_CHUNK));
@@ -128,6 +155,8 @@ describe.each(BACKEND_KINDS)('over $name storage, with only the first page decod
     worker.release();
     await loaded;
     expect(store.showsPreloaded).toBe(false);
+    // Where the worker reads storage itself, the page never holds the stored text.
+    expect(prefs.isRead('notes')).toBe(!inStorage);
     expect(store.allNotes).toHaveLength(items.length - UNREADABLE.length);
     expect(store.keptAsideCount).toBe(UNREADABLE.length);
     // The cards drawn first keep their note objects.
@@ -214,5 +243,52 @@ describe.each(BACKEND_KINDS)('over $name storage, with only the first page decod
     const loaded = store.loadNotes();
     worker.release();
     await loaded;
+  });
+});
+
+describe('two tabs whose workers read storage themselves', () => {
+  async function two() {
+    HeldWorker.holding = false;
+    const backend = new IndexedDbTestBackend();
+    HeldWorker.storage = backend.factory;
+    await backend.put('notes', JSON.stringify([note(1), note(2)].map((n) => JSON.stringify(n))));
+    const tab = async (b: IndexedDbTestBackend) => {
+      const prefs = new PrefStore(b, { deferred: ['notes'] });
+      await prefs.load();
+      const store = new NoteStore(async () => prefs);
+      await store.loadNotes();
+      return { prefs, store };
+    };
+    const a = await tab(backend);
+    const b = await tab(backend.another() as IndexedDbTestBackend);
+    const stored = async () =>
+      (JSON.parse((await backend.stored('notes')) ?? '[]') as string[]).map((t) => decodeNote(t)!.title);
+    return { a, b, backend, stored };
+  }
+
+  it('a save takes in the other tab’s save rather than writing over it', async () => {
+    const { a, b, stored } = await two();
+    expect(a.prefs.isRead('notes')).toBe(false);
+    await b.store.insertNote(fresh('from b'));
+    await a.store.insertNote(fresh('from a', 1));
+    expect(await stored()).toEqual(['from a', 'from b', 'N2', 'N1']);
+    expect(a.store.allNotes.map((x) => x.title)).toEqual(['from a', 'from b', 'N2', 'N1']);
+  });
+
+  it('sync follows the other tab’s save, once', async () => {
+    const { a, b } = await two();
+    expect(await a.store.sync()).toBe(false);
+    await b.store.removeNote(0);
+    expect(await a.store.sync()).toBe(true);
+    expect(a.store.allNotes.map((x) => x.title)).toEqual(['N1']);
+    expect(await a.store.sync()).toBe(false);
+    expect(a.prefs.isRead('notes')).toBe(false);
+  });
+
+  it('a store cleared elsewhere is not written back', async () => {
+    const { a, backend, stored } = await two();
+    await backend.wipe();
+    await a.store.insertNote(fresh('after'));
+    expect(await stored()).toEqual(['after']);
   });
 });
