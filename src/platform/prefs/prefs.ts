@@ -93,23 +93,23 @@ export class PrefStore implements Prefs {
 
   async load(): Promise<void> {
     const marked = this.backend.mark;
-    const deferred = new Set<string>();
-    if (marked && this.options.deferred?.length) {
-      const marks = await Promise.all(this.options.deferred.map((k) => marked.call(this.backend, k)));
-      this.options.deferred.forEach((k, i) => {
-        if (marks[i] !== undefined) deferred.add(k);
-      });
-    }
-    const keys = ALL_PREF_KEYS.filter((k) => !deferred.has(k));
-    const values = await Promise.all(keys.map((k) => this.backend.get(k)));
-    keys.forEach((k, i) => {
-      const v = values[i];
+    const asked = marked ? (this.options.deferred ?? []) : [];
+    const keys = ALL_PREF_KEYS.filter((k) => !asked.includes(k));
+    // The marks beside the other values: a deferred key without one is read after them.
+    const [marks, values] = await Promise.all([
+      Promise.all(asked.map((k) => marked!.call(this.backend, k))),
+      Promise.all(keys.map((k) => this.backend.get(k))),
+    ]);
+    const unmarked = asked.filter((_, i) => marks[i] === undefined);
+    const late = await Promise.all(unmarked.map((k) => this.backend.get(k)));
+    [...keys, ...unmarked].forEach((k, i) => {
+      const v = i < keys.length ? values[i] : late[i - keys.length];
       if (v !== null && v !== undefined) {
         this.memory.set(k, v);
         this.persisted.set(k, v);
       }
     });
-    for (const k of deferred) this.unread.add(k);
+    for (const k of asked) if (!unmarked.includes(k)) this.unread.add(k);
   }
 
   /** Whether memory says what storage holds for `key` (false for a key left in storage, not read yet). */
