@@ -267,6 +267,12 @@ export async function preloadNotes(prefs: PrefsSource = obtainPrefs): Promise<vo
     const raw = inStorage ? undefined : p.getRaw(PrefKeys.notes);
     if (!inStorage && raw === undefined) return;
     if (ahead?.source === prefs) return;
+    const decoded = lastDecoded;
+    if (!inStorage && decoded && decoded.raw === raw) {
+      // Decoded on this page already: a tab of this source draws from it.
+      ahead = { source: prefs, stored: decoded.stored };
+      return;
+    }
     if (preloading?.source !== prefs || preloading.raw !== raw) {
       const decoding = inStorage ? decodeStoredInWorker(PrefKeys.notes) : decodeInWorker(raw!);
       const entry = {
