@@ -109,7 +109,10 @@ export class PrefStore implements Prefs {
         this.persisted.set(k, v);
       }
     });
-    for (const k of asked) if (!unmarked.includes(k)) this.unread.add(k);
+    // A key found absent is known: memory holding nothing for it says so.
+    asked.forEach((k, i) => {
+      if (marks[i]?.present) this.unread.add(k);
+    });
   }
 
   /** Whether memory says what storage holds for `key` (false for a key left in storage, not read yet). */

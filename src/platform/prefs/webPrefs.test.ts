@@ -343,6 +343,12 @@ describe('a note list left in storage at start', () => {
     expect(await writer.mark('notes')).not.toEqual(before);
   });
 
+  it('found absent at load, it reads as absent', async () => {
+    const { prefs } = await started({ coin_count: '7' });
+    expect(prefs.isRead('notes')).toBe(true);
+    expect(prefs.getRaw('notes')).toBeUndefined();
+  });
+
   it('a clear that lands leaves it absent', async () => {
     const { prefs } = await started({ notes: list });
     await prefs.clear();
