@@ -145,7 +145,12 @@ test('the Category list: a delete far down returns to the top and the first 5; o
   const cards = list.getByTestId('note-card');
   await expect(cards).toHaveCount(5);
   const scrollTop = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTop);
-  const toEnd = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scroll = page.getByTestId('book-scroll');
+  const toEnd = async () => {
+    // The first page reaches past the screen only once the bar and filters above it have their height.
+    await expect.poll(() => scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  };
   await toEnd();
   await expect(cards).toHaveCount(15);
   await toEnd();
