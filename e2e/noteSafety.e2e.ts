@@ -138,6 +138,9 @@ test('the Home list back at its first page is at the top and stays at 8', async 
 test('the Category list: a delete far down returns to the top and the first 5; one dialog for fast taps', async ({
   page,
 }) => {
+  // A screen shorter than the first page: it reaches past the screen whether or not the banner above it has
+  // collapsed yet (with ads off its load fails, at a moment of its own), so scrolling to the end loads more.
+  await page.setViewportSize({ width: 412, height: 700 });
   await page.clock.install();
   await openWithPrefs(page, seededNotes(...numberedNotes(30)), '/?ads=off');
   await page.getByTestId('tab-categories').click();
@@ -145,12 +148,7 @@ test('the Category list: a delete far down returns to the top and the first 5; o
   const cards = list.getByTestId('note-card');
   await expect(cards).toHaveCount(5);
   const scrollTop = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTop);
-  const scroll = page.getByTestId('book-scroll');
-  const toEnd = async () => {
-    // The first page reaches past the screen only once the bar and filters above it have their height.
-    await expect.poll(() => scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  };
+  const toEnd = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
   await expect(cards).toHaveCount(15);
   await toEnd();
