@@ -31,7 +31,7 @@ class HeldWorker {
   static holding = true;
   onmessage: ((e: { data: unknown }) => void) | undefined;
   onerror: (() => void) | undefined;
-  private readonly held: unknown[] = [];
+  private readonly held: { id: number }[] = [];
   requests = 0;
 
   constructor() {
@@ -45,16 +45,24 @@ class HeldWorker {
         ? Promise.resolve(decodeReplies(raw))
         : readRecord(HeldWorker.storage!, key!).then(decodeRecordReplies);
     void replies.then((all) => {
-      const [first, ...rest] = all.map((reply) => structuredClone({ id, ...reply }));
+      const [first, ...rest] = all.map((reply) => structuredClone({ id, ...reply }) as { id: number });
       setTimeout(() => this.onmessage?.({ data: first }), 0);
       this.held.push(...rest);
       if (!HeldWorker.holding) this.release();
     });
   }
 
-  /** Hands over the rest of every decode asked for so far. */
-  release() {
-    for (const data of this.held.splice(0)) setTimeout(() => this.onmessage?.({ data }), 0);
+  /** Hands over the rest of every decode asked for so far, or of the latest one only. */
+  release(latestOnly = false) {
+    const id = Math.max(...this.held.map((d) => d.id));
+    const out = this.held.filter((d) => !latestOnly || d.id === id);
+    this.held.splice(0, this.held.length, ...this.held.filter((d) => !out.includes(d)));
+    for (const data of out) setTimeout(() => this.onmessage?.({ data }), 0);
+  }
+
+  /** How many decodes have replies held back. */
+  heldFor() {
+    return new Set(this.held.map((d) => d.id)).size;
   }
 
   terminate() {}
@@ -290,5 +298,52 @@ describe('two tabs whose workers read storage themselves', () => {
     await backend.wipe();
     await a.store.insertNote(fresh('after'));
     expect(await stored()).toEqual(['after']);
+  });
+
+  it('a read begun before the list’s own save lands is not taken in after it', async () => {
+    const { a, b, stored } = await two();
+    await b.store.insertNote(fresh('from b'));
+    HeldWorker.holding = true;
+    // The other tab's save is heard of: the worker reads the list again, slowly.
+    const synced = a.store.sync();
+    await vi.waitFor(() => expect(HeldWorker.current!.heldFor()).toBe(1));
+    // Meanwhile this tab saves; its own read under the lock comes back first.
+    const saved = a.store.insertNote(fresh('from a', 1));
+    await vi.waitFor(() => expect(HeldWorker.current!.heldFor()).toBe(2));
+    HeldWorker.current!.release(true);
+    await saved;
+    HeldWorker.current!.release();
+    expect(await synced).toBe(false);
+    expect(a.store.allNotes.map((x) => x.title)).toEqual(['from a', 'from b', 'N2', 'N1']);
+    expect(await stored()).toEqual(['from a', 'from b', 'N2', 'N1']);
+  });
+
+  it('a read that comes back while the list’s own save is on its way to storage is not taken in', async () => {
+    const { a, b, backend, stored } = await two();
+    await b.store.insertNote(fresh('from b'));
+    HeldWorker.holding = true;
+    const synced = a.store.sync();
+    await vi.waitFor(() => expect(HeldWorker.current!.heldFor()).toBe(1));
+    // This tab's save reaches storage only when the test lets it.
+    let land: () => void = () => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const set = backend.set.bind(backend);
+    let setting = false;
+    backend.set = async (key, value) => {
+      setting = true;
+      await landed;
+      return set(key, value);
+    };
+    const saved = a.store.insertNote(fresh('from a', 1));
+    await vi.waitFor(() => expect(HeldWorker.current!.heldFor()).toBe(2));
+    HeldWorker.current!.release(true);
+    await vi.waitFor(() => expect(setting).toBe(true));
+    // The other tab's read comes back while the save is on its way.
+    HeldWorker.current!.release();
+    expect(await synced).toBe(false);
+    land();
+    await saved;
+    expect(a.store.allNotes.map((x) => x.title)).toEqual(['from a', 'from b', 'N2', 'N1']);
+    expect(await stored()).toEqual(['from a', 'from b', 'N2', 'N1']);
   });
 });

@@ -424,6 +424,15 @@ export class NoteStore {
    * `base` stays unread meanwhile, so nothing writes them back before the whole stored list is read.
    */
   private preloadedShown = false;
+  /** Moves with every change of the list's base (a read taken in, a write landed): a read begun before is stale. */
+  private epoch = 0;
+  /** Writes of this list inside the lock: their own read under it decides what the list holds. */
+  private writing = 0;
+
+  /** Whether a read begun at `epoch` may still be taken in. */
+  private current(epoch: number): boolean {
+    return this.epoch === epoch && this.writing === 0;
+  }
 
   constructor(prefs: PrefsSource = obtainPrefs, options: NoteStoreOptions = {}) {
     this.prefs = noteListSource(prefs);
@@ -459,17 +468,19 @@ export class NoteStore {
     const prefs = await this.prefs();
     // Deleted notes past keeping go at the first read of a run, beside the load.
     purgeDeletedOnce(this.prefs, { lock: this.lock, clock: this.clock });
+    const at = this.epoch;
     if (!prefs.isRead(PrefKeys.notes)) {
       // The worker reads the stored list itself; a decode ahead of the same value serves.
       const got = await this.readStoredMarked(prefs);
       if (got) {
-        this.adoptMarked(got);
+        // A write or read that landed meanwhile brought the list up to date already.
+        if (this.current(at)) this.adoptMarked(got);
         return;
       }
       await prefs.need(PrefKeys.notes);
     }
     await preloaded(prefs.getRaw(PrefKeys.notes));
-    this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
+    if (this.current(at)) this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
   }
 
   /** The stored list the worker read, under the mark storage shows now; undefined where the page must read it. */
@@ -521,6 +532,7 @@ export class NoteStore {
    */
   async sync(): Promise<boolean> {
     const prefs = await this.prefs();
+    const at = this.epoch;
     if (!prefs.isRead(PrefKeys.notes)) {
       const mark = await prefs.mark(PrefKeys.notes);
       const base = this.base;
@@ -528,7 +540,7 @@ export class NoteStore {
       const got = mark ? await this.readStoredMarked(prefs) : undefined;
       if (got) {
         const now = this.base;
-        if (typeof now === 'object' && sameMark(now.mark, got.mark)) return false;
+        if (!this.current(at) || (typeof now === 'object' && sameMark(now.mark, got.mark))) return false;
         this.adoptMarked(got);
         ahead = undefined;
         return true;
@@ -539,7 +551,7 @@ export class NoteStore {
     await preloaded(prefs.getRaw(PrefKeys.notes));
     // Read again: another write may have landed while the decode ended.
     const raw = prefs.getRaw(PrefKeys.notes);
-    if (raw === this.base) return false;
+    if (raw === this.base || !this.current(at)) return false;
     this.adopt(prefs, raw);
     ahead = undefined;
     return true;
@@ -564,6 +576,7 @@ export class NoteStore {
     const shownAhead = this.preloadedShown;
     this.base = base;
     this.preloadedShown = false;
+    this.epoch++;
     // Absent from the start: the list stays (empty when it has just opened). Removed since this
     // list read it (the store was cleared), or since the notes shown were decoded ahead: the notes
     // are gone, only unsaved changes remain.
@@ -582,6 +595,7 @@ export class NoteStore {
   private adoptStored(base: Base, stored: StoredNotes, raw: string | undefined): void {
     this.base = base;
     this.preloadedShown = false;
+    this.epoch++;
     this.remember();
     // Unchanged notes stay the same objects: open editors and drawn cards keep pointing at them.
     let notes = stored.notes;
@@ -641,43 +655,47 @@ export class NoteStore {
     // Obtained before the lock: a first obtain may itself take the lock to move old values in.
     const prefs = await this.prefs();
     let keptAny = false;
-    await this.lock(async () => {
-      // Another tab may have written since this page's copy of the store was read: storage read
-      // under the lock is current (the web build's IndexedDB shows every transaction committed).
-      const now = await this.catchUp(prefs);
-      this.remember();
-      const ops = this.unsaved;
-      const kept = this.keptAside;
-      // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
-      if (kept?.whole) await keepWholeAside(prefs, kept.raw!);
-      const aside = asideOf(kept);
-      const list = this.listText();
-      const json =
-        aside.length === 0
-          ? list
-          : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
-      const removed = ops.some((op) => op.kind === 'remove')
-        ? this.removedBy(
-            ops,
-            (({ notes, texts }) => notes.map((n, i) => texts[i] ?? JSON.stringify(n)))(
-              'marked' in now
-                ? now.marked.stored
-                : now.raw === undefined
-                  ? { notes: [], texts: [] }
-                  : decodeStored(prefs, now.raw),
-            ),
-            this.allNotes.map(encodeNote),
-          )
-        : [];
-      keptAny = await this.writeKeepingDeleted(prefs, json, removed);
-      this.written = { notes: [...this.allNotes], list };
-      this.base = json;
-      this.baseStored = undefined;
-      // A tab opened from now on draws no notes decoded before this write.
-      ahead = undefined;
-      this.keptAside = aside.length > 0 ? { raw: json, aside, count: aside.length, whole: false } : undefined;
-      this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
-    });
+    await this.lock(() =>
+      this.writingWith(async () => {
+        // Another tab may have written since this page's copy of the store was read: storage read
+        // under the lock is current (the web build's IndexedDB shows every transaction committed).
+        const now = await this.catchUp(prefs);
+        this.remember();
+        const ops = this.unsaved;
+        const kept = this.keptAside;
+        // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
+        if (kept?.whole) await keepWholeAside(prefs, kept.raw!);
+        const aside = asideOf(kept);
+        const list = this.listText();
+        const json =
+          aside.length === 0
+            ? list
+            : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
+        const removed = ops.some((op) => op.kind === 'remove')
+          ? this.removedBy(
+              ops,
+              (({ notes, texts }) => notes.map((n, i) => texts[i] ?? JSON.stringify(n)))(
+                'marked' in now
+                  ? now.marked.stored
+                  : now.raw === undefined
+                    ? { notes: [], texts: [] }
+                    : decodeStored(prefs, now.raw),
+              ),
+              this.allNotes.map(encodeNote),
+            )
+          : [];
+        keptAny = await this.writeKeepingDeleted(prefs, json, removed);
+        this.written = { notes: [...this.allNotes], list };
+        this.base = json;
+        this.baseStored = undefined;
+        this.epoch++;
+        // A tab opened from now on draws no notes decoded before this write.
+        ahead = undefined;
+        this.keptAside =
+          aside.length > 0 ? { raw: json, aside, count: aside.length, whole: false } : undefined;
+        this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
+      }),
+    );
     this.onWritten(this);
     if (keptAny) announceDeletedWritten();
   }
@@ -824,8 +842,23 @@ export class NoteStore {
     return `[${notes.map(listItem).join(',')}]`;
   }
 
+  /** Runs `task`, a write under the lock, with reads begun beside it kept from taking their answer in. */
+  private async writingWith<T>(task: () => Promise<T>): Promise<T> {
+    this.writing++;
+    try {
+      return await task();
+    } finally {
+      this.writing--;
+      this.epoch++;
+    }
+  }
+
   /** `mergeNotes` for a caller that holds the lock. */
-  private async mergeLocked(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
+  private mergeLocked(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
+    return this.writingWith(() => this.mergeWriting(prefs, incoming));
+  }
+
+  private async mergeWriting(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
     let added = 0;
     await this.catchUp(prefs);
     this.remember();
