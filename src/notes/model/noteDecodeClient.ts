@@ -73,11 +73,6 @@ function decoder(): Worker | undefined {
   return worker;
 }
 
-/** Starts the worker now, so its script is in and running by the time a decode is asked of it. */
-export function warmDecoder(): void {
-  decoder();
-}
-
 function decode(message: { raw: string } | { key: string }, here: () => DecodedStored | undefined): Decoding {
   const notes: Note[] = [];
   const texts: (string | undefined)[] = [];

@@ -14,7 +14,7 @@ import {
 } from './deletedNotes';
 import { carriedEntries, type Note } from './Note';
 import { compareNotes, decodeNote, listItemTexts, type DecodedTexts, type ReadMark } from './noteCodec';
-import { decodeInWorker, decodeStoredInWorker, warmDecoder, type Decoding } from './noteDecodeClient';
+import { decodeInWorker, decodeStoredInWorker, type Decoding } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
 export { compareNotes, decodeNote, listItemTexts } from './noteCodec';
@@ -261,8 +261,6 @@ let ahead: { source: PrefsSource; stored: StoredNotes } | undefined;
  * wait for all of it). Never rejects: the tab's own load reports what goes wrong.
  */
 export async function preloadNotes(prefs: PrefsSource = obtainPrefs): Promise<void> {
-  // The worker's script loads while the store does.
-  if (!ahead) warmDecoder();
   try {
     const p = noteListWriter(await prefs());
     const inStorage = !p.isRead(PrefKeys.notes);
