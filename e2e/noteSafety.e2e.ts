@@ -138,6 +138,9 @@ test('the Home list back at its first page is at the top and stays at 8', async 
 test('the Category list: a delete far down returns to the top and the first 5; one dialog for fast taps', async ({
   page,
 }) => {
+  // A screen shorter than the first page: it reaches past the screen whether or not the banner above it has
+  // collapsed yet (with ads off its load fails, at a moment of its own), so scrolling to the end loads more.
+  await page.setViewportSize({ width: 412, height: 700 });
   await page.clock.install();
   await openWithPrefs(page, seededNotes(...numberedNotes(30)), '/?ads=off');
   await page.getByTestId('tab-categories').click();

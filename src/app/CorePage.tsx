@@ -53,7 +53,8 @@ const TABS: readonly Tab[] = [
 
 /**
  * Resolves once the shell can draw the Home tab with its notes in its first frame: the tab's code is
- * in and the stored notes are decoded. Never rejects: a tab that cannot load says so in its place.
+ * in and the first page of the stored notes is decoded (the rest follows in short runs, and the tab's
+ * load and writes wait for it). Never rejects: a tab that cannot load says so in its place.
  */
 export function shellReady(): Promise<void> {
   return Promise.all([TABS[0]!.Page.preload().catch(() => undefined), preloadNotes()]).then(() => undefined);

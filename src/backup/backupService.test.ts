@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { IndexedDbTestBackend } from '../../testing/prefsTesting';
 import { AppLocalizationsEn } from '../l10n/lookup';
 import { makeNote } from '../notes';
 // The lists of the notes feature are what a restore must keep up to date; the test opens one as the tabs do.
@@ -113,6 +114,19 @@ describe('export', () => {
       [pic('4_aside.jpg'), 0],
     ]);
     expect(await result.file.text()).not.toContain(btoa('secret'));
+  });
+
+  it('reads a note list the store left in storage at start (the web build) before packing it', async () => {
+    const notes = [note('a', '2026-01-01 00:00:00'), note('b', '2026-01-02 00:00:00')];
+    const backend = new IndexedDbTestBackend();
+    await backend.put('notes', JSON.stringify(notes));
+    const prefs = new PrefStore(backend, { deferred: ['notes'] });
+    await prefs.load();
+    expect(prefs.isRead('notes')).toBe(false);
+    const { files } = await device();
+    const result = await exportBackup({ prefs: async () => prefs, files, pictureFolder: async () => FOLDER });
+    expect(result.notes).toBe(2);
+    expect((JSON.parse(await result.file.text()) as { notes: string[] }).notes).toEqual(notes);
   });
 
   it('backs up an empty store as a file that restores to nothing', async () => {

@@ -120,6 +120,7 @@ export async function exportBackup(
 ): Promise<ExportResult> {
   const now = options.now ?? new Date();
   const prefs = await deps.prefs();
+  await prefs.need(PrefKeys.notes);
   const texts = prefs.getStringList(PrefKeys.notes) ?? [];
   const deleted = readDeleted(prefs.getRaw(PrefKeys.deletedNotes)).entries;
   const folder = await deps.pictureFolder();
@@ -263,6 +264,7 @@ export async function restoreBackup(
   const from = checked.header.pictureFolder;
   const prefs = await deps.prefs();
   // A stored value that is not a list of texts is never written over: this throws before any write.
+  await prefs.need(PrefKeys.notes);
   prefs.getStringList(PrefKeys.notes);
 
   const named = new Set(

@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '../../l10n/lookup';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { makeNote, type Note } from '../model/Note';
-import { NoteStore } from '../model/noteStore';
+import { NoteStore, preloadNotes } from '../model/noteStore';
 import { HomeNotes, type HomeNotesDeps } from './homeNotes';
 
 /** Note i is older than note i - 1: the list shows note 0 first. */
@@ -201,6 +201,44 @@ describe('a refused write', () => {
 });
 
 describe('loading', () => {
+  it('draws the notes decoded during start-up at once, and the load keeps what is shown', async () => {
+    const backend = new MemoryPrefsBackend({
+      notes: JSON.stringify(Array.from({ length: 25 }, (_, i) => JSON.stringify(note(i)))),
+    });
+    const prefs = new PrefStore(backend);
+    await prefs.load();
+    const source = async () => prefs;
+    await preloadNotes(source);
+    const clock = new FakeClock();
+    let toTop = 0;
+    const home = new HomeNotes(
+      {
+        open: async () => undefined,
+        confirmDelete: async () => false,
+        isOpen: () => true,
+        saveFailed: () => {},
+        deleted: () => {},
+        toTop: () => toTop++,
+        clock,
+      },
+      new NoteStore(source, { showPreloaded: true }),
+    );
+    // Before any load: the first frame has its page.
+    expect(home.recentNotes.map((n) => n.title)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7']);
+    expect(home.hasMore).toBe(true);
+    home.loadMore();
+    clock.runAll();
+    await home.loadNotes();
+    // The user's scroll and its load-more steps stand.
+    expect(home.recentNotes).toHaveLength(18);
+    expect(toTop).toBe(0);
+    // A later load (pull to refresh) goes back to the first page.
+    await home.refreshNotes();
+    expect(home.recentNotes).toHaveLength(8);
+    expect(toTop).toBe(1);
+    expect(backend.writes).toBe(0);
+  });
+
   it('a store that cannot be read leaves the list empty', async () => {
     const backend = new MemoryPrefsBackend({ notes: '"not a list"' });
     const prefs = new PrefStore(backend);

@@ -28,7 +28,8 @@ export class HomeNotes extends NoteListController<HomeNotesDeps> {
   // Home sorts its list again after a delete; the Category tab keeps the order as it stands.
   protected override readonly sortOnRemove = true;
 
-  constructor(deps: HomeNotesDeps, store: NoteStore = new NoteStore()) {
+  // The first frame draws the notes decoded during start-up.
+  constructor(deps: HomeNotesDeps, store: NoteStore = new NoteStore(undefined, { showPreloaded: true })) {
     super(deps, store, 'HomePage');
     this.pager = new Pager(
       HOME_FIRST_PAGE,

@@ -75,6 +75,8 @@ export abstract class NoteListController<D extends NoteListDeps = NoteListDeps> 
 
   /** Reads the store (on opening and on reload) and shows the first page, also when nothing could be read. */
   async loadNotes(): Promise<void> {
+    // The notes decoded ahead are shown already: the whole list takes their place where they stand.
+    const shownAhead = this.store.showsPreloaded;
     try {
       await this.store.loadNotes();
     } catch (error) {
@@ -85,7 +87,8 @@ export abstract class NoteListController<D extends NoteListDeps = NoteListDeps> 
     // A tab that closed meanwhile leaves the notice to the next list that opens.
     if (!this.deps.isOpen()) return;
     if (takeUnreadableNotice(this.store.keptAsideCount)) this.deps.unreadable?.();
-    this.firstPage();
+    if (shownAhead) this.storedElsewhere();
+    else this.firstPage();
   }
 
   /** Back to the first page, and the scroll to the top before the list shrinks under it. */

@@ -34,6 +34,8 @@ export interface DecodedTexts {
   readonly notes: Note[];
   readonly texts: (string | undefined)[];
   readonly unreadable: string[];
+  /** Each of `unreadable` as its list item was written (a JSON string, escapes as stored). */
+  readonly aside: string[];
 }
 
 /** One part of a decoded list as the worker hands it over: a run of notes with their texts. */
@@ -72,23 +74,69 @@ export function sortedChunks(decoded: DecodedTexts): DecodedChunk[] {
   return chunks;
 }
 
+/**
+ * The JSON text of each item of a JSON list, exactly as written. `raw` must parse as a list; a
+ * text whose items this scan cannot match one for one gives undefined.
+ */
+export function listItemTexts(raw: string, count: number): string[] | undefined {
+  const items: string[] = [];
+  let depth = 0;
+  let start = -1;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (c === '"') {
+      if (depth === 1 && start < 0) start = i;
+      for (i++; i < raw.length && raw[i] !== '"'; i++) if (raw[i] === '\\') i++;
+    } else if (c === '[' || c === '{') {
+      if (depth === 1 && start < 0) start = i;
+      depth++;
+    } else if (c === ']' || c === '}') {
+      depth--;
+      if (depth === 0 && start >= 0) items.push(raw.slice(start, i).trim());
+    } else if (c === ',' && depth === 1) {
+      items.push(raw.slice(start, i).trim());
+      start = -1;
+    } else if (depth === 1 && start < 0 && c !== ' ' && c !== '\n' && c !== '\r' && c !== '\t') start = i;
+  }
+  return items.length === count ? items : undefined;
+}
+
 /** Decodes a stored "notes" value that is a JSON list of texts; undefined for any other shape. */
 export function decodeStoredTexts(raw: string): DecodedTexts | undefined {
   const value = parseJson(raw);
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return undefined;
-  const out: DecodedTexts = { notes: [], texts: [], unreadable: [] };
-  for (const text of value as string[]) {
+  const out = {
+    notes: [] as Note[],
+    texts: [] as string[],
+    unreadable: [] as string[],
+    aside: [] as string[],
+  };
+  let items: string[] | undefined;
+  (value as string[]).forEach((text, i) => {
     const note = decodeNote(text);
     if (note) {
       out.notes.push(note);
       out.texts.push(text);
-    } else out.unreadable.push(text);
-  }
+    } else {
+      out.unreadable.push(text);
+      // As written, escapes included: encoding the text again could change its bytes.
+      items ??= listItemTexts(raw, value.length) ?? value.map((v) => JSON.stringify(v));
+      out.aside.push(items[i]!);
+    }
+  });
   return out;
 }
 
-/** What the worker sends back for one stored value, in order: the runs of notes, then the end. */
-export type DecodeReply = { chunk: DecodedChunk } | { done: true; unreadable?: string[] };
+/** A stored value's state as read beside it: absent, or present under the mark of its last write. */
+export type ReadMark = { readonly present: false } | { readonly present: true; readonly revision: string };
+
+/**
+ * What the worker sends back for one stored value, in order: the runs of notes, then the end, with
+ * the texts that are no note (none when the value is no list of texts: the store reads it itself)
+ * and, for a value it read from storage itself, its mark.
+ */
+export type DecodeReply =
+  { chunk: DecodedChunk } | { done: true; unreadable?: string[]; aside?: string[]; mark?: ReadMark };
 
 /** The worker's replies for a stored value (its logic, kept here so the page can run it too). */
 export function decodeReplies(raw: string): DecodeReply[] {
@@ -96,6 +144,24 @@ export function decodeReplies(raw: string): DecodeReply[] {
   if (!decoded) return [{ done: true }];
   return [
     ...sortedChunks(decoded).map((chunk) => ({ chunk })),
-    { done: true as const, unreadable: decoded.unreadable },
+    { done: true as const, unreadable: decoded.unreadable, aside: decoded.aside },
   ];
+}
+
+/**
+ * The replies for a value read from storage with its mark: an absent one is an empty list; one
+ * without a mark, or of another shape than a list of texts, is left to the store (no texts).
+ */
+export function decodeRecordReplies(record: {
+  value: string | undefined;
+  revision: string | undefined;
+}): DecodeReply[] {
+  if (record.value === undefined)
+    return [{ done: true, unreadable: [], aside: [], mark: { present: false } }];
+  if (record.revision === undefined) return [{ done: true }];
+  const replies = decodeReplies(record.value);
+  const end = replies[replies.length - 1]!;
+  if (!('done' in end) || !end.unreadable) return [{ done: true }];
+  replies[replies.length - 1] = { ...end, mark: { present: true, revision: record.revision } };
+  return replies;
 }

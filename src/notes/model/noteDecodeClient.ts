@@ -1,11 +1,27 @@
-import { decodeStoredTexts, type DecodeReply, type DecodedTexts } from './noteCodec';
+import type { Note } from './Note';
+import { decodeStoredTexts, type DecodeReply, type DecodedTexts, type ReadMark } from './noteCodec';
+
+/** A decoded list, with the mark of the stored value where the worker read it from storage itself. */
+export type DecodedStored = DecodedTexts & { readonly mark?: ReadMark };
 
 type Reply = DecodeReply & { id: number };
 
 interface Waiting {
   readonly notes: DecodedTexts['notes'];
   readonly texts: DecodedTexts['texts'];
-  resolve(d: DecodedTexts | undefined): void;
+  first(): void;
+  resolve(d: DecodedStored | undefined): void;
+}
+
+/** A decode on its way: the notes handed over so far grow run by run until `done` settles. */
+export interface Decoding {
+  /** The notes handed over so far, newest first, with their texts (undefined where the note encodes to it). */
+  readonly notes: readonly Note[];
+  readonly texts: readonly (string | undefined)[];
+  /** Settles once the first run (the first page) is in, or the decode ended without one. */
+  readonly first: Promise<void>;
+  /** The whole list; undefined when the value is no list of texts, or when the worker failed. */
+  readonly done: Promise<DecodedStored | undefined>;
 }
 
 let worker: Worker | undefined;
@@ -27,16 +43,29 @@ function decoder(): Worker | undefined {
       // Each run is a message of its own: unpacked in its own short task.
       for (const note of reply.chunk.notes) w.notes.push(Object.freeze(note));
       for (const text of reply.chunk.texts) w.texts.push(text);
+      w.first();
       return;
     }
     waiting.delete(reply.id);
+    w.first();
     w.resolve(
-      reply.unreadable ? { notes: w.notes, texts: w.texts, unreadable: reply.unreadable } : undefined,
+      reply.unreadable
+        ? {
+            notes: w.notes,
+            texts: w.texts,
+            unreadable: reply.unreadable,
+            aside: reply.aside ?? [],
+            ...(reply.mark ? { mark: reply.mark } : {}),
+          }
+        : undefined,
     );
   };
   worker.onerror = () => {
     // A worker that cannot run hands every waiting decode back to the main thread.
-    for (const w of waiting.values()) w.resolve(undefined);
+    for (const w of waiting.values()) {
+      w.first();
+      w.resolve(undefined);
+    }
     waiting.clear();
     worker?.terminate();
     worker = undefined;
@@ -44,17 +73,37 @@ function decoder(): Worker | undefined {
   return worker;
 }
 
+function decode(message: { raw: string } | { key: string }, here: () => DecodedStored | undefined): Decoding {
+  const notes: Note[] = [];
+  const texts: (string | undefined)[] = [];
+  const w = decoder();
+  if (!w) {
+    const done = Promise.resolve().then(here);
+    return { notes, texts, first: done.then(() => undefined), done };
+  }
+  const id = nextId++;
+  let first: () => void = () => {};
+  const firstIn = new Promise<void>((resolve) => (first = resolve));
+  const done = new Promise<DecodedStored | undefined>((resolve) => {
+    waiting.set(id, { notes, texts, first, resolve });
+    w.postMessage({ id, ...message });
+  });
+  return { notes, texts, first: firstIn, done };
+}
+
 /**
  * Decodes a stored list in a worker (on this thread where none runs): its notes newest first, frozen,
- * with their texts (left out where the note encodes to it again); undefined when the value is no list of
- * texts, or when the worker failed.
+ * with their texts (left out where the note encodes to it again), the first page handed over first.
  */
-export function decodeInWorker(raw: string): Promise<DecodedTexts | undefined> {
-  const w = decoder();
-  if (!w) return Promise.resolve().then(() => decodeStoredTexts(raw));
-  const id = nextId++;
-  return new Promise((resolve) => {
-    waiting.set(id, { notes: [], texts: [], resolve });
-    w.postMessage({ id, raw });
-  });
+export function decodeInWorker(raw: string): Decoding {
+  return decode({ raw }, () => decodeStoredTexts(raw));
+}
+
+/**
+ * Has the worker read the web build's stored value under `key` for itself and decode it, with the
+ * mark it was read under. Where no worker runs, or the value is not for it, `done` gives undefined:
+ * the store reads the value on the page then.
+ */
+export function decodeStoredInWorker(key: string): Decoding {
+  return decode({ key }, () => undefined);
 }

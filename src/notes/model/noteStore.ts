@@ -1,7 +1,7 @@
 import { Logger } from '../../log';
 import { systemClock, type Clock } from '../../platform/clock';
-import { obtainPrefs, PrefKeys, type Prefs } from '../../platform/prefs';
-import { noteListSource, type NoteListPrefs } from '../../platform/prefs/noteLists';
+import { obtainPrefs, PrefKeys, type Prefs, type StoredMark } from '../../platform/prefs';
+import { noteListSource, noteListWriter, type NoteListPrefs } from '../../platform/prefs/noteLists';
 import {
   announceDeletedWritten,
   purgeDeletedOnce,
@@ -13,11 +13,11 @@ import {
   type DeletedNote,
 } from './deletedNotes';
 import { carriedEntries, type Note } from './Note';
-import { compareNotes, decodeNote, type DecodedTexts } from './noteCodec';
-import { decodeInWorker } from './noteDecodeClient';
+import { compareNotes, decodeNote, listItemTexts, type DecodedTexts, type ReadMark } from './noteCodec';
+import { decodeInWorker, decodeStoredInWorker, type Decoding } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
-export { compareNotes, decodeNote } from './noteCodec';
+export { compareNotes, decodeNote, listItemTexts } from './noteCodec';
 
 /**
  * The stored text each loaded note came from. A note is never changed in place (editors return new
@@ -64,33 +64,37 @@ interface StoredNotes {
   unreadable: number;
   /** The value is no list at all: it is kept whole, elsewhere. */
   whole: boolean;
+  /** The items that are no note as written, where known without the stored text (the worker read it). */
+  aside?: string[];
 }
 
-/**
- * The JSON text of each item of a JSON list, exactly as written. `raw` must parse as a list; a
- * text whose items this scan cannot match one for one gives undefined.
- */
-export function listItemTexts(raw: string, count: number): string[] | undefined {
-  const items: string[] = [];
-  let depth = 0;
-  let start = -1;
-  for (let i = 0; i < raw.length; i++) {
-    const c = raw[i];
-    if (c === '"') {
-      if (depth === 1 && start < 0) start = i;
-      for (i++; i < raw.length && raw[i] !== '"'; i++) if (raw[i] === '\\') i++;
-    } else if (c === '[' || c === '{') {
-      if (depth === 1 && start < 0) start = i;
-      depth++;
-    } else if (c === ']' || c === '}') {
-      depth--;
-      if (depth === 0 && start >= 0) items.push(raw.slice(start, i).trim());
-    } else if (c === ',' && depth === 1) {
-      items.push(raw.slice(start, i).trim());
-      start = -1;
-    } else if (depth === 1 && start < 0 && c !== ' ' && c !== '\n' && c !== '\r' && c !== '\t') start = i;
-  }
-  return items.length === count ? items : undefined;
+/** What a list keeps aside: the whole stored text where it is no list, else the items that are no note. */
+interface KeptAside {
+  /** The stored text they are in; absent where the worker read it and the page never held it. */
+  readonly raw?: string;
+  /** The items as written, where known without reading `raw` again. */
+  readonly aside?: string[];
+  readonly count: number;
+  readonly whole: boolean;
+}
+
+/** The items kept aside as written (none for a whole value, which is kept under a key of its own). */
+function asideOf(kept: KeptAside | undefined): string[] {
+  if (!kept || kept.whole) return [];
+  return kept.aside ?? readStoredNotes(kept.raw!).aside;
+}
+
+/** A stored value the worker read and decoded for itself, known by its mark: the page never held its text. */
+interface MarkedRead {
+  readonly mark: ReadMark;
+  readonly stored: StoredNotes;
+}
+
+/** The stored list as this list last read or wrote it: the text itself, or the mark of a value read by the worker. */
+type Base = string | undefined | typeof NOT_READ | { readonly mark: ReadMark };
+
+function sameMark(a: ReadMark, b: ReadMark): boolean {
+  return a.present ? b.present && a.revision === b.revision : !b.present;
 }
 
 /**
@@ -165,13 +169,23 @@ let lastDecoded: { raw: string; stored: StoredNotes } | undefined;
 
 function decodeStored(prefs: Prefs, raw: string): StoredNotes {
   if (lastDecoded?.raw !== raw) lastDecoded = { raw, stored: decodeStoredFresh(prefs, raw) };
-  const { notes, texts, unreadable, whole } = lastDecoded.stored;
-  return { notes: [...notes], texts: [...texts], unreadable, whole };
+  return copyOf(lastDecoded.stored);
 }
+
+/** Lists of its own over the same (frozen) notes. */
+function copyOf({ notes, texts, unreadable, whole, aside }: StoredNotes): StoredNotes {
+  return { notes: [...notes], texts: [...texts], unreadable, whole, ...(aside ? { aside } : {}) };
+}
+
+// The last value the worker read and decoded for itself; lists that find the same mark in storage share it.
+let lastMarked: MarkedRead | undefined;
 
 /** Drops the shared decoded list, so the next load decodes afresh (benchmarks of a cold read). */
 export function forgetDecodedNotes(): void {
   lastDecoded = undefined;
+  lastMarked = undefined;
+  ahead = undefined;
+  preloading = undefined;
 }
 
 /** The worker's answer in the store's own form; unreadable items are taken from the stored text when written. */
@@ -181,7 +195,27 @@ function fromDecoded(d: DecodedTexts): StoredNotes {
     texts: d.texts,
     unreadable: d.unreadable.length,
     whole: false,
+    aside: d.aside,
   };
+}
+
+/**
+ * Has the worker read the stored list for itself and decode it; undefined where it cannot (no
+ * worker, a value of another shape, no mark), and the page reads the value then.
+ */
+async function readInWorker(): Promise<MarkedRead | undefined> {
+  const d = await decodeStoredInWorker(PrefKeys.notes).done;
+  if (!d?.mark) return undefined;
+  lastMarked = { mark: d.mark, stored: fromDecoded(d) };
+  return lastMarked;
+}
+
+/** The stored list under `mark`: decoded already on this page, or read and decoded by the worker now. */
+async function readMarked(mark: StoredMark): Promise<MarkedRead | undefined> {
+  if (!mark.present)
+    return { mark, stored: { notes: [], texts: [], unreadable: 0, whole: false, aside: [] } };
+  if (lastMarked && sameMark(lastMarked.mark, mark)) return lastMarked;
+  return readInWorker();
 }
 
 /**
@@ -210,38 +244,79 @@ async function keepWholeAside(prefs: NoteListPrefs, raw: string): Promise<void> 
   await prefs.setRaw(PrefKeys.notesUnreadable, next);
 }
 
+/** Where a store's preferences come from: a decode ahead of the first tab serves only stores of the same source. */
+type PrefsSource = () => Promise<Prefs>;
+
 // A decode started ahead of the first tab; a load of the same stored value waits for it rather than decode twice.
-let preloading: { raw: string; done: Promise<void> } | undefined;
+// `raw` is the text it decodes, or undefined where the worker reads the stored value for itself.
+let preloading:
+  { raw: string | undefined; source: PrefsSource; decoding: Decoding; done: Promise<void> } | undefined;
+// The notes the last decode ahead gave, for the source it read; dropped once any list of the page writes.
+let ahead: { source: PrefsSource; stored: StoredNotes } | undefined;
 
 /**
  * Reads and decodes the stored notes ahead of the first tab that shows them, in a worker where the browser has one,
- * so start-up does it beside the main thread while the splash screen shows. Never rejects: the tab's own load
- * reports what goes wrong.
+ * so start-up does it beside the main thread while the splash screen shows; on the web build the worker reads them
+ * from storage itself. Resolves once the first page is in (the rest follows in short runs; a store's load and writes
+ * wait for all of it). Never rejects: the tab's own load reports what goes wrong.
  */
-export async function preloadNotes(prefs: () => Promise<Prefs> = obtainPrefs): Promise<void> {
+export async function preloadNotes(prefs: PrefsSource = obtainPrefs): Promise<void> {
   try {
-    const p = await prefs();
-    const raw = p.getRaw(PrefKeys.notes);
-    if (raw === undefined || lastDecoded?.raw === raw) return;
-    if (preloading?.raw === raw) return await preloading.done;
-    const done = decodeInWorker(raw).then(
-      (d) => {
-        // A list read meanwhile, or a value that is no plain list of texts, is left to the store's own read.
-        if (d && lastDecoded?.raw !== raw) lastDecoded = { raw, stored: fromDecoded(d) };
-      },
-      () => {},
-    );
-    preloading = { raw, done };
-    await done;
-    if (preloading?.raw === raw) preloading = undefined;
+    const p = noteListWriter(await prefs());
+    const inStorage = !p.isRead(PrefKeys.notes);
+    const raw = inStorage ? undefined : p.getRaw(PrefKeys.notes);
+    if (!inStorage && raw === undefined) return;
+    if (ahead?.source === prefs) return;
+    const decoded = lastDecoded;
+    if (!inStorage && decoded && decoded.raw === raw) {
+      // Decoded on this page already: a tab of this source draws from it.
+      ahead = { source: prefs, stored: decoded.stored };
+      return;
+    }
+    if (preloading?.source !== prefs || preloading.raw !== raw) {
+      const decoding = inStorage ? decodeStoredInWorker(PrefKeys.notes) : decodeInWorker(raw!);
+      const entry = {
+        raw,
+        source: prefs,
+        decoding,
+        done: decoding.done.then(
+          (d) => {
+            // A value that is no plain list of texts is left to the store's own read.
+            if (!d || (inStorage && !d.mark)) return;
+            const stored = fromDecoded(d);
+            if (d.mark) lastMarked = { mark: d.mark, stored };
+            else if (lastDecoded?.raw !== raw) lastDecoded = { raw: raw!, stored };
+            ahead = { source: prefs, stored };
+          },
+          () => {},
+        ),
+      };
+      preloading = entry;
+      void entry.done.then(() => {
+        if (preloading === entry) preloading = undefined;
+      });
+    }
+    await preloading?.decoding.first;
   } catch {
     // The tab's load meets the same failure and handles it.
   }
 }
 
-/** Waits for a decode already on its way for this stored value. */
+/** Waits for a decode already on its way for this stored value (undefined: one the worker reads itself). */
 async function preloaded(raw: string | undefined): Promise<void> {
-  if (raw !== undefined && preloading?.raw === raw) await preloading.done;
+  if (preloading && preloading.raw === raw) await preloading.done;
+}
+
+/**
+ * The notes decoded ahead from `source` so far, newest first, with their texts: what a tab can draw
+ * before its first load has ended. Undefined when nothing was decoded ahead from it.
+ */
+function preloadedSoFar(
+  source: PrefsSource,
+): { notes: readonly Note[]; texts: readonly (string | undefined)[] } | undefined {
+  if (preloading?.source === source) return preloading.decoding;
+  if (ahead?.source === source) return ahead.stored;
+  return undefined;
 }
 
 /**
@@ -301,6 +376,11 @@ export interface NoteStoreOptions {
   onWritten?: (store: NoteStore) => void;
   /** Stamps the time of a delete; the system clock unless given. */
   clock?: Clock;
+  /**
+   * Starts with the notes decoded ahead from the same source, so the tab's first frame draws its first
+   * page; its load and every write still wait for the whole stored list and read it afresh.
+   */
+  showPreloaded?: boolean;
 }
 
 /**
@@ -315,10 +395,12 @@ export interface NoteStoreOptions {
  */
 export class NoteStore {
   allNotes: Note[] = [];
-  /** The stored value holding what could not be read, and how much of it there is. */
-  private keptAside: { raw: string; count: number; whole: boolean } | undefined;
+  /** What could not be read: its items as written (or the stored text holding them), or the whole value. */
+  private keptAside: KeptAside | undefined;
   /** The stored value this list last read or wrote. */
-  private base: string | undefined | typeof NOT_READ = NOT_READ;
+  private base: Base = NOT_READ;
+  /** The notes of `base` where the worker read it (the page holds no text to decode them from again). */
+  private baseStored: StoredNotes | undefined;
   /** Operations not yet written, in the order they were made. */
   private unsaved: NoteOp[] = [];
   /**
@@ -335,12 +417,39 @@ export class NoteStore {
   private readonly keptDeleted = new WeakMap<Note, DeletedNote>();
 
   private readonly prefs: () => Promise<NoteListPrefs>;
+  /**
+   * The list holds notes decoded ahead, not read by this store: possibly only the first of them.
+   * `base` stays unread meanwhile, so nothing writes them back before the whole stored list is read.
+   */
+  private preloadedShown = false;
+  /** Moves with every change of the list's base (a read taken in, a write landed): a read begun before is stale. */
+  private epoch = 0;
+  /** Writes of this list inside the lock: their own read under it decides what the list holds. */
+  private writing = 0;
 
-  constructor(prefs: () => Promise<Prefs> = obtainPrefs, options: NoteStoreOptions = {}) {
+  /** Whether a read begun at `epoch` may still be taken in. */
+  private current(epoch: number): boolean {
+    return this.epoch === epoch && this.writing === 0;
+  }
+
+  constructor(prefs: PrefsSource = obtainPrefs, options: NoteStoreOptions = {}) {
     this.prefs = noteListSource(prefs);
     this.lock = options.lock ?? notesLock;
     this.onWritten = options.onWritten ?? announceNotesWritten;
     this.clock = options.clock ?? systemClock;
+    const ahead = options.showPreloaded ? preloadedSoFar(prefs) : undefined;
+    if (ahead && ahead.notes.length > 0) {
+      this.allNotes = [...ahead.notes];
+      ahead.texts.forEach((text, i) => {
+        if (text !== undefined) storedText.set(ahead.notes[i]!, text);
+      });
+      this.preloadedShown = true;
+    }
+  }
+
+  /** Whether the list shows notes decoded ahead that no load of this store has read yet. */
+  get showsPreloaded(): boolean {
+    return this.preloadedShown;
   }
 
   /** Stored items that could not be read, kept unchanged. */
@@ -357,8 +466,62 @@ export class NoteStore {
     const prefs = await this.prefs();
     // Deleted notes past keeping go at the first read of a run, beside the load.
     purgeDeletedOnce(this.prefs, { lock: this.lock, clock: this.clock });
+    const at = this.epoch;
+    if (!prefs.isRead(PrefKeys.notes)) {
+      // The worker reads the stored list itself; a decode ahead of the same value serves.
+      const got = await this.readStoredMarked(prefs);
+      if (got) {
+        // A write or read that landed meanwhile brought the list up to date already.
+        if (this.current(at)) this.adoptMarked(got);
+        return;
+      }
+      await prefs.need(PrefKeys.notes);
+    }
     await preloaded(prefs.getRaw(PrefKeys.notes));
-    this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
+    if (this.current(at)) this.adopt(prefs, prefs.getRaw(PrefKeys.notes));
+  }
+
+  /** The stored list the worker read, under the mark storage shows now; undefined where the page must read it. */
+  private async readStoredMarked(prefs: NoteListPrefs): Promise<MarkedRead | undefined> {
+    // A decode ahead on its way most likely holds the value storage still shows.
+    await preloaded(undefined);
+    const mark = await prefs.mark(PrefKeys.notes);
+    // A write of this page landed meanwhile: memory holds the value now.
+    if (!mark || prefs.isRead(PrefKeys.notes)) return undefined;
+    const got = await readMarked(mark);
+    return got && !prefs.isRead(PrefKeys.notes) ? got : undefined;
+  }
+
+  /** Takes the stored value `raw` if it is not the one this list last read or wrote, once its decode ahead has ended. */
+  private async adoptChanged(prefs: Prefs, raw: string | undefined): Promise<boolean> {
+    if (raw === this.base) return false;
+    await preloaded(raw);
+    if (raw === this.base) return false;
+    this.adopt(prefs, raw);
+    return true;
+  }
+
+  /**
+   * Brings the list up to what storage holds now, with this list's unsaved operations applied; under
+   * the lock this is current. Resolves with the stored text where the page holds it (undefined for
+   * none), or the marked read the list now stands on.
+   */
+  private async catchUp(prefs: NoteListPrefs): Promise<{ raw: string | undefined } | { marked: MarkedRead }> {
+    if (!prefs.isRead(PrefKeys.notes)) {
+      const mark = await prefs.mark(PrefKeys.notes);
+      const base = this.base;
+      if (mark && typeof base === 'object' && sameMark(base.mark, mark) && this.baseStored)
+        return { marked: { mark, stored: this.baseStored } };
+      const got = mark ? await this.readStoredMarked(prefs) : undefined;
+      if (got) {
+        this.adoptMarked(got);
+        return { marked: got };
+      }
+      await prefs.need(PrefKeys.notes);
+    } else await prefs.reload(PrefKeys.notes);
+    const raw = prefs.getRaw(PrefKeys.notes);
+    await this.adoptChanged(prefs, raw);
+    return { raw };
   }
 
   /**
@@ -367,33 +530,76 @@ export class NoteStore {
    */
   async sync(): Promise<boolean> {
     const prefs = await this.prefs();
+    const at = this.epoch;
+    if (!prefs.isRead(PrefKeys.notes)) {
+      const mark = await prefs.mark(PrefKeys.notes);
+      const base = this.base;
+      if (mark && typeof base === 'object' && sameMark(base.mark, mark)) return false;
+      const got = mark ? await this.readStoredMarked(prefs) : undefined;
+      if (got) {
+        const now = this.base;
+        if (!this.current(at) || (typeof now === 'object' && sameMark(now.mark, got.mark))) return false;
+        this.adoptMarked(got);
+        ahead = undefined;
+        return true;
+      }
+      await prefs.need(PrefKeys.notes);
+    }
+    if (prefs.getRaw(PrefKeys.notes) === this.base) return false;
+    await preloaded(prefs.getRaw(PrefKeys.notes));
+    // Read again: another write may have landed while the decode ended.
     const raw = prefs.getRaw(PrefKeys.notes);
-    if (raw === this.base) return false;
+    if (raw === this.base || !this.current(at)) return false;
     this.adopt(prefs, raw);
+    ahead = undefined;
     return true;
   }
 
   /** Replaces the list with `raw` read afresh, with this list's unsaved operations applied. */
   private adopt(prefs: Prefs, raw: string | undefined): void {
+    if (raw === undefined) this.adoptAbsent(undefined);
+    else this.adoptStored(raw, decodeStored(prefs, raw), raw);
+  }
+
+  /** Replaces the list with one the worker read, known by its mark. */
+  private adoptMarked({ mark, stored }: MarkedRead): void {
+    if (!mark.present) this.adoptAbsent({ mark });
+    else this.adoptStored({ mark }, copyOf(stored), undefined);
+    this.baseStored = stored;
+  }
+
+  /** Nothing is stored now. */
+  private adoptAbsent(base: Base): void {
     const before = this.base;
-    this.base = raw;
-    if (raw === undefined) {
-      // Absent from the start: the list stays (empty when it has just opened). Removed since this
-      // list read it (the store was cleared): the notes are gone, only unsaved changes remain.
-      if (before !== NOT_READ && before !== undefined) {
-        const notes: Note[] = [];
-        for (const op of this.unsaved) apply(notes, op);
-        this.allNotes = notes;
-        this.keptAside = undefined;
-        this.sortNotes();
-      }
-      return;
+    const shownAhead = this.preloadedShown;
+    this.base = base;
+    this.preloadedShown = false;
+    this.epoch++;
+    // Absent from the start: the list stays (empty when it has just opened). Removed since this
+    // list read it (the store was cleared), or since the notes shown were decoded ahead: the notes
+    // are gone, only unsaved changes remain.
+    const held =
+      before !== NOT_READ && before !== undefined && (typeof before !== 'object' || before.mark.present);
+    if (held || shownAhead) {
+      const notes: Note[] = [];
+      for (const op of this.unsaved) apply(notes, op);
+      this.allNotes = notes;
+      this.keptAside = undefined;
+      this.sortNotes();
     }
-    const stored = decodeStored(prefs, raw);
+  }
+
+  /** Replaces the list with `stored`, read under `base` (from the text `raw` where the page holds it). */
+  private adoptStored(base: Base, stored: StoredNotes, raw: string | undefined): void {
+    this.base = base;
+    this.preloadedShown = false;
+    this.epoch++;
     this.remember();
     // Unchanged notes stay the same objects: open editors and drawn cards keep pointing at them.
     let notes = stored.notes;
-    if (this.allNotes.length > 0) {
+    // Notes decoded ahead are the same objects as the decode's: nothing to match by text then.
+    const decodedHere = this.allNotes.length > 0 ? new Set(stored.notes) : undefined;
+    if (decodedHere && this.allNotes.some((n) => !decodedHere.has(n))) {
       const mine = new Map<string, Note[]>();
       for (const n of this.allNotes) {
         const text = encodeNote(n);
@@ -417,7 +623,9 @@ export class NoteStore {
     }
     this.allNotes = notes;
     this.keptAside =
-      stored.unreadable > 0 ? { raw, count: stored.unreadable, whole: stored.whole } : undefined;
+      stored.unreadable > 0
+        ? { raw, aside: stored.aside, count: stored.unreadable, whole: stored.whole }
+        : undefined;
     this.sortNotes();
   }
 
@@ -445,40 +653,47 @@ export class NoteStore {
     // Obtained before the lock: a first obtain may itself take the lock to move old values in.
     const prefs = await this.prefs();
     let keptAny = false;
-    await this.lock(async () => {
-      // Another tab may have written since this page's copy of the store was read: storage read
-      // under the lock is current (the web build's IndexedDB shows every transaction committed).
-      await prefs.reload(PrefKeys.notes);
-      const raw = prefs.getRaw(PrefKeys.notes);
-      if (raw !== this.base) this.adopt(prefs, raw);
-      this.remember();
-      const ops = this.unsaved;
-      const kept = this.keptAside;
-      // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
-      if (kept?.whole) await keepWholeAside(prefs, kept.raw);
-      const aside = kept && !kept.whole ? readStoredNotes(kept.raw).aside : [];
-      const list = this.listText();
-      const json =
-        aside.length === 0
-          ? list
-          : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
-      const removed = ops.some((op) => op.kind === 'remove')
-        ? this.removedBy(
-            ops,
-            raw === undefined
-              ? []
-              : (({ notes, texts }) => notes.map((n, i) => texts[i] ?? JSON.stringify(n)))(
-                  decodeStored(prefs, raw),
-                ),
-            this.allNotes.map(encodeNote),
-          )
-        : [];
-      keptAny = await this.writeKeepingDeleted(prefs, json, removed);
-      this.written = { notes: [...this.allNotes], list };
-      this.base = json;
-      this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
-      this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
-    });
+    await this.lock(() =>
+      this.writingWith(async () => {
+        // Another tab may have written since this page's copy of the store was read: storage read
+        // under the lock is current (the web build's IndexedDB shows every transaction committed).
+        const now = await this.catchUp(prefs);
+        this.remember();
+        const ops = this.unsaved;
+        const kept = this.keptAside;
+        // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
+        if (kept?.whole) await keepWholeAside(prefs, kept.raw!);
+        const aside = asideOf(kept);
+        const list = this.listText();
+        const json =
+          aside.length === 0
+            ? list
+            : `${list.slice(0, -1)}${this.allNotes.length > 0 ? ',' : ''}${aside.join(',')}]`;
+        const removed = ops.some((op) => op.kind === 'remove')
+          ? this.removedBy(
+              ops,
+              (({ notes, texts }) => notes.map((n, i) => texts[i] ?? JSON.stringify(n)))(
+                'marked' in now
+                  ? now.marked.stored
+                  : now.raw === undefined
+                    ? { notes: [], texts: [] }
+                    : decodeStored(prefs, now.raw),
+              ),
+              this.allNotes.map(encodeNote),
+            )
+          : [];
+        keptAny = await this.writeKeepingDeleted(prefs, json, removed);
+        this.written = { notes: [...this.allNotes], list };
+        this.base = json;
+        this.baseStored = undefined;
+        this.epoch++;
+        // A tab opened from now on draws no notes decoded before this write.
+        ahead = undefined;
+        this.keptAside =
+          aside.length > 0 ? { raw: json, aside, count: aside.length, whole: false } : undefined;
+        this.unsaved = this.unsaved.filter((op) => !ops.includes(op));
+      }),
+    );
     this.onWritten(this);
     if (keptAny) announceDeletedWritten();
   }
@@ -625,18 +840,31 @@ export class NoteStore {
     return `[${notes.map(listItem).join(',')}]`;
   }
 
+  /** Runs `task`, a write under the lock, with reads begun beside it kept from taking their answer in. */
+  private async writingWith<T>(task: () => Promise<T>): Promise<T> {
+    this.writing++;
+    try {
+      return await task();
+    } finally {
+      this.writing--;
+      this.epoch++;
+    }
+  }
+
   /** `mergeNotes` for a caller that holds the lock. */
-  private async mergeLocked(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
+  private mergeLocked(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
+    return this.writingWith(() => this.mergeWriting(prefs, incoming));
+  }
+
+  private async mergeWriting(prefs: NoteListPrefs, incoming: readonly string[]): Promise<number> {
     let added = 0;
-    await prefs.reload(PrefKeys.notes);
-    const raw = prefs.getRaw(PrefKeys.notes);
-    if (raw !== this.base) this.adopt(prefs, raw);
+    await this.catchUp(prefs);
     this.remember();
     const held = new Map<string, number>();
     const hold = (key: string) => held.set(key, (held.get(key) ?? 0) + 1);
     for (const note of this.allNotes) hold(encodeNote(note));
     const kept = this.keptAside;
-    const keptTexts = kept && !kept.whole ? readStoredNotes(kept.raw).aside : [];
+    const keptTexts = asideOf(kept);
     for (const text of keptTexts) hold(`aside:${text}`);
     const notes = [...this.allNotes];
     const aside = [...keptTexts];
@@ -656,7 +884,7 @@ export class NoteStore {
     }
     if (added === 0) return 0;
     // A value that is no list goes, as it is, where no list of notes is read, before the list replaces it.
-    if (kept?.whole) await keepWholeAside(prefs, kept.raw);
+    if (kept?.whole) await keepWholeAside(prefs, kept.raw!);
     // Stable: notes of the same second keep the order they had.
     notes.sort(compareNotes);
     const list = JSON.stringify(notes.map(encodeNote));
@@ -669,8 +897,10 @@ export class NoteStore {
     const later = this.unsaved.filter((op) => !ops.includes(op));
     for (const op of later) apply(notes, op);
     this.base = json;
+    this.baseStored = undefined;
+    ahead = undefined;
     this.allNotes = notes;
-    this.keptAside = aside.length > 0 ? { raw: json, count: aside.length, whole: false } : undefined;
+    this.keptAside = aside.length > 0 ? { raw: json, aside, count: aside.length, whole: false } : undefined;
     this.unsaved = later;
     if (later.length > 0) this.sortNotes();
     return added;

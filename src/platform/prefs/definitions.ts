@@ -79,6 +79,22 @@ export interface PrefsBackend {
   clear(): Promise<void>;
   /** Calls `listener` with a key another tab changed (null: all of them); absent where one copy runs. */
   watch?(listener: (key: string | null) => void): () => void;
+  /**
+   * What storage holds for `key` without reading its value: nothing, or a value under a mark that
+   * changes with every write of it. Undefined where there is no mark to go by (the value must be read).
+   */
+  mark?(key: string): Promise<StoredMark | undefined>;
+}
+
+/** A key's state in storage, its value unread: absent, or present under the mark of its last write. */
+export type StoredMark = { readonly present: false } | { readonly present: true; readonly revision: string };
+
+/** Thrown by a read of a key the store keeps in storage alone and has not read yet (see `Prefs.need`). */
+export class PrefNotReadError extends Error {
+  constructor(readonly key: string) {
+    super(`Preference "${key}" is not read yet`);
+    this.name = 'PrefNotReadError';
+  }
 }
 
 /** Thrown when a stored value does not have the type the reader asks for. */
@@ -120,4 +136,9 @@ export interface Prefs {
    * the value held changed.
    */
   reload(key: PrefKey): Promise<boolean>;
+  /**
+   * Reads `key` into memory where the store keeps it in storage alone until asked (the note list on
+   * the web, which a worker reads for itself), so the synchronous reads answer; nothing otherwise.
+   */
+  need(key: PrefKey): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { Listeners } from '../../lib';
-import { ALL_PREF_KEYS, type PrefKey, type Prefs, type PrefsBackend } from './definitions';
+import { ALL_PREF_KEYS, PrefKeys, type PrefKey, type Prefs, type PrefsBackend } from './definitions';
 import { preferencesBackend } from './nativePrefs';
 import { PrefStore } from './prefs';
 import { createWebPrefsBackend } from './webPrefs';
@@ -20,7 +20,8 @@ let store: Promise<PrefStore> | undefined;
 /** The preference store, loaded on the first call and served from memory afterwards. */
 export function obtainPrefs(): Promise<Prefs> {
   store ??= (async () => {
-    const s = new PrefStore(backend);
+    // The web build's note list stays in storage at start: the decode worker reads it for itself.
+    const s = new PrefStore(backend, { deferred: [PrefKeys.notes] });
     try {
       await s.load();
     } catch (error) {

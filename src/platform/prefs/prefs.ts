@@ -1,5 +1,6 @@
 import {
   ALL_PREF_KEYS,
+  PrefNotReadError,
   PrefTypeError,
   type KeyOfType,
   type OpenKey,
@@ -8,7 +9,16 @@ import {
   type PrefText,
   type Prefs,
   type PrefsBackend,
+  type StoredMark,
 } from './definitions';
+
+export interface PrefStoreOptions {
+  /**
+   * Keys left in storage at load where the backend marks every write (`PrefsBackend.mark`): read
+   * only when asked (`need`), so a large value is not copied into memory that a worker reads itself.
+   */
+  deferred?: readonly PrefKey[];
+}
 
 /**
  * The preference store. Its writes take every key, but its type offers only the general port's:
@@ -70,32 +80,84 @@ export class PrefStore implements Prefs {
     return `${this.writes}/${this.keyWrites.get(key) ?? 0}`;
   }
 
-  constructor(private readonly backend: PrefsBackend) {}
+  /**
+   * Keys whose stored value this store has not read: memory holds nothing for them, which says
+   * nothing of storage. A write that lands, or a read, makes memory say what storage holds again.
+   */
+  private readonly unread = new Set<string>();
+
+  constructor(
+    private readonly backend: PrefsBackend,
+    private readonly options: PrefStoreOptions = {},
+  ) {}
 
   async load(): Promise<void> {
-    const values = await Promise.all(ALL_PREF_KEYS.map((k) => this.backend.get(k)));
-    ALL_PREF_KEYS.forEach((k, i) => {
-      const v = values[i];
+    const marked = this.backend.mark;
+    const asked = marked ? (this.options.deferred ?? []) : [];
+    const keys = ALL_PREF_KEYS.filter((k) => !asked.includes(k));
+    // The marks beside the other values: a deferred key without one is read after them.
+    const [marks, values] = await Promise.all([
+      Promise.all(asked.map((k) => marked!.call(this.backend, k))),
+      Promise.all(keys.map((k) => this.backend.get(k))),
+    ]);
+    const unmarked = asked.filter((_, i) => marks[i] === undefined);
+    const late = await Promise.all(unmarked.map((k) => this.backend.get(k)));
+    [...keys, ...unmarked].forEach((k, i) => {
+      const v = i < keys.length ? values[i] : late[i - keys.length];
       if (v !== null && v !== undefined) {
         this.memory.set(k, v);
         this.persisted.set(k, v);
       }
     });
+    // A key found absent is known: memory holding nothing for it says so.
+    asked.forEach((k, i) => {
+      if (marks[i]?.present) this.unread.add(k);
+    });
+  }
+
+  /** Whether memory says what storage holds for `key` (false for a key left in storage, not read yet). */
+  isRead(key: PrefKey): boolean {
+    return !this.unread.has(key) || this.memory.has(key);
+  }
+
+  /** `key`'s mark in storage, read now; undefined where the backend has none to go by. */
+  async mark(key: PrefKey): Promise<StoredMark | undefined> {
+    return this.backend.mark?.(key);
+  }
+
+  async need(key: PrefKey): Promise<void> {
+    if (this.isRead(key)) return;
+    const writesBefore = this.writeCount(key);
+    const value = await this.backend.get(key);
+    // A write started meanwhile: it is newer, and its outcome decides.
+    if (this.writeCount(key) !== writesBefore || this.isRead(key)) return;
+    this.unread.delete(key);
+    if (value !== null) {
+      this.memory.set(key, value);
+      this.persisted.set(key, value);
+    }
+  }
+
+  private assertRead(key: PrefKey): void {
+    if (!this.isRead(key)) throw new PrefNotReadError(key);
   }
 
   /** Memory says again what the backend holds for `key`. */
   private restore(key: string): void {
     const stored = this.persisted.get(key);
+    // Unread before: memory goes back to holding nothing for it, and reads to refusing.
     if (stored === undefined) this.memory.delete(key);
     else this.memory.set(key, stored);
     this.decoded.delete(key);
   }
 
   getRaw<K extends PrefKey>(key: K): PrefText<K> | undefined {
+    this.assertRead(key);
     return this.memory.get(key) as PrefText<K> | undefined;
   }
 
   private read(key: PrefKey): unknown {
+    this.assertRead(key);
     if (this.decoded.has(key)) return this.decoded.get(key);
     const raw = this.memory.get(key);
     if (raw === undefined) return undefined;
@@ -176,11 +238,16 @@ export class PrefStore implements Prefs {
       this.ended(key);
       throw error;
     }
-    if (this.lands(key, n)) this.persisted.set(key, json);
+    if (this.lands(key, n)) {
+      this.persisted.set(key, json);
+      this.unread.delete(key);
+    }
     this.ended(key);
   }
 
   async reload(key: PrefKey): Promise<boolean> {
+    // Not read, so not held: whoever reads it reads storage then, and may find it changed.
+    if (!this.isRead(key)) return true;
     const writesBefore = this.writeCount(key);
     const value = (await this.backend.get(key)) ?? undefined;
     // A write of ours started meanwhile (it is newer than what was read) or is still on its way.
@@ -210,7 +277,10 @@ export class PrefStore implements Prefs {
       this.ended(key);
       throw error;
     }
-    if (this.lands(key, n)) this.persisted.delete(key);
+    if (this.lands(key, n)) {
+      this.persisted.delete(key);
+      this.unread.delete(key);
+    }
     this.ended(key);
   }
 
@@ -229,6 +299,7 @@ export class PrefStore implements Prefs {
     if (this.lands('', n)) {
       // Writes made after the clear began still count once they land.
       for (const k of [...this.persisted.keys()]) if ((this.landed.get(k) ?? 0) < n) this.persisted.delete(k);
+      this.unread.clear();
     }
     this.ended('');
   }

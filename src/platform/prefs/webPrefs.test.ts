@@ -2,7 +2,8 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { IndexedDbTestBackend, rawPrefs } from '../../../testing/prefsTesting';
-import { noteListWriter } from './noteLists';
+import { PrefNotReadError } from './definitions';
+import { noteListWriter, readRecord } from './noteLists';
 import { PrefStore } from './prefs';
 import { createWebPrefsBackend, foldLegacy, LEGACY_PREFIX } from './webPrefs';
 
@@ -292,5 +293,99 @@ describe('the web store on a page that may not use localStorage', () => {
         else Reflect.deleteProperty(globalThis, name);
       }
     }
+  });
+});
+
+describe('a note list left in storage at start', () => {
+  const list = '["{\\"title\\":\\"a\\"}", "kept \\u00e9"]';
+
+  async function started(values: Record<string, string>, options: { legacy?: Storage } = {}) {
+    const backend = new IndexedDbTestBackend(new IDBFactory(), options);
+    for (const [k, v] of Object.entries(values)) await backend.put(k, v);
+    const prefs = new PrefStore(backend, { deferred: ['notes'] });
+    const reads = countValueReads();
+    await prefs.load();
+    return { backend, prefs, reads, writer: noteListWriter(prefs) };
+  }
+
+  it('is not read at load, refuses reads until asked, and is read once asked', async () => {
+    const { prefs, reads } = await started({ notes: list, coin_count: '7' });
+    expect(reads.keys).not.toContain('notes');
+    expect(prefs.getInt('coin_count')).toBe(7);
+    expect(() => prefs.getRaw('notes')).toThrow(PrefNotReadError);
+    expect(() => prefs.getStringList('notes')).toThrow(PrefNotReadError);
+    // Another tab's write is left to whoever reads it next: nothing is read for it now.
+    expect(await prefs.reload('notes')).toBe(true);
+    expect(reads.keys).not.toContain('notes');
+    await prefs.need('notes');
+    expect(prefs.getRaw('notes')).toBe(list);
+  });
+
+  it.each([
+    ['absent', {}, { present: false }],
+    ['present', { notes: list }, { present: true }],
+  ])('its mark says whether it is %s', async (_, values, expected) => {
+    const { writer } = await started(values);
+    expect(await writer.mark('notes')).toMatchObject(expected);
+  });
+
+  it('a write that fails leaves it unread, never absent; one that lands is what memory holds', async () => {
+    const { prefs, writer, backend } = await started({ notes: list });
+    const before = await writer.mark('notes');
+    refusePuts('notes', 'abort');
+    await expect(writer.setRaw('notes', '["x"]')).rejects.toThrow();
+    expect(() => prefs.getRaw('notes')).toThrow(PrefNotReadError);
+    expect(await writer.mark('notes')).toEqual(before);
+    IDBObjectStore.prototype.put = put;
+    await writer.setRaw('notes', '["y"]');
+    expect(prefs.getRaw('notes')).toBe('["y"]');
+    expect(await backend.stored('notes')).toBe('["y"]');
+    expect(await writer.mark('notes')).not.toEqual(before);
+  });
+
+  it('found absent at load, it reads as absent', async () => {
+    const { prefs } = await started({ coin_count: '7' });
+    expect(prefs.isRead('notes')).toBe(true);
+    expect(prefs.getRaw('notes')).toBeUndefined();
+  });
+
+  it('a clear that lands leaves it absent', async () => {
+    const { prefs } = await started({ notes: list });
+    await prefs.clear();
+    expect(prefs.getRaw('notes')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a value written before marks were kept',
+      async () => {
+        const factory = new IDBFactory();
+        await rawPrefs(factory, 'readwrite', (s) => void s.put(list, 'notes'));
+        return new IndexedDbTestBackend(factory);
+      },
+    ],
+    [
+      'an old localStorage value not moved in yet',
+      async () => {
+        refusePuts('notes', 'throw');
+        return new IndexedDbTestBackend(new IDBFactory(), {
+          legacy: new MapStorage({ 'CapacitorStorage.notes': list }),
+        });
+      },
+    ],
+  ])('%s is read at load as any other', async (_, make) => {
+    const prefs = new PrefStore(await make(), { deferred: ['notes'] });
+    await prefs.load();
+    expect(prefs.getRaw('notes')).toBe(list);
+  });
+
+  it('the worker’s own read gives the value with the mark the page sees', async () => {
+    const { backend, writer } = await started({ notes: list });
+    const mark = await writer.mark('notes');
+    expect(await readRecord(backend.factory, 'notes')).toEqual({
+      value: list,
+      revision: mark?.present ? mark.revision : 'none',
+    });
+    expect(await readRecord(backend.factory, 'absent')).toEqual({ value: undefined, revision: undefined });
   });
 });

@@ -8,7 +8,7 @@ import { Listeners } from '../../lib';
  * Earlier builds kept the values in localStorage as "CapacitorStorage.<key>". Whatever is found
  * there is moved in (see `foldLegacy` for the rule) and removed only once the move has committed.
  */
-import { ALL_PREF_KEYS, type PrefsBackend } from './definitions';
+import { ALL_PREF_KEYS, type PrefsBackend, type StoredMark } from './definitions';
 
 export const PREFS_DB = 'mossquill-prefs';
 export const PREFS_DB_VERSION = 2;
@@ -25,6 +25,44 @@ export const REVISIONS_STORE = 'revisions';
 export function upgradePrefsDb(db: IDBDatabase): void {
   for (const name of [PREFS_STORE, REVISIONS_STORE])
     if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+}
+
+/**
+ * Reads `key`'s value and its mark in one transaction, straight from the database: the read a
+ * worker makes for itself. Storage the page's store has taken in (earlier builds' values moved in)
+ * holds every value; a value without a mark (written before marks were kept) comes without one.
+ */
+export function readRecord(
+  factory: IDBFactory,
+  key: string,
+): Promise<{ value: string | undefined; revision: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(PREFS_DB, PREFS_DB_VERSION);
+    req.onupgradeneeded = () => upgradePrefsDb(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
+    req.onsuccess = () => {
+      const db = req.result;
+      try {
+        const tx = db.transaction([PREFS_STORE, REVISIONS_STORE], 'readonly');
+        const value = tx.objectStore(PREFS_STORE).get(key);
+        const revision = tx.objectStore(REVISIONS_STORE).get(key);
+        tx.oncomplete = () => {
+          db.close();
+          resolve({
+            value: typeof value.result === 'string' ? value.result : undefined,
+            revision: typeof revision.result === 'string' ? revision.result : undefined,
+          });
+        };
+        tx.onabort = () => {
+          db.close();
+          reject(tx.error ?? new DOMException('The storage transaction was abandoned', 'AbortError'));
+        };
+      } catch (error) {
+        db.close();
+        reject(error);
+      }
+    };
+  });
 }
 
 /** A mark no other write has. */
@@ -344,6 +382,21 @@ export class WebPrefsBackend implements PrefsBackend {
     return () => (typeof value === 'string' ? value : undefined);
   }
 
+  /**
+   * `key`'s state without its value: absent, or present under its mark. Undefined where the record
+   * is not the whole truth (an earlier build's value not moved in yet) or carries no mark.
+   */
+  async mark(key: string): Promise<StoredMark | undefined> {
+    const state = await this.run('readonly', (values, revisions) => {
+      const count = values.count(key);
+      const mark = revisions.get(key);
+      return () => ({ count: count.result, revision: mark.result as unknown });
+    });
+    if (this.unmoved.has(key)) return undefined;
+    if (state.count === 0) return { present: false };
+    return typeof state.revision === 'string' ? { present: true, revision: state.revision } : undefined;
+  }
+
   async set(key: string, value: string): Promise<void> {
     // Copying a large text into the transaction is a long task of its own; the work that made the
     // text (a save encoding its list) ends first, so the page can draw and take input in between.
@@ -470,7 +523,8 @@ export function createWebPrefsBackend(fallback: PrefsBackend): PrefsBackend {
   }
   let chosen: Promise<PrefsBackend> | undefined;
   const pick = () =>
-    (chosen ??= web.get(ALL_PREF_KEYS[0]!).then(
+    // A probe that reads no value: the first key is the note list, which may be megabytes.
+    (chosen ??= web.mark(ALL_PREF_KEYS[0]!).then(
       () => web,
       () => fallback,
     ));
@@ -480,5 +534,7 @@ export function createWebPrefsBackend(fallback: PrefsBackend): PrefsBackend {
     remove: async (key) => (await pick()).remove(key),
     clear: async () => (await pick()).clear(),
     watch: (listener) => web.watch(listener),
+    // The localStorage fallback marks nothing: its values are read whole.
+    mark: async (key) => ((await pick()) === web ? web.mark(key) : undefined),
   };
 }
