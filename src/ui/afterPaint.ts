@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `work` once the frame being drawn has been painted and the page is idle (within `timeout` ms at the
  * latest), for what the first frame does not show. Returns a cancel.
@@ -14,4 +16,14 @@ export function afterPaintIdle(work: () => void, timeout = 3000): () => void {
     if (idle !== undefined) cancelIdleCallback(idle);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/**
+ * False for the first frame, true once it has been painted and the page is idle: for pieces nobody sees
+ * before a touch or a pull (a ripple, a refresher), whose custom elements would otherwise be built for it.
+ */
+export function useAfterPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => afterPaintIdle(() => setAfter(true)), []);
+  return after;
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { useBackHandler } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { afterPaintIdle, Icon } from '../../ui';
+import { Icon, useAfterPaint } from '../../ui';
 import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import {
   FAN_CLOSED,
@@ -86,8 +86,7 @@ export function FanFab({
   };
   const mainRef = useRef<HTMLButtonElement>(null);
   // The press ripple shows only under a finger: its element comes once the first frame is painted.
-  const [ripple, setRipple] = useState(false);
-  useEffect(() => afterPaintIdle(() => setRipple(true)), []);
+  const ripple = useAfterPaint();
   // Back (and Escape) close an open fan before anything else.
   useBackHandler(
     isOpen

@@ -1,30 +1,10 @@
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 
 import { useL10n } from '../../l10n';
 import { useRoute } from '../../navigation';
-import { Icon } from '../../ui';
+import { Icon, useAfterPaint } from '../../ui';
 import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import './EditorBar.css';
-
-/**
- * False for the screen's first frame, true from just after it has been painted: for pieces nobody sees
- * before a touch (a ripple), whose custom elements would otherwise be built while the screen comes in.
- */
-export function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return after;
-}
 
 export interface EditorBarProps {
   title: string;
@@ -41,7 +21,8 @@ export interface EditorBarProps {
 export function EditorBar({ title, className, backTestId, titleTestId }: EditorBarProps) {
   const route = useRoute();
   const t = useL10n();
-  const ripple = useAfterFirstFrame();
+  // The ripple shows only under a finger: its element comes once the screen's first frame is painted.
+  const ripple = useAfterPaint();
   return (
     <header className={`mq-bar${className ? ` ${className}` : ''}`}>
       <div className="mq-bar-row">

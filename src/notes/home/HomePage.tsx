@@ -4,7 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { AdManager } from '../../ads';
 import { useL10n } from '../../l10n';
 import { useNav, type RouteProps } from '../../navigation';
-import { afterPaintIdle } from '../../ui';
+import { useAfterPaint } from '../../ui';
 import { IonContent } from '../../ui/ionic/IonContent';
 import type { RefresherEventDetail } from '../../ui/ionic/IonRefresher';
 import { FanFab, type FanItem } from '../components/FanFab';
@@ -26,9 +26,7 @@ const HomeRefresher = lazy(() => import('./HomeRefresher'));
  * shows before a pull. Its own state, so the tab does not redraw for it.
  */
 function LateRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterPaintIdle(() => setShown(true)), []);
-  return shown ? (
+  return useAfterPaint() ? (
     <Suspense fallback={null}>
       <HomeRefresher onRefresh={onRefresh} />
     </Suspense>
