@@ -133,10 +133,11 @@ export type ReadMark = { readonly present: false } | { readonly present: true; r
 /**
  * What the worker sends back for one stored value, in order: the runs of notes, then the end, with
  * the texts that are no note (none when the value is no list of texts: the store reads it itself)
- * and, for a value it read from storage itself, its mark.
+ * and, for a value it read from storage itself, its mark (on the first run as well).
  */
 export type DecodeReply =
-  { chunk: DecodedChunk } | { done: true; unreadable?: string[]; aside?: string[]; mark?: ReadMark };
+  | { chunk: DecodedChunk; mark?: ReadMark }
+  | { done: true; unreadable?: string[]; aside?: string[]; mark?: ReadMark };
 
 /** The worker's replies for a stored value (its logic, kept here so the page can run it too). */
 export function decodeReplies(raw: string): DecodeReply[] {
@@ -162,6 +163,10 @@ export function decodeRecordReplies(record: {
   const replies = decodeReplies(record.value);
   const end = replies[replies.length - 1]!;
   if (!('done' in end) || !end.unreadable) return [{ done: true }];
-  replies[replies.length - 1] = { ...end, mark: { present: true, revision: record.revision } };
+  const mark: ReadMark = { present: true, revision: record.revision };
+  replies[replies.length - 1] = { ...end, mark };
+  // The first run tells the mark too, so the page knows which value it shows before the rest is in.
+  const first = replies[0]!;
+  if ('chunk' in first) replies[0] = { ...first, mark };
   return replies;
 }
