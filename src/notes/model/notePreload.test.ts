@@ -44,8 +44,8 @@ class HeldWorker {
     this.requests++;
     const replies: Promise<DecodeReply[]> =
       raw !== undefined
-        ? Promise.resolve(decodeReplies(raw))
-        : readRecord(HeldWorker.storage!, key!).then(decodeRecordReplies);
+        ? Promise.resolve([...decodeReplies(raw)])
+        : readRecord(HeldWorker.storage!, key!).then((record) => [...decodeRecordReplies(record)]);
     void replies.then((all) => {
       const [first, ...rest] = all.map((reply) => structuredClone({ id, ...reply }) as { id: number });
       setTimeout(() => this.onmessage?.({ data: first }), 0);
