@@ -1,5 +1,6 @@
-// First, so the saved language and its texts are read while the rest of the entry is evaluated.
+// First, so the saved language, its texts and the stored notes are read while the rest of the entry is evaluated.
 import './app/startTexts';
+import './notes/model/startNotes';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 

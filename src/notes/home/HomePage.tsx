@@ -117,6 +117,20 @@ export default function HomePage(_props: RouteProps) {
       },
     ];
   }, [t, home, nav]);
+  // The same element on every redraw of the tab (a load-more step, the carousel's tick): the fan is not drawn again.
+  const fan = useMemo(
+    () => (
+      <FanFab
+        items={fanItems}
+        mainSize={56}
+        duration={300}
+        gradient={FAN_GRADIENT}
+        spacing={80}
+        label={t.a11yNewNote}
+      />
+    ),
+    [fanItems, t.a11yNewNote],
+  );
 
   return (
     <IonContent ref={contentRef} className="mq-home" data-testid="home-page">
@@ -131,14 +145,7 @@ export default function HomePage(_props: RouteProps) {
         onLoadMore={onLoadMore}
       />
       <div slot="fixed" className="mq-home-fab-layer">
-        <FanFab
-          items={fanItems}
-          mainSize={56}
-          duration={300}
-          gradient={FAN_GRADIENT}
-          spacing={80}
-          label={t.a11yNewNote}
-        />
+        {fan}
       </div>
     </IonContent>
   );

@@ -98,6 +98,17 @@ describe('paging', () => {
     expect(home.recentNotes[0]).toBe(first[0]);
   });
 
+  it('a step redraws the tab once, as its notes are shown', async () => {
+    const { home, clock, redraws } = await setup({ count: 25 });
+    const before = redraws();
+    home.loadMore();
+    // The sample cards take new colours with every redraw: none at the tap.
+    expect(redraws()).toBe(before);
+    clock.runAll();
+    expect(redraws()).toBe(before + 1);
+    expect(home.recentNotes).toHaveLength(18);
+  });
+
   it('a reload shows the first 8 again', async () => {
     const { home, clock } = await setup({ count: 25 });
     home.loadMore();

@@ -51,14 +51,14 @@ export const CHUNK = 500;
 
 /**
  * The decoded list sorted newest first (stably, as the store sorts it) and cut into hand-overs: the
- * first page first, then runs of CHUNK. A text that encoding its note gives back byte for byte is left
- * out: the note alone writes it again.
+ * first page first, then runs of CHUNK, each made as it is asked for, so the first page can be handed
+ * over before the rest is made. A text that encoding its note gives back byte for byte is left out:
+ * the note alone writes it again.
  */
-export function sortedChunks(decoded: DecodedTexts): DecodedChunk[] {
+export function* sortedChunks(decoded: DecodedTexts): Generator<DecodedChunk> {
   const { notes, texts } = decoded;
   const order = notes.map((_, i) => i);
   order.sort((a, b) => compareNotes(notes[a]!, notes[b]!) || a - b);
-  const chunks: DecodedChunk[] = [];
   for (let start = 0; start < order.length;) {
     const end = Math.min(order.length, start + (start === 0 ? FIRST_CHUNK : CHUNK));
     const chunk: DecodedChunk = { notes: [], texts: [] };
@@ -68,10 +68,9 @@ export function sortedChunks(decoded: DecodedTexts): DecodedChunk[] {
       chunk.notes.push(note);
       chunk.texts.push(text === undefined || JSON.stringify(note) === text ? undefined : text);
     }
-    chunks.push(chunk);
+    yield chunk;
     start = end;
   }
-  return chunks;
 }
 
 /**
@@ -133,35 +132,48 @@ export type ReadMark = { readonly present: false } | { readonly present: true; r
 /**
  * What the worker sends back for one stored value, in order: the runs of notes, then the end, with
  * the texts that are no note (none when the value is no list of texts: the store reads it itself)
- * and, for a value it read from storage itself, its mark.
+ * and, for a value it read from storage itself, its mark (on the first run as well).
  */
 export type DecodeReply =
-  { chunk: DecodedChunk } | { done: true; unreadable?: string[]; aside?: string[]; mark?: ReadMark };
+  | { chunk: DecodedChunk; mark?: ReadMark }
+  | { done: true; unreadable?: string[]; aside?: string[]; mark?: ReadMark };
 
-/** The worker's replies for a stored value (its logic, kept here so the page can run it too). */
-export function decodeReplies(raw: string): DecodeReply[] {
+/** The worker's replies for a stored value (its logic, kept here so the page can run it too), each made as asked for. */
+export function* decodeReplies(raw: string): Generator<DecodeReply> {
   const decoded = decodeStoredTexts(raw);
-  if (!decoded) return [{ done: true }];
-  return [
-    ...sortedChunks(decoded).map((chunk) => ({ chunk })),
-    { done: true as const, unreadable: decoded.unreadable, aside: decoded.aside },
-  ];
+  if (!decoded) {
+    yield { done: true };
+    return;
+  }
+  for (const chunk of sortedChunks(decoded)) yield { chunk };
+  yield { done: true, unreadable: decoded.unreadable, aside: decoded.aside };
 }
 
 /**
  * The replies for a value read from storage with its mark: an absent one is an empty list; one
  * without a mark, or of another shape than a list of texts, is left to the store (no texts).
  */
-export function decodeRecordReplies(record: {
+export function* decodeRecordReplies(record: {
   value: string | undefined;
   revision: string | undefined;
-}): DecodeReply[] {
-  if (record.value === undefined)
-    return [{ done: true, unreadable: [], aside: [], mark: { present: false } }];
-  if (record.revision === undefined) return [{ done: true }];
-  const replies = decodeReplies(record.value);
-  const end = replies[replies.length - 1]!;
-  if (!('done' in end) || !end.unreadable) return [{ done: true }];
-  replies[replies.length - 1] = { ...end, mark: { present: true, revision: record.revision } };
-  return replies;
+}): Generator<DecodeReply> {
+  if (record.value === undefined) {
+    yield { done: true, unreadable: [], aside: [], mark: { present: false } };
+    return;
+  }
+  if (record.revision === undefined) {
+    yield { done: true };
+    return;
+  }
+  const mark: ReadMark = { present: true, revision: record.revision };
+  let first = true;
+  for (const reply of decodeReplies(record.value)) {
+    if ('done' in reply) {
+      yield reply.unreadable ? { ...reply, mark } : { done: true };
+      return;
+    }
+    // The first run tells the mark too, so the page knows which value it shows before the rest is in.
+    yield first ? { ...reply, mark } : reply;
+    first = false;
+  }
 }

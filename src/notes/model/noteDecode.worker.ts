@@ -8,7 +8,7 @@ import { decodeRecordReplies, decodeReplies, type DecodeReply } from './noteCode
 
 self.onmessage = async (event: MessageEvent<{ id: number; raw?: string; key?: string }>) => {
   const { id, raw, key } = event.data;
-  let replies: DecodeReply[];
+  let replies: Iterable<DecodeReply>;
   if (raw !== undefined) replies = decodeReplies(raw);
   else {
     try {
@@ -18,5 +18,6 @@ self.onmessage = async (event: MessageEvent<{ id: number; raw?: string; key?: st
       replies = [{ done: true }];
     }
   }
+  // Each reply is made as it is sent: the first page goes before the rest is made.
   for (const reply of replies) self.postMessage({ id, ...reply });
 };

@@ -10,6 +10,7 @@ interface Waiting {
   readonly notes: DecodedTexts['notes'];
   readonly texts: DecodedTexts['texts'];
   first(): void;
+  marked(mark: ReadMark | undefined): void;
   resolve(d: DecodedStored | undefined): void;
 }
 
@@ -20,6 +21,11 @@ export interface Decoding {
   readonly texts: readonly (string | undefined)[];
   /** Settles once the first run (the first page) is in, or the decode ended without one. */
   readonly first: Promise<void>;
+  /**
+   * The mark of the stored value the worker read for itself, known with the first run; undefined where it read
+   * none (a text handed to it, no mark kept, storage unreadable, no worker).
+   */
+  readonly mark: Promise<ReadMark | undefined>;
   /** The whole list; undefined when the value is no list of texts, or when the worker failed. */
   readonly done: Promise<DecodedStored | undefined>;
 }
@@ -43,10 +49,12 @@ function decoder(): Worker | undefined {
       // Each run is a message of its own: unpacked in its own short task.
       for (const note of reply.chunk.notes) w.notes.push(Object.freeze(note));
       for (const text of reply.chunk.texts) w.texts.push(text);
+      if (reply.mark) w.marked(reply.mark);
       w.first();
       return;
     }
     waiting.delete(reply.id);
+    w.marked(reply.mark);
     w.first();
     w.resolve(
       reply.unreadable
@@ -63,6 +71,7 @@ function decoder(): Worker | undefined {
   worker.onerror = () => {
     // A worker that cannot run hands every waiting decode back to the main thread.
     for (const w of waiting.values()) {
+      w.marked(undefined);
       w.first();
       w.resolve(undefined);
     }
@@ -79,16 +88,18 @@ function decode(message: { raw: string } | { key: string }, here: () => DecodedS
   const w = decoder();
   if (!w) {
     const done = Promise.resolve().then(here);
-    return { notes, texts, first: done.then(() => undefined), done };
+    return { notes, texts, first: done.then(() => undefined), mark: done.then((d) => d?.mark), done };
   }
   const id = nextId++;
   let first: () => void = () => {};
   const firstIn = new Promise<void>((resolve) => (first = resolve));
+  let marked: (mark: ReadMark | undefined) => void = () => {};
+  const mark = new Promise<ReadMark | undefined>((resolve) => (marked = resolve));
   const done = new Promise<DecodedStored | undefined>((resolve) => {
-    waiting.set(id, { notes, texts, first, resolve });
+    waiting.set(id, { notes, texts, first, marked, resolve });
     w.postMessage({ id, ...message });
   });
-  return { notes, texts, first: firstIn, done };
+  return { notes, texts, first: firstIn, mark, done };
 }
 
 /**

@@ -3,6 +3,7 @@
  * shows, and that no write made meanwhile loses or changes a stored item, whether the page holds the
  * stored text or the worker reads it from storage itself.
  */
+import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BACKEND_KINDS, IndexedDbTestBackend, type BackendKind } from '../../../testing/prefsTesting';
@@ -17,6 +18,7 @@ import {
   forgetDecodedNotes,
   listItemTexts,
   preloadNotes,
+  readNotesEarly,
 } from './noteStore';
 
 /**
@@ -42,8 +44,8 @@ class HeldWorker {
     this.requests++;
     const replies: Promise<DecodeReply[]> =
       raw !== undefined
-        ? Promise.resolve(decodeReplies(raw))
-        : readRecord(HeldWorker.storage!, key!).then(decodeRecordReplies);
+        ? Promise.resolve([...decodeReplies(raw)])
+        : readRecord(HeldWorker.storage!, key!).then((record) => [...decodeRecordReplies(record)]);
     void replies.then((all) => {
       const [first, ...rest] = all.map((reply) => structuredClone({ id, ...reply }) as { id: number });
       setTimeout(() => this.onmessage?.({ data: first }), 0);
@@ -345,5 +347,104 @@ describe('two tabs whose workers read storage themselves', () => {
     await saved;
     expect(a.store.allNotes.map((x) => x.title)).toEqual(['from a', 'from b', 'N2', 'N1']);
     expect(await stored()).toEqual(['from a', 'from b', 'N2', 'N1']);
+  });
+});
+
+/** localStorage holding what an earlier build kept there. */
+function legacyStorage(entries: Record<string, string>): Storage {
+  const map = new Map(Object.entries(entries));
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+}
+
+describe('a read the worker began before the preference store loaded', () => {
+  const list = (notes: Note[]) => JSON.stringify(notes.map((n) => JSON.stringify(n)));
+  const older = [note(1), note(2), note(3)];
+
+  // [what happens between the early read and the store's load, what is stored before it, the reads the worker
+  //  makes in all, the titles shown first]
+  const cases: {
+    name: string;
+    stored?: string;
+    legacy?: string;
+    between?: (backend: IndexedDbTestBackend) => Promise<void>;
+    reads: number;
+    shown: string[];
+  }[] = [
+    {
+      name: 'storage unchanged: taken, not read again',
+      stored: list(older),
+      reads: 1,
+      shown: ['N3', 'N2', 'N1'],
+    },
+    {
+      name: 'another tab’s save meanwhile: read again',
+      stored: list(older),
+      between: (b) => b.put('notes', list([fresh('N9999'), ...older])),
+      reads: 2,
+      shown: ['N9999', 'N3', 'N2', 'N1'],
+    },
+    {
+      name: 'an earlier build’s list, moved in before the read',
+      legacy: list(older),
+      reads: 1,
+      shown: ['N3', 'N2', 'N1'],
+    },
+    {
+      name: 'the list removed meanwhile: nothing shown ahead',
+      stored: list(older),
+      between: (b) => b.put('notes', undefined),
+      reads: 1,
+      shown: [],
+    },
+    { name: 'no list stored: no read, nothing shown ahead', reads: 0, shown: [] },
+  ];
+
+  it.each(cases)('$name', async ({ stored, legacy, between, reads, shown }) => {
+    const factory = new IDBFactory();
+    const seed = new IndexedDbTestBackend(factory);
+    if (stored !== undefined) await seed.put('notes', stored);
+    HeldWorker.storage = factory;
+    const backend = new IndexedDbTestBackend(factory, {
+      legacy: legacyStorage(legacy === undefined ? {} : { 'CapacitorStorage.notes': legacy }),
+    });
+    const prefs = new PrefStore(backend, { deferred: ['notes'] });
+    let loaded: Promise<void> | undefined;
+    const source = async () => {
+      loaded ??= prefs.load();
+      await loaded;
+      return prefs;
+    };
+    // The page's one worker serves every test of the file: its requests are counted from here.
+    const before = HeldWorker.current?.requests ?? 0;
+    readNotesEarly(source, () => backend.mark('notes'));
+    // The read is under way before the store has loaded; an empty store starts none.
+    const early = stored === undefined && legacy === undefined ? 0 : 1;
+    await vi.waitFor(() => expect((HeldWorker.current?.requests ?? 0) - before).toBe(early));
+    expect(loaded).toBeUndefined();
+    await between?.(seed);
+    await Promise.all([preloadNotes(source), preloadNotes(source)]);
+    const store = new NoteStore(source, { showPreloaded: true });
+    expect(store.allNotes.map((n) => n.title)).toEqual(shown);
+    const done = store.loadNotes();
+    HeldWorker.current?.release();
+    await done;
+    expect((HeldWorker.current?.requests ?? 0) - before).toBe(reads);
+    // The whole list is what storage holds, and a save keeps all of it.
+    const want = (JSON.parse((await seed.stored('notes')) ?? '[]') as string[])
+      .map((t) => decodeNote(t)!)
+      .sort(compareNotes)
+      .map((n) => JSON.stringify(n));
+    expect(store.allNotes.map((n) => JSON.stringify(n))).toEqual(want);
+    await store.insertNote(fresh('after', 1));
+    expect(JSON.parse((await seed.stored('notes'))!)).toEqual([JSON.stringify(fresh('after', 1)), ...want]);
   });
 });

@@ -186,6 +186,7 @@ export function forgetDecodedNotes(): void {
   lastMarked = undefined;
   ahead = undefined;
   preloading = undefined;
+  early = undefined;
 }
 
 /** The worker's answer in the store's own form; unreadable items are taken from the stored text when written. */
@@ -254,6 +255,30 @@ let preloading:
 // The notes the last decode ahead gave, for the source it read; dropped once any list of the page writes.
 let ahead: { source: PrefsSource; stored: StoredNotes } | undefined;
 
+// A read of the stored list the worker began before the preference store had loaded (the very start of the page):
+// the decode ahead takes it where storage still shows the value it read, and reads again otherwise.
+let early: { source: PrefsSource; decoding: Promise<Decoding | undefined> } | undefined;
+
+/**
+ * Has the worker read and decode the web build's stored list at once, before `source` has loaded, where `stored`
+ * (the list's mark, read without its value) finds one: the first `preloadNotes` of the same source takes it
+ * instead of reading again, once it has checked that storage still holds the value read (another tab's write or a
+ * move of an earlier build's values meanwhile is read afresh). An empty store starts no worker.
+ */
+export function readNotesEarly(source: PrefsSource, stored: () => Promise<StoredMark | undefined>): void {
+  if (early || preloading || ahead) return;
+  early = {
+    source,
+    decoding: stored().then(
+      (mark) => (mark?.present ? decodeStoredInWorker(PrefKeys.notes) : undefined),
+      () => undefined,
+    ),
+  };
+}
+
+// Decodes ahead are chosen one at a time, so two asked for together share one.
+let choosing: Promise<unknown> = Promise.resolve();
+
 /**
  * Reads and decodes the stored notes ahead of the first tab that shows them, in a worker where the browser has one,
  * so start-up does it beside the main thread while the splash screen shows; on the web build the worker reads them
@@ -261,20 +286,33 @@ let ahead: { source: PrefsSource; stored: StoredNotes } | undefined;
  * wait for all of it). Never rejects: the tab's own load reports what goes wrong.
  */
 export async function preloadNotes(prefs: PrefsSource = obtainPrefs): Promise<void> {
+  const chosen = choosing.then(() => choosePreload(prefs));
+  choosing = chosen;
+  const decoding = await chosen;
+  await decoding?.first;
+}
+
+/** Starts the decode ahead for `prefs` unless one serves already; the decode to wait for. Never rejects. */
+async function choosePreload(prefs: PrefsSource): Promise<Decoding | undefined> {
+  const begun = early?.source === prefs ? early : undefined;
+  if (begun) early = undefined;
   try {
     const p = noteListWriter(await prefs());
     const inStorage = !p.isRead(PrefKeys.notes);
     const raw = inStorage ? undefined : p.getRaw(PrefKeys.notes);
-    if (!inStorage && raw === undefined) return;
-    if (ahead?.source === prefs) return;
+    if (!inStorage && raw === undefined) return undefined;
+    if (ahead?.source === prefs) return undefined;
     const decoded = lastDecoded;
     if (!inStorage && decoded && decoded.raw === raw) {
       // Decoded on this page already: a tab of this source draws from it.
       ahead = { source: prefs, stored: decoded.stored };
-      return;
+      return undefined;
     }
     if (preloading?.source !== prefs || preloading.raw !== raw) {
-      const decoding = inStorage ? decodeStoredInWorker(PrefKeys.notes) : decodeInWorker(raw!);
+      const read = inStorage ? await begun?.decoding : undefined;
+      const decoding =
+        (read && (await stillStored(p, read))) ||
+        (inStorage ? decodeStoredInWorker(PrefKeys.notes) : decodeInWorker(raw!));
       const entry = {
         raw,
         source: prefs,
@@ -296,10 +334,17 @@ export async function preloadNotes(prefs: PrefsSource = obtainPrefs): Promise<vo
         if (preloading === entry) preloading = undefined;
       });
     }
-    await preloading?.decoding.first;
+    return preloading?.decoding;
   } catch {
     // The tab's load meets the same failure and handles it.
+    return undefined;
   }
+}
+
+/** `decoding`, a read the worker began early, where storage still holds the value it read; undefined otherwise. */
+async function stillStored(prefs: NoteListPrefs, decoding: Decoding): Promise<Decoding | undefined> {
+  const [read, now] = await Promise.all([decoding.mark, prefs.mark(PrefKeys.notes).catch(() => undefined)]);
+  return read?.present && now && sameMark(read, now) ? decoding : undefined;
 }
 
 /** Waits for a decode already on its way for this stored value (undefined: one the worker reads itself). */

@@ -33,11 +33,13 @@ export class Pager {
     return this.shown < this.total();
   }
 
-  /** Starts a load-more step; false when one is pending or everything is shown. */
+  /**
+   * Starts a load-more step; false when one is pending or everything is shown. Nothing shown changes
+   * until the step ends, so the tab redraws then only.
+   */
   loadMore(): boolean {
     if (this.isLoading || !this.hasMore) return false;
     this.isLoading = true;
-    this.onChange();
     this.handle = this.clock.setTimeout(() => {
       this.handle = undefined;
       this.requested = Math.min(this.total(), this.shown + LOAD_MORE_STEP);

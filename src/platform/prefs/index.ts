@@ -1,7 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 
 import { Listeners } from '../../lib';
-import { ALL_PREF_KEYS, PrefKeys, type PrefKey, type Prefs, type PrefsBackend } from './definitions';
+import {
+  ALL_PREF_KEYS,
+  PrefKeys,
+  type PrefKey,
+  type Prefs,
+  type PrefsBackend,
+  type StoredMark,
+} from './definitions';
 import { preferencesBackend } from './nativePrefs';
 import { PrefStore } from './prefs';
 import { createWebPrefsBackend } from './webPrefs';
@@ -16,6 +23,17 @@ const backend: PrefsBackend =
     ? preferencesBackend
     : createWebPrefsBackend(preferencesBackend);
 let store: Promise<PrefStore> | undefined;
+
+/** Whether the preferences are kept in IndexedDB (the web build), where a worker can read a value itself. */
+export const prefsInIndexedDb = backend !== preferencesBackend;
+
+/**
+ * `key`'s state in storage, read without its value and without loading the store: whether a start has a large
+ * value to have a worker read. Undefined where nothing marks it (the phone, a value not moved in yet).
+ */
+export async function storedMark(key: PrefKey): Promise<StoredMark | undefined> {
+  return backend.mark?.(key);
+}
 
 /** The preference store, loaded on the first call and served from memory afterwards. */
 export function obtainPrefs(): Promise<Prefs> {
