@@ -6,7 +6,10 @@ import { renderRoute, screenRoute } from '../../testing/screenTesting';
 import { AppLocalizationsEn } from '../l10n/lookup';
 
 const t = new AppLocalizationsEn();
-const table = { '/a': screenRoute(() => <button type="button">in a</button>) };
+const table = {
+  '/a': screenRoute(() => <button type="button">in a</button>),
+  '/b': screenRoute(() => <button type="button">opens a</button>),
+};
 
 const pageOf = (container: HTMLElement, name: string) =>
   container.querySelector<HTMLElement>(`.mq-page[data-route="${name}"]`)!;
@@ -47,5 +50,46 @@ describe('a screen covered by another page', () => {
     act(() => stack.pop());
     nextFrame();
     expect(pageOf(container, '/').hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('the focus as an entry opens', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('moves into a page once its first frame has been painted', () => {
+    const { stack, container } = renderRoute(table, '/b', t);
+    nextFrame();
+    const opener = pageOf(container, '/b').querySelector('button')!;
+    opener.focus();
+    act(() => void stack.pushNamed('/a'));
+    // The frame that first shows the page is drawn without the layout a focus move would force.
+    expect(document.activeElement).toBe(opener);
+    nextFrame();
+    expect(document.activeElement).toBe(pageOf(container, '/a'));
+  });
+
+  it('stays on a control of the page that took it meanwhile', () => {
+    const { stack, container } = renderRoute(table, '/', t);
+    act(() => void stack.pushNamed('/a'));
+    const field = pageOf(container, '/a').querySelector('button')!;
+    field.focus();
+    nextFrame();
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('moves into a dialog at once', () => {
+    const { stack, container } = renderRoute(table, '/', t);
+    act(
+      () => void stack.showOverlayRoute('dialog', () => <button type="button">ok</button>, { label: 'Ask' }),
+    );
+    expect(document.activeElement).toBe(container.querySelector('.mq-dialog-surface button'));
   });
 });

@@ -136,6 +136,18 @@ function useLateTrue(value: boolean): boolean {
   return value && late;
 }
 
+/** Runs `work` once the frame being drawn has been painted; returns a cancel. */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryViewProps) {
   const [still] = useState(alone);
   const handle = useMemo<RouteHandle>(
@@ -166,8 +178,18 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    if (surfaceRef.current) labelByTitle(surfaceRef.current);
-    focusInto(root, surfaceRef.current);
+    const surface = surfaceRef.current;
+    if (surface) labelByTitle(surface);
+    if (entry.kind !== 'page') {
+      focusInto(root, surface);
+      return;
+    }
+    // A page takes the focus once its first frame has been painted, so that frame is drawn without the style
+    // and layout a focus move forces; a page covered meanwhile, or one whose control has the focus, is let be.
+    return afterFirstFrame(() => {
+      if (stack.isTop(entry.id) && !root.contains(document.activeElement)) focusInto(root, null);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the entry opens
   }, []);
   useEffect(() => {
     if (entry.leaving) restoreFocus(opener, topEntryRoot);

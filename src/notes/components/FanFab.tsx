@@ -140,11 +140,14 @@ export function FanFab({
             }}
             tabIndex={isOpen ? 0 : -1}
             aria-hidden={t > 0 ? undefined : true}
+            // A press leaves the focus where it is (on the main button, which opened the fan), as the
+            // tile hides at once: moving it there and back would restyle the fan on the way.
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => {
               toggle();
-              // The tile is about to hide: the focus waits on the button, where the screen the
-              // tile opens gives it back.
-              mainRef.current?.focus({ preventScroll: true });
+              // The focus waits on the button, where the screen the tile opens gives it back.
+              const main = mainRef.current;
+              if (main && document.activeElement !== main) main.focus({ preventScroll: true });
               item.onTap();
             }}
             data-testid="fanfab-tile"

@@ -18,6 +18,7 @@ import {
 } from './addNote';
 import { EditorBar } from './EditorBar';
 import { useFinishSave } from './useFinishSave';
+import { useFirstFramePainted } from './useFirstFramePainted';
 import './AddNotePageCool.css';
 
 const CHIP_EASING = elasticOutCss();
@@ -126,6 +127,9 @@ export default function AddNotePageCool(_props: RouteProps) {
   const contentTextCtrl = useTextCtrl();
   const [selectedCategory, setSelectedCategory] = useState<CategoryId>('life');
   const finish = useFinishSave((failed: AddNoteError) => t[failed]);
+  // The card area fades and grows in from nothing: the screen's first frame shows none of it, so it comes
+  // with the next one and the screen itself comes in sooner.
+  const cardArea = useFirstFramePainted();
 
   const handleSave = () =>
     finish(buildNewNote(titleTextCtrl.text, contentTextCtrl.text, selectedCategory, systemClock.date()));
@@ -135,10 +139,12 @@ export default function AddNotePageCool(_props: RouteProps) {
       <HueBackground />
       <EditorBar title={t.addNoteTitle} className="mq-bar-flat mq-add-header" backTestId="add-note-back" />
       <div className="mq-add-body">
-        <div className="mq-add-area">
-          <GlassCard t={t} title={titleTextCtrl} content={contentTextCtrl} />
-          <CategorySelector t={t} selected={selectedCategory} onSelect={setSelectedCategory} />
-        </div>
+        {cardArea && (
+          <div className="mq-add-area">
+            <GlassCard t={t} title={titleTextCtrl} content={contentTextCtrl} />
+            <CategorySelector t={t} selected={selectedCategory} onSelect={setSelectedCategory} />
+          </div>
+        )}
       </div>
       <button
         type="button"
