@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { afterPaint } from '../lib';
 import { focusInto, labelByTitle, restoreFocus, trapTab } from './focus';
 import { LazyScreen, RetryableScreen, ScreenLoadTextsContext, type ScreenLoadTexts } from './LazyScreen';
 import { NavStack, type StackEntry } from './navStack';
@@ -124,28 +125,9 @@ function useLateTrue(value: boolean): boolean {
       setLate(false);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLate(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterPaint(() => setLate(true));
   }, [value]);
   return value && late;
-}
-
-/** Runs `work` once the frame being drawn has been painted; returns a cancel. */
-function afterFirstFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryViewProps) {
@@ -186,7 +168,7 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
     }
     // A page takes the focus once its first frame has been painted, so that frame is drawn without the style
     // and layout a focus move forces; a page covered meanwhile, or one whose control has the focus, is let be.
-    return afterFirstFrame(() => {
+    return afterPaint(() => {
       if (stack.isTop(entry.id) && !root.contains(document.activeElement)) focusInto(root, null);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the entry opens

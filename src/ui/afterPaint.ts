@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterPaint } from '../lib';
+
 /**
  * Runs `work` once the frame being drawn has been painted and the page is idle (within `timeout` ms at the
  * latest), for what the first frame does not show. Returns a cancel.
@@ -26,4 +28,14 @@ export function useAfterPaint(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => afterPaintIdle(() => setAfter(true)), []);
   return after;
+}
+
+/**
+ * False while the first frame is drawn, true in the task right after it has been painted: for parts that frame
+ * shows at zero opacity anyway, so the frame itself comes sooner.
+ */
+export function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
+  return painted;
 }

@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n';
 import type { RouteProps } from '../../navigation';
 import { systemClock } from '../../platform/clock';
-import { useReducedMotion, onRadioGroupKeyDown, Icon } from '../../ui';
+import { useReducedMotion, onRadioGroupKeyDown, Icon, useFirstFramePainted } from '../../ui';
 import { CATEGORY_IDS, categoryName, type CategoryId } from '../model/Note';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../model/noteLimits';
 import {
@@ -18,7 +18,6 @@ import {
 } from './addNote';
 import { EditorBar } from './EditorBar';
 import { useFinishSave } from './useFinishSave';
-import { useFirstFramePainted } from './useFirstFramePainted';
 import './AddNotePageCool.css';
 
 const CHIP_EASING = elasticOutCss();
