@@ -40,7 +40,7 @@ export default function LuckyWheelPage({
   const sceneRef = useRef<HTMLDivElement>(null);
   const lucky = useLuckyScene(t, { timers, random, clock });
   const { scene } = lucky;
-  const { active, withDialog } = useSceneInView(route);
+  const { active, withDialog } = useSceneInView();
   const { starHostRef, starCanvas } = useStarCanvas(lucky.stars, sceneRef, lucky.screenSize);
   useSceneRunning(active, reducedMotion, lucky, starCanvas);
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import type { AppLocalizations } from '../l10n';
-import type { Navigator, RouteHandle } from '../navigation';
+import { useIsTop, type Navigator, type RouteHandle } from '../navigation';
 import type { Clock } from '../platform/clock';
 import { lifecycle } from '../platform/lifecycle';
 import { askSave } from './dialogs';
@@ -63,8 +63,9 @@ export function useAppHidden(): boolean {
  * Whether the screen is in view. A dialog of this screen leaves it on top in all but name: the scene stays in view
  * behind it, so its dialogs are opened through `withDialog`.
  */
-export function useSceneInView(route: RouteHandle) {
+export function useSceneInView() {
   const appHidden = useAppHidden();
+  const isTop = useIsTop();
   const [ownDialogs, setOwnDialogs] = useState(0);
   const withDialog = useCallback(async <T>(open: () => Promise<T>): Promise<T> => {
     setOwnDialogs((n) => n + 1);
@@ -74,7 +75,7 @@ export function useSceneInView(route: RouteHandle) {
       setOwnDialogs((n) => n - 1);
     }
   }, []);
-  const covered = !route.isTop && ownDialogs === 0;
+  const covered = !isTop && ownDialogs === 0;
   return { active: !appHidden && !covered, withDialog };
 }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { renderRoute, screenRoute } from '../../testing/screenTesting';
 import { AppLocalizationsEn } from '../l10n/lookup';
+import { useIsTop } from './NavigatorHost';
 
 const t = new AppLocalizationsEn();
 const table = {
@@ -91,5 +92,31 @@ describe('the focus as an entry opens', () => {
       () => void stack.showOverlayRoute('dialog', () => <button type="button">ok</button>, { label: 'Ask' }),
     );
     expect(document.activeElement).toBe(container.querySelector('.mq-dialog-surface button'));
+  });
+});
+
+describe('a screen beneath the entries opening over it', () => {
+  afterEach(cleanup);
+
+  it('is not drawn again as they open and close, but hears whether it is on top', () => {
+    const draws: boolean[] = [];
+    function Beneath() {
+      draws.push(useIsTop());
+      return null;
+    }
+    const { stack } = renderRoute({ '/beneath': screenRoute(Beneath), ...table }, '/beneath', t);
+    expect(draws).toEqual([true]);
+    let closeDialog: () => void = () => {};
+    act(() => void stack.pushNamed('/a'));
+    act(
+      () =>
+        void stack.showOverlayRoute('dialog', (close) => ((closeDialog = () => close(undefined)), null), {
+          label: 'Ask',
+        }),
+    );
+    act(() => closeDialog());
+    act(() => stack.pop());
+    // Drawn once as it opened, then only as it lost and regained the top.
+    expect(draws).toEqual([true, false, true]);
   });
 });

@@ -25,6 +25,7 @@ import './navigation.css';
 const NavContext = createContext<NavStack | undefined>(undefined);
 const RouteContext = createContext<RouteHandle | undefined>(undefined);
 const CoveredContext = createContext(false);
+const TopContext = createContext(false);
 
 /**
  * Whether another page covers the caller's screen whole: it is not drawn then, and its own timers
@@ -32,6 +33,14 @@ const CoveredContext = createContext(false);
  */
 export function useCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * Whether the caller's entry is the top one, redrawing the caller when that changes. A screen is not drawn again
+ * when entries open or close over it, so it reads this rather than `useRoute().isTop` while it draws.
+ */
+export function useIsTop(): boolean {
+  return useContext(TopContext);
 }
 
 function navigatorOf(stack: NavStack): Navigator {
@@ -182,9 +191,23 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
           if (isTop && surfaceRef.current) trapTab(surfaceRef.current, ev.nativeEvent);
         }
       : undefined;
+  const first = stack.live()[0]?.id === entry.id;
+  // The screen itself is drawn again only for its own state and contexts, not each time an entry opens or
+  // closes above it: a push would otherwise redraw every screen beneath, the shell and its tabs included.
+  const screenBody = useMemo(
+    () =>
+      entry.kind === 'page' ? (
+        <LazyScreen
+          screen={screenFor(stack, entry.name)}
+          props={{ arg: entry.arg }}
+          fallback={<div className="mq-page-loading" />}
+          onBack={first ? undefined : () => stack.close(entry.id, undefined)}
+        />
+      ) : undefined,
+    [stack, entry.kind, entry.name, entry.arg, entry.id, first],
+  );
   let body: ReactNode;
   if (entry.kind === 'page') {
-    const screen = screenFor(stack, entry.name);
     body = (
       <div
         className={`mq-page mq-${state}`}
@@ -195,12 +218,7 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
         data-entry-root
         onAnimationEnd={onAnimationEnd}
       >
-        <LazyScreen
-          screen={screen}
-          props={{ arg: entry.arg }}
-          fallback={<div className="mq-page-loading" />}
-          onBack={stack.live()[0]?.id === entry.id ? undefined : () => stack.close(entry.id, undefined)}
-        />
+        {screenBody}
       </div>
     );
   } else {
@@ -242,7 +260,9 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
   }
   return (
     <RouteContext.Provider value={handle}>
-      <CoveredContext.Provider value={covered}>{body}</CoveredContext.Provider>
+      <TopContext.Provider value={isTop}>
+        <CoveredContext.Provider value={covered}>{body}</CoveredContext.Provider>
+      </TopContext.Provider>
     </RouteContext.Provider>
   );
 }

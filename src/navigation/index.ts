@@ -1,4 +1,4 @@
-export { NavigatorHost, useCovered, useNav, useRoute, useBackHandler } from './NavigatorHost';
+export { NavigatorHost, useCovered, useIsTop, useNav, useRoute, useBackHandler } from './NavigatorHost';
 export { NavStack } from './navStack';
 export { LazyScreen, RetryableScreen } from './LazyScreen';
 export { showSnackBar, hideSnackBar } from './snackBar';
