@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { startChunkNames, startChunks, type StartGroups } from './scripts/startChunks';
+
 // The web build reports package.json's version name unless the build is given another.
 process.env.VITE_APP_VERSION ??= (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -22,42 +24,16 @@ const ionicTreeShake = {
 // ones: every chunk is a request of its own (through the offline worker, or over a handful of connections) and a
 // link the preload helper appends. Each group is the static-import closure of its roots, less the entry's.
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-const startGroups: Record<string, string[]> = {
-  // Advertising and its web side, which registration loads at once; first, as the splash screen asks for it first
-  // and the shell uses it too.
-  ads: [src('ads/index.ts'), src('ads/sdk/web.ts'), src('ads/simulated/index.ts')],
-  // Ionic's set-up, the shell and the Home tab: what the splash screen waits for before it gives way.
-  shell: [src('app/ionicSetup.ts'), src('app/CorePage.tsx'), src('notes/home/HomePage.tsx')],
+const startGroups: StartGroups = {
+  entry: src('main.tsx'),
+  groups: {
+    // Advertising and its web side, which registration loads at once; first, as the splash screen asks for it first
+    // and the shell uses it too.
+    ads: [src('ads/index.ts'), src('ads/sdk/web.ts'), src('ads/simulated/index.ts')],
+    // Ionic's set-up, the shell and the Home tab: what the splash screen waits for before it gives way.
+    shell: [src('app/ionicSetup.ts'), src('app/CorePage.tsx'), src('notes/home/HomePage.tsx')],
+  },
 };
-type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
-function staticClosure(roots: readonly string[], info: ModuleInfoOf, skip: ReadonlySet<string>): Set<string> {
-  const seen = new Set<string>();
-  const todo = roots.filter((id) => !skip.has(id));
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (seen.has(id) || skip.has(id)) continue;
-    seen.add(id);
-    todo.push(...(info(id)?.importedIds ?? []));
-  }
-  return seen;
-}
-/**
- * The chunk-naming function of one build. The entry's modules are a group of their own too: without it, those the
- * other groups share with the entry would each be split off into a small chunk that index.html then loads.
- */
-function startChunks(): (id: string, ctx: { getModuleInfo: ModuleInfoOf }) => string | null {
-  let groupOf: Map<string, string> | undefined;
-  return (id, ctx) => {
-    if (!groupOf) {
-      const info = (m: string) => ctx.getModuleInfo(m);
-      const entry = staticClosure([src('main.tsx')], info, new Set());
-      groupOf = new Map([...entry].filter((m) => m !== src('main.tsx')).map((m) => [m, 'index']));
-      for (const [name, roots] of Object.entries(startGroups)) {
-        for (const m of staticClosure(roots, info, entry)) if (!groupOf.has(m)) groupOf.set(m, name);
-      }
-    }
-    return groupOf.get(id) ?? null;
-  };
-}
 
 // The installable, offline web app: a manifest and a Workbox worker that precaches the whole build.
 // The app registers the worker itself (src/platform/serviceWorker/webServiceWorker.ts): the page's CSP allows no
@@ -92,13 +68,17 @@ const pwa = VitePWA({
 });
 
 export default defineConfig(() => ({
-  plugins: [react(), pwa],
+  plugins: [react(), startChunkNames(startGroups), pwa],
   base: './',
   build: {
     target: 'es2022',
     rolldownOptions: {
       treeshake: ionicTreeShake,
-      output: { codeSplitting: { groups: [{ name: startChunks(), includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ name: startChunks(startGroups), includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
