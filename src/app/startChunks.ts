@@ -3,10 +3,18 @@
 const START_CHUNKS = '__MQ_START_CHUNKS__';
 
 /**
- * Starts fetching (and compiling) those chunks while the preferences are read, without running them: each runs when
- * start-up imports it, in its usual order, and finds it in.
+ * Once the page's own splash screen is painted whole, its logo included, starts fetching (and compiling) those
+ * chunks while the preferences are read, without running them: each runs when start-up imports it, in its usual
+ * order, and finds it in. Sooner, the compiling would hold that frame back.
  */
 export function prefetchStartChunks(): void {
+  const logo = document.querySelector<HTMLImageElement>('[data-launch-splash] img');
+  const drawn = logo && typeof logo.decode === 'function' ? logo.decode() : Promise.resolve();
+  const afterFrame = () => requestAnimationFrame(() => setTimeout(addModulePreloads, 0));
+  void drawn.then(afterFrame, afterFrame);
+}
+
+function addModulePreloads(): void {
   for (const name of START_CHUNKS.split(' ')) {
     if (!name.endsWith('.js')) continue;
     const link = document.createElement('link');
