@@ -1,7 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+import { startChunkNames, startChunks, type StartGroups } from './scripts/startChunks';
 
 // The web build reports package.json's version name unless the build is given another.
 process.env.VITE_APP_VERSION ??= (
@@ -15,6 +18,21 @@ const ionicTreeShake = {
   moduleSideEffects: [
     { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
   ],
+};
+
+// What start-up always loads together comes as one chunk each (and one stylesheet), rather than as a score of small
+// ones: every chunk is a request of its own (through the offline worker, or over a handful of connections) and a
+// link the preload helper appends. Each group is the static-import closure of its roots, less the entry's.
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const startGroups: StartGroups = {
+  entry: src('main.tsx'),
+  groups: {
+    // Advertising and its web side, which registration loads at once; first, as the splash screen asks for it first
+    // and the shell uses it too.
+    ads: [src('ads/index.ts'), src('ads/sdk/web.ts'), src('ads/simulated/index.ts')],
+    // Ionic's set-up, the shell and the Home tab: what the splash screen waits for before it gives way.
+    shell: [src('app/ionicSetup.ts'), src('app/CorePage.tsx'), src('notes/home/HomePage.tsx')],
+  },
 };
 
 // The installable, offline web app: a manifest and a Workbox worker that precaches the whole build.
@@ -49,10 +67,20 @@ const pwa = VitePWA({
   },
 });
 
-export default defineConfig({
-  plugins: [react(), pwa],
+export default defineConfig(() => ({
+  plugins: [react(), startChunkNames(startGroups), pwa],
   base: './',
-  build: { target: 'es2022', rolldownOptions: { treeshake: ionicTreeShake } },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: ionicTreeShake,
+      output: {
+        codeSplitting: {
+          groups: [{ name: startChunks(startGroups), includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4317, strictPort: true },
-});
+}));

@@ -129,13 +129,7 @@ export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
     if (startsHere) {
       unwireAddress = openRouteFromAddressOnShell(appStack, () => l10nRef.current!);
       // The shell and Ionic load while the splash screen shows.
-      const frame = requestAnimationFrame(() => setTimeout(preloadShell, 0));
-      const stopPreload = () => cancelAnimationFrame(frame);
-      const stopAddress = unwireAddress;
-      unwireAddress = () => {
-        stopPreload();
-        stopAddress();
-      };
+      preloadShell();
     }
     return () => {
       unwireAddress();
