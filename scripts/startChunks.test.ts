@@ -49,25 +49,26 @@ describe('start-up chunk groups', () => {
 });
 
 describe('start-up chunk names', () => {
-  const chunk = (name: string, fileName: string, code = '', isEntry = false) => ({
+  const chunk = (name: string, fileName: string, code = '', isEntry = false, css: string[] = []) => ({
     type: 'chunk' as const,
     name,
     fileName,
     code,
     isEntry,
+    viteMetadata: { importedCss: new Set(css) },
   });
 
-  it('writes the groups’ files, in the groups’ order, over the mark the entry holds', () => {
+  it('writes the groups’ files and their stylesheets, in the groups’ order, over the mark the entry holds', () => {
     const bundle = {
       a: chunk('index', 'assets/index-a.js', `const s = "${START_CHUNKS_MARK}";`),
-      b: chunk('shell', 'assets/shell-b.js'),
+      b: chunk('shell', 'assets/shell-b.js', '', false, ['assets/shell-b.css']),
       c: chunk('ads', 'assets/ads-c.js'),
       d: chunk('HomeRefresher', 'assets/HomeRefresher-d.js'),
       e: { type: 'asset' as const, fileName: 'assets/shell-b.css' },
     };
     const plugin = startChunkNames(start);
     (plugin.generateBundle as (o: unknown, b: unknown) => void).call({}, {}, bundle);
-    expect(bundle.a.code).toBe('const s = "ads-c.js shell-b.js";');
+    expect(bundle.a.code).toBe('const s = "ads-c.js shell-b.js shell-b.css";');
   });
 
   it('is the mark the app reads', () => {

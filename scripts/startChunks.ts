@@ -47,15 +47,21 @@ export function startChunks(
 /** What the entry holds where the build writes the groups' file names (src/app/startChunks.ts). */
 export const START_CHUNKS_MARK = '__MQ_START_CHUNKS__';
 
-/** Writes the file names of the groups' chunks, space-separated and in the groups' order, over the mark. */
+/**
+ * Writes the file names of the groups' chunks and of their stylesheets, space-separated and in the groups' order
+ * (each chunk's stylesheets after it), over the mark.
+ */
 export function startChunkNames(start: StartGroups): Plugin {
   return {
     name: 'mq-start-chunk-names',
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const base = (file: string) => file.replace(/^.*\//, '');
       const names = Object.keys(start.groups).flatMap((group) =>
-        chunks.filter((c) => c.name === group && !c.isEntry).map((c) => c.fileName.replace(/^.*\//, '')),
+        chunks
+          .filter((c) => c.name === group && !c.isEntry)
+          .flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])].map(base)),
       );
       for (const chunk of chunks) {
         if (chunk.code.includes(START_CHUNKS_MARK))

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterPaint } from '../lib';
 import { useNav, useRoute } from '../navigation';
 import type { SplashView } from './startupSequence';
 
@@ -44,15 +45,7 @@ export function useSplashView() {
     const then = afterDraw.current;
     if (drawn === 0 || !then) return;
     afterDraw.current = undefined;
-    // The next animation frame comes before the paint; the task after it runs once it is drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(then, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterPaint(then);
   }, [drawn]);
 
   return { showAgreed, navigateToHome, closeDialog };
@@ -61,14 +54,5 @@ export function useSplashView() {
 /** Once the first frame is up, `start` runs beside the rest of start-up (the Home tab's notes decode). */
 export function useAfterFirstFrame(start: () => void): void {
   const run = useRef(start);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => run.current(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => run.current()), []);
 }
