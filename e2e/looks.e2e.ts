@@ -87,8 +87,9 @@ test.describe('floating buttons and a snack bar', () => {
       const save = page.getByTestId('add-note-save');
       await save.tap({ force: true });
       await expect(snackBar(page)).toHaveText('Title cannot be empty');
+      // The bar's place follows the button's once that has moved: wait for where both end up.
+      await expect.poll(() => overlap(save, snackBar(page))).toBe(false);
       await still(save);
-      expect(await overlap(save, snackBar(page))).toBe(false);
       await page.getByTestId('add-note-title').fill('Hills');
       await save.tap({ force: true });
       // The tap reached the button, which checked the next field.
@@ -111,14 +112,16 @@ test.describe('floating buttons and a snack bar', () => {
       await expect(snackBar(page)).toHaveText('Title cannot be empty');
       // The bar has come in and taken its place above the button.
       await settled(page);
+      await expect.poll(() => overlap(saveImage, snackBar(page))).toBe(false);
       await still(snackBar(page));
-      expect(await overlap(saveImage, snackBar(page))).toBe(false);
       const title = routePage(page, '/addNoteImage').getByTestId('add-image-title').locator('input').first();
       await title.fill('Hills');
       // Leaving the field first: the toolkit moves a focused field's form back when it loses the focus.
+      // The form's move back starts a frame or more after the blur, so no transition may be running yet: the
+      // overlap itself is what to wait for.
       await title.blur();
+      await expect.poll(() => overlap(saveImage, snackBar(page))).toBe(false);
       await still(saveImage);
-      expect(await overlap(saveImage, snackBar(page))).toBe(false);
       await saveImage.tap({ force: true });
       await expect(snackBar(page)).toHaveText('Write something or take a photo~');
     });
