@@ -18,7 +18,8 @@ const pageOf = (container: HTMLElement, name: string) =>
 /** Runs the frame after the current one and what it put off. */
 const nextFrame = () => act(() => void vi.advanceTimersByTime(100));
 
-describe('a screen covered by another page', () => {
+/** Frames and timers run only when a test advances them. */
+function frameTimers() {
   beforeEach(() => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -28,6 +29,10 @@ describe('a screen covered by another page', () => {
     cleanup();
     vi.useRealTimers();
   });
+}
+
+describe('a screen covered by another page', () => {
+  frameTimers();
 
   it('turns inert once the page above has had its first frame, and is live again at once when uncovered', () => {
     const { stack, container } = renderRoute(table, '/', t);
@@ -55,15 +60,7 @@ describe('a screen covered by another page', () => {
 });
 
 describe('the focus as an entry opens', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    });
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
+  frameTimers();
 
   it('moves into a page once its first frame has been painted', () => {
     const { stack, container } = renderRoute(table, '/b', t);
