@@ -12,6 +12,8 @@ interface Waiting {
   first(): void;
   marked(mark: ReadMark | undefined): void;
   resolve(d: DecodedStored | undefined): void;
+  /** Its first reply has been taken. */
+  started?: boolean;
 }
 
 /** A decode on its way: the notes handed over so far grow run by run until `done` settles. */
@@ -34,6 +36,53 @@ let worker: Worker | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
+/**
+ * Runs `task` once the page has nothing more urgent to do, frames to draw above all. A decode's later runs arrive
+ * back to back; unpacked as they come, they would hold back the frames that show its first page.
+ */
+function whenIdle(task: () => void): void {
+  const scheduler = (
+    globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => Promise<unknown> } }
+  ).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'background' });
+  else setTimeout(task, 0);
+}
+
+/** Replies after a decode's first, in the order they came: unpacked one per task. */
+const later: Reply[] = [];
+
+function drainLater(): void {
+  const reply = later.shift();
+  if (reply) take(reply);
+  if (later.length > 0) whenIdle(drainLater);
+}
+
+function take(reply: Reply): void {
+  const w = waiting.get(reply.id);
+  if (!w) return;
+  if ('chunk' in reply) {
+    for (const note of reply.chunk.notes) w.notes.push(Object.freeze(note));
+    for (const text of reply.chunk.texts) w.texts.push(text);
+    if (reply.mark) w.marked(reply.mark);
+    w.first();
+    return;
+  }
+  waiting.delete(reply.id);
+  w.marked(reply.mark);
+  w.first();
+  w.resolve(
+    reply.unreadable
+      ? {
+          notes: w.notes,
+          texts: w.texts,
+          unreadable: reply.unreadable,
+          aside: reply.aside ?? [],
+          ...(reply.mark ? { mark: reply.mark } : {}),
+        }
+      : undefined,
+  );
+}
+
 function decoder(): Worker | undefined {
   if (worker || typeof Worker === 'undefined') return worker;
   try {
@@ -45,28 +94,14 @@ function decoder(): Worker | undefined {
     const reply = e.data;
     const w = waiting.get(reply.id);
     if (!w) return;
-    if ('chunk' in reply) {
-      // Each run is a message of its own: unpacked in its own short task.
-      for (const note of reply.chunk.notes) w.notes.push(Object.freeze(note));
-      for (const text of reply.chunk.texts) w.texts.push(text);
-      if (reply.mark) w.marked(reply.mark);
-      w.first();
+    // The first reply (the first page, which start-up waits for) is taken at once; the rest wait their turn.
+    if (!w.started) {
+      w.started = true;
+      take(reply);
       return;
     }
-    waiting.delete(reply.id);
-    w.marked(reply.mark);
-    w.first();
-    w.resolve(
-      reply.unreadable
-        ? {
-            notes: w.notes,
-            texts: w.texts,
-            unreadable: reply.unreadable,
-            aside: reply.aside ?? [],
-            ...(reply.mark ? { mark: reply.mark } : {}),
-          }
-        : undefined,
-    );
+    later.push(reply);
+    if (later.length === 1) whenIdle(drainLater);
   };
   worker.onerror = () => {
     // A worker that cannot run hands every waiting decode back to the main thread.
@@ -76,6 +111,7 @@ function decoder(): Worker | undefined {
       w.resolve(undefined);
     }
     waiting.clear();
+    later.length = 0;
     worker?.terminate();
     worker = undefined;
   };
