@@ -6,8 +6,15 @@
 import { readRecord } from '../../platform/prefs/noteLists';
 import { decodeRecordReplies, decodeReplies, type DecodeReply } from './noteCodec';
 
-self.onmessage = async (event: MessageEvent<{ id: number; raw?: string; key?: string }>) => {
-  const { id, raw, key } = event.data;
+/** Decodes waiting for the page to ask for their next run, by id. */
+const asked = new Map<number, () => void>();
+
+self.onmessage = async (event: MessageEvent<{ id: number; raw?: string; key?: string; more?: true }>) => {
+  const { id, raw, key, more } = event.data;
+  if (more) {
+    asked.get(id)?.();
+    return;
+  }
   let replies: Iterable<DecodeReply>;
   if (raw !== undefined) replies = decodeReplies(raw);
   else {
@@ -18,6 +25,18 @@ self.onmessage = async (event: MessageEvent<{ id: number; raw?: string; key?: st
       replies = [{ done: true }];
     }
   }
-  // Each reply is made as it is sent: the first page goes before the rest is made.
-  for (const reply of replies) self.postMessage({ id, ...reply });
+  // Each reply is made as it is sent: the first page goes before the rest is made. After a run, the next waits
+  // until the page asks for it, which it does once it is free: runs sent back to back would each be a task on the
+  // page, ahead of the frames that show the first page.
+  const made = replies[Symbol.iterator]();
+  for (let next = made.next(); !next.done;) {
+    const reply = next.value;
+    self.postMessage({ id, ...reply });
+    if (!('chunk' in reply)) break;
+    const wanted = new Promise<void>((resume) => asked.set(id, resume));
+    // The next run is made while the page takes this one.
+    next = made.next();
+    await wanted;
+    asked.delete(id);
+  }
 };

@@ -12,8 +12,6 @@ interface Waiting {
   first(): void;
   marked(mark: ReadMark | undefined): void;
   resolve(d: DecodedStored | undefined): void;
-  /** Its first reply has been taken. */
-  started?: boolean;
 }
 
 /** A decode on its way: the notes handed over so far grow run by run until `done` settles. */
@@ -37,8 +35,8 @@ let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
 /**
- * Runs `task` once the page has nothing more urgent to do, frames to draw above all. A decode's later runs arrive
- * back to back; unpacked as they come, they would hold back the frames that show its first page.
+ * Runs `task` once the page has nothing more urgent to do, frames to draw above all. Replies that arrive back to
+ * back, each a task that copies its run in, would hold back the frames that show the first page.
  */
 function whenIdle(task: () => void): void {
   const scheduler = (
@@ -46,41 +44,6 @@ function whenIdle(task: () => void): void {
   ).scheduler;
   if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'background' });
   else setTimeout(task, 0);
-}
-
-/** Replies after a decode's first, in the order they came: unpacked one per task. */
-const later: Reply[] = [];
-
-function drainLater(): void {
-  const reply = later.shift();
-  if (reply) take(reply);
-  if (later.length > 0) whenIdle(drainLater);
-}
-
-function take(reply: Reply): void {
-  const w = waiting.get(reply.id);
-  if (!w) return;
-  if ('chunk' in reply) {
-    for (const note of reply.chunk.notes) w.notes.push(Object.freeze(note));
-    for (const text of reply.chunk.texts) w.texts.push(text);
-    if (reply.mark) w.marked(reply.mark);
-    w.first();
-    return;
-  }
-  waiting.delete(reply.id);
-  w.marked(reply.mark);
-  w.first();
-  w.resolve(
-    reply.unreadable
-      ? {
-          notes: w.notes,
-          texts: w.texts,
-          unreadable: reply.unreadable,
-          aside: reply.aside ?? [],
-          ...(reply.mark ? { mark: reply.mark } : {}),
-        }
-      : undefined,
-  );
 }
 
 function decoder(): Worker | undefined {
@@ -94,14 +57,30 @@ function decoder(): Worker | undefined {
     const reply = e.data;
     const w = waiting.get(reply.id);
     if (!w) return;
-    // The first reply (the first page, which start-up waits for) is taken at once; the rest wait their turn.
-    if (!w.started) {
-      w.started = true;
-      take(reply);
+    if ('chunk' in reply) {
+      for (const note of reply.chunk.notes) w.notes.push(Object.freeze(note));
+      for (const text of reply.chunk.texts) w.texts.push(text);
+      if (reply.mark) w.marked(reply.mark);
+      w.first();
+      // The worker sends the next run when asked: one at a time, when the page is free for it.
+      const asker = worker;
+      whenIdle(() => asker?.postMessage({ id: reply.id, more: true }));
       return;
     }
-    later.push(reply);
-    if (later.length === 1) whenIdle(drainLater);
+    waiting.delete(reply.id);
+    w.marked(reply.mark);
+    w.first();
+    w.resolve(
+      reply.unreadable
+        ? {
+            notes: w.notes,
+            texts: w.texts,
+            unreadable: reply.unreadable,
+            aside: reply.aside ?? [],
+            ...(reply.mark ? { mark: reply.mark } : {}),
+          }
+        : undefined,
+    );
   };
   worker.onerror = () => {
     // A worker that cannot run hands every waiting decode back to the main thread.
@@ -111,7 +90,6 @@ function decoder(): Worker | undefined {
       w.resolve(undefined);
     }
     waiting.clear();
-    later.length = 0;
     worker?.terminate();
     worker = undefined;
   };

@@ -40,7 +40,9 @@ class HeldWorker {
     HeldWorker.current = this;
   }
 
-  postMessage({ id, raw, key }: { id: number; raw?: string; key?: string }) {
+  postMessage({ id, raw, key, more }: { id: number; raw?: string; key?: string; more?: true }) {
+    // The runs after the first are held for the test to release, not for the page to ask.
+    if (more) return;
     this.requests++;
     const replies: Promise<DecodeReply[]> =
       raw !== undefined

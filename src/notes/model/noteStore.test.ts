@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../log';
 import { PrefStore, MemoryPrefsBackend } from '../../platform/prefs';
 import { makeNote } from './Note';
-import { CHUNK, FIRST_CHUNK, decodeReplies } from './noteCodec';
+import { CHUNK, FIRST_CHUNK, decodeReplies, type DecodeReply } from './noteCodec';
 import { NoteStore, decodeNote, encodeNote, forgetDecodedNotes, preloadNotes } from './noteStore';
 
 async function storeWith(list?: string[]) {
@@ -241,16 +241,22 @@ describe('texts merged in from elsewhere', () => {
 });
 
 describe('the decode worker', () => {
-  // Runs the worker's logic as the browser would: each reply a message of its own, after the request.
+  // Runs the worker's logic as the browser would: each reply a message of its own, after the request, and each run
+  // after the first only once the page asks for it.
   class FakeWorker {
     onmessage: ((e: { data: unknown }) => void) | undefined;
     onerror: (() => void) | undefined;
     static chunkSizes: number[] = [];
-    postMessage({ id, raw }: { id: number; raw: string }) {
-      for (const reply of decodeReplies(raw)) {
-        if ('chunk' in reply) FakeWorker.chunkSizes.push(reply.chunk.notes.length);
-        setTimeout(() => this.onmessage?.({ data: structuredClone({ id, ...reply }) }), 0);
-      }
+    private readonly rest = new Map<number, Iterator<DecodeReply>>();
+    postMessage({ id, raw, more }: { id: number; raw: string; more?: true }) {
+      const replies = more ? this.rest.get(id) : decodeReplies(raw)[Symbol.iterator]();
+      const next = replies?.next();
+      if (!replies || !next || next.done) return;
+      this.rest.set(id, replies);
+      const reply = next.value;
+      if ('chunk' in reply) FakeWorker.chunkSizes.push(reply.chunk.notes.length);
+      else this.rest.delete(id);
+      setTimeout(() => this.onmessage?.({ data: structuredClone({ id, ...reply }) }), 0);
     }
     terminate() {}
   }
@@ -273,9 +279,9 @@ describe('the decode worker', () => {
       const warm = await storeWith(list);
       forgetDecodedNotes();
       await preloadNotes(async () => warm.prefs);
-      expect(FakeWorker.chunkSizes).toEqual([FIRST_CHUNK, CHUNK, 37]);
       const parse = vi.spyOn(JSON, 'parse');
       await warm.store.loadNotes();
+      expect(FakeWorker.chunkSizes).toEqual([FIRST_CHUNK, CHUNK, 37]);
       expect(parse).not.toHaveBeenCalled();
       parse.mockRestore();
       expect(warm.store.allNotes).toEqual(cold.store.allNotes);
