@@ -1,4 +1,4 @@
-import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { IndexedDbTestBackend, rawPrefs } from '../../../testing/prefsTesting';
@@ -387,5 +387,79 @@ describe('a note list left in storage at start', () => {
       revision: mark?.present ? mark.revision : 'none',
     });
     expect(await readRecord(backend.factory, 'absent')).toEqual({ value: undefined, revision: undefined });
+  });
+});
+
+describe('the web store, and the fallback it takes where IndexedDB is refused', () => {
+  /** A browser's IndexedDB that opens, refuses to open, or opens and then refuses every transaction. */
+  function browserDb(kind: 'works' | 'refuses to open' | 'refuses transactions') {
+    const factory = new IDBFactory();
+    const opened: string[] = [];
+    const open = factory.open.bind(factory);
+    factory.open = (name: string, version?: number) => {
+      opened.push(name);
+      if (kind !== 'refuses to open') return open(name, version);
+      // As a private window of an old browser answers: an error, never a database.
+      const request = { error: new DOMException('refused', 'InvalidStateError') } as {
+        error: DOMException;
+        onerror?: () => void;
+      };
+      setTimeout(() => request.onerror?.(), 0);
+      return request as unknown as IDBOpenDBRequest;
+    };
+    return { factory, opened };
+  }
+
+  const transaction = IDBDatabase.prototype.transaction;
+  afterEach(() => {
+    IDBDatabase.prototype.transaction = transaction;
+  });
+
+  it.each([
+    ['works', 'the database'],
+    ['refuses to open', 'the fallback'],
+    ['refuses transactions', 'the fallback'],
+  ] as const)('where IndexedDB %s, values come from %s', async (kind, from) => {
+    const { factory, opened } = browserDb(kind);
+    const seeded = new IndexedDbTestBackend(factory);
+    if (kind !== 'refuses to open') await seeded.put('username', '"in the database"');
+    opened.length = 0;
+    // Each transaction's start and end, in order.
+    const log: string[] = [];
+    IDBDatabase.prototype.transaction = function (
+      this: IDBDatabase,
+      ...args: Parameters<typeof transaction>
+    ) {
+      if (kind === 'refuses transactions') throw new DOMException('refused', 'InvalidStateError');
+      const tx = transaction.apply(this, args);
+      log.push('begin');
+      tx.addEventListener('complete', () => log.push('end'));
+      return tx;
+    } as typeof transaction;
+    const fallbackValues = new Map([['username', '"in the fallback"']]);
+    const fallback = {
+      get: async (key: string) => fallbackValues.get(key) ?? null,
+      set: async (key: string, value: string) => void fallbackValues.set(key, value),
+      remove: async (key: string) => void fallbackValues.delete(key),
+      clear: async () => fallbackValues.clear(),
+    };
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB');
+    Object.defineProperty(globalThis, 'indexedDB', { value: factory, configurable: true });
+    try {
+      const backend = createWebPrefsBackend(fallback);
+      // Asked to open as the store is made, before anything reads it.
+      expect(opened).toEqual(['mossquill-prefs']);
+      // The first reads go out together, before the probe has answered.
+      const [username, mark] = await Promise.all([backend.get('username'), backend.mark?.('notes')]);
+      if (from === 'the database') expect(log.slice(0, 3)).toEqual(['begin', 'begin', 'begin']);
+      expect(username).toBe(from === 'the database' ? '"in the database"' : '"in the fallback"');
+      expect(mark).toEqual(from === 'the database' ? { present: false } : undefined);
+      await backend.set('coin_count', '5');
+      expect(fallbackValues.has('coin_count')).toBe(from === 'the fallback');
+      expect(await backend.get('coin_count')).toBe('5');
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'indexedDB', saved);
+      else Reflect.deleteProperty(globalThis, 'indexedDB');
+    }
   });
 });

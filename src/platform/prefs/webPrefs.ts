@@ -226,6 +226,11 @@ export class WebPrefsBackend implements PrefsBackend {
     return this.db;
   }
 
+  /** Starts opening the database, so the first access finds it open or on its way; a failure is the access's own. */
+  warm(): void {
+    this.open().catch(() => {});
+  }
+
   /** The database with any legacy values moved in. */
   private async started(): Promise<IDBDatabase> {
     this.ready ??= this.moveLegacy().then(
@@ -521,20 +526,45 @@ export function createWebPrefsBackend(fallback: PrefsBackend): PrefsBackend {
         void web.takeLegacyWrite().catch(() => {});
     });
   }
-  let chosen: Promise<PrefsBackend> | undefined;
+  // The database opens while the rest of the page's script is still being evaluated: the first reads wait for it.
+  web.warm();
+  let chosen: PrefsBackend | undefined;
+  let choosing: Promise<PrefsBackend> | undefined;
   const pick = () =>
     // A probe that reads no value: the first key is the note list, which may be megabytes.
-    (chosen ??= web.mark(ALL_PREF_KEYS[0]!).then(
-      () => web,
-      () => fallback,
+    (choosing ??= web.mark(ALL_PREF_KEYS[0]!).then(
+      () => (chosen = web),
+      () => (chosen = fallback),
     ));
+  // A read asked for before the probe has answered goes to the database beside it, rather than after it; the
+  // probe says whose answer holds, and where the database is refused the fallback answers instead.
+  const read = async <T>(fromWeb: () => Promise<T>, fromFallback: () => Promise<T>): Promise<T> => {
+    if (chosen) return chosen === web ? fromWeb() : fromFallback();
+    const picking = pick();
+    const attempt = fromWeb().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    if ((await picking) !== web) return fromFallback();
+    const answer = await attempt;
+    if ('error' in answer) throw answer.error;
+    return answer.value;
+  };
   return {
-    get: async (key) => (await pick()).get(key),
+    get: (key) =>
+      read(
+        () => web.get(key),
+        () => fallback.get(key),
+      ),
     set: async (key, value) => (await pick()).set(key, value),
     remove: async (key) => (await pick()).remove(key),
     clear: async () => (await pick()).clear(),
     watch: (listener) => web.watch(listener),
     // The localStorage fallback marks nothing: its values are read whole.
-    mark: async (key) => ((await pick()) === web ? web.mark(key) : undefined),
+    mark: (key) =>
+      read(
+        () => web.mark(key),
+        async () => undefined,
+      ),
   };
 }
