@@ -86,8 +86,8 @@ function openStartRoute(): boolean {
 }
 
 export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
-  // undefined: follow the system's language. Start-up has read the saved one already, so the first
-  // frame is drawn in it.
+  // undefined: follow the system's language. Where start-up has read the saved one already, the first frame is
+  // drawn in it; otherwise in the system's, until the read below has answered.
   const [locale, setLocale] = useState<AppLocale | undefined>(savedLocale);
   const [system, setSystem] = useState(systemLocales);
 

@@ -1,6 +1,6 @@
-// The reads the first frame waits for, started as soon as the entry begins: main.tsx imports this module before
-// anything else, so the saved language is read and its texts fetched while the rest of the entry (React's DOM
-// renderer above all) is still being evaluated, rather than after it.
+// The texts the first frame is drawn in and the read of the saved language, started as soon as the entry begins:
+// main.tsx imports this module before anything else, so they are fetched and read while the rest of the entry
+// (React's DOM renderer above all) is still being evaluated, rather than after it.
 import {
   type AppLocale,
   loadAppLocalizations,
@@ -16,28 +16,41 @@ export function systemLocales(): AppLocale[] {
 }
 
 let preparing: Promise<AppLocale | undefined> | undefined;
+let firstTexts: Promise<AppLocale | undefined> | undefined;
 
 /**
- * Reads the saved language and loads the texts the first frame shows (each locale's texts are a
- * chunk of their own); resolves with the saved locale for `MyApp`. Done once: every call has the one
- * answer. Never rejects: the root reads the saved language again itself, and loads texts that are still missing.
+ * Reads the saved language and loads its texts (each locale's texts are a chunk of their own); resolves with the
+ * saved locale. Done once: every call has the one answer. Never rejects: the root reads the saved language again
+ * itself, and loads texts that are still missing.
  */
-export function prepareTexts(): Promise<AppLocale | undefined> {
-  return (preparing ??= readSavedAndLoadTexts());
+function readSavedAndLoadTexts(): Promise<AppLocale | undefined> {
+  return (preparing ??= (async () => {
+    let saved: AppLocale | undefined;
+    try {
+      saved = parseSavedLocale((await obtainPrefs()).getString(PrefKeys.userLocale));
+    } catch {
+      saved = undefined;
+    }
+    await loadAppLocalizations(resolveLocale(saved, systemLocales())).catch(() => undefined);
+    return saved;
+  })());
 }
 
-async function readSavedAndLoadTexts(): Promise<AppLocale | undefined> {
-  // Most starts show the system's language (none saved, or the same one): its texts load beside the
-  // read of the saved language instead of after it. A different saved one loads once read.
-  void loadAppLocalizations(resolveLocale(undefined, systemLocales())).catch(() => undefined);
-  let saved: AppLocale | undefined;
-  try {
-    saved = parseSavedLocale((await obtainPrefs()).getString(PrefKeys.userLocale));
-  } catch {
-    saved = undefined;
-  }
-  await loadAppLocalizations(resolveLocale(saved, systemLocales())).catch(() => undefined);
-  return saved;
+/**
+ * Loads the texts the first frame is drawn in; resolves with the saved locale where it is known by then, else with
+ * none (the system's). The first frame waits for the system's texts, not for the preference store: the root reads
+ * the saved language itself and redraws in it (the splash screen looks the same in every language). Done once;
+ * never rejects.
+ */
+export function prepareTexts(): Promise<AppLocale | undefined> {
+  return (firstTexts ??= (() => {
+    const saved = readSavedAndLoadTexts();
+    const system = loadAppLocalizations(resolveLocale(undefined, systemLocales())).then(
+      () => undefined,
+      () => saved,
+    );
+    return Promise.race([saved, system]);
+  })());
 }
 
 void prepareTexts();
