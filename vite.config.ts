@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { startChunkNames, startChunks, type StartGroups } from './scripts/startChunks';
+import { startChunks, type StartGroups } from './scripts/startChunks';
 
 // The web build reports package.json's version name unless the build is given another.
 process.env.VITE_APP_VERSION ??= (
@@ -68,7 +68,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig(() => ({
-  plugins: [react(), startChunkNames(startGroups), pwa],
+  plugins: [react(), pwa],
   base: './',
   build: {
     target: 'es2022',

@@ -1,6 +1,4 @@
-// The build's start-up chunks (vite.config.ts): what start-up loads together as one chunk per group, and the
-// entry told their file names so it can fetch them ahead.
-import type { Plugin } from 'vite';
+// The build's start-up chunks (vite.config.ts): what start-up loads together, as one chunk per group.
 
 export interface StartGroups {
   /** The entry module. */
@@ -41,32 +39,5 @@ export function startChunks(
       }
     }
     return groupOf.get(id) ?? null;
-  };
-}
-
-/** What the entry holds where the build writes the groups' file names (src/app/startChunks.ts). */
-export const START_CHUNKS_MARK = '__MQ_START_CHUNKS__';
-
-/**
- * Writes the file names of the groups' chunks and of their stylesheets, space-separated and in the groups' order
- * (each chunk's stylesheets after it), over the mark.
- */
-export function startChunkNames(start: StartGroups): Plugin {
-  return {
-    name: 'mq-start-chunk-names',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const base = (file: string) => file.replace(/^.*\//, '');
-      const names = Object.keys(start.groups).flatMap((group) =>
-        chunks
-          .filter((c) => c.name === group && !c.isEntry)
-          .flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])].map(base)),
-      );
-      for (const chunk of chunks) {
-        if (chunk.code.includes(START_CHUNKS_MARK))
-          chunk.code = chunk.code.replaceAll(START_CHUNKS_MARK, names.join(' '));
-      }
-    },
   };
 }

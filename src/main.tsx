@@ -5,7 +5,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp, prepareTexts } from './app/MyApp';
-import { prefetchStartChunks } from './app/startChunks';
 import { errorMessage } from './lib';
 import { addLogSink, Logger } from './log';
 import { downloader } from './platform/downloader';
@@ -26,7 +25,6 @@ async function start(): Promise<void> {
   document.documentElement.classList.add('ion-ce');
   // The texts of the language the first frame shows load beside the downloader's start.
   const texts = prepareTexts();
-  prefetchStartChunks();
   try {
     await downloader.initialize({ debug: true, verifyTls: true });
   } catch (error) {
