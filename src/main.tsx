@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp, prepareTexts } from './app/MyApp';
+import { loadShellCode } from './app/routes';
 import { errorMessage } from './lib';
 import { addLogSink, Logger } from './log';
 import { downloader } from './platform/downloader';
@@ -37,6 +38,8 @@ async function start(): Promise<void> {
   if (navigator.webdriver) Object.assign(window, { mqInitState: initState });
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html lacks #root');
+  // Ionic and the shell come while the splash screen's first frame is made; start-up waits for them later.
+  loadShellCode();
   createRoot(root).render(
     <StrictMode>
       <MyApp savedLocale={savedLocale} />

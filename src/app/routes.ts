@@ -50,6 +50,17 @@ declare module '../navigation/types' {
   interface RouteMap extends RouteMapOf<typeof appRoutes> {}
 }
 
+/**
+ * Starts fetching and running Ionic's set-up and the shell's and the Home tab's modules, without waiting for the
+ * Home tab's notes: the entry calls it as it renders the root, so they come while the splash screen's first frame
+ * is made rather than after its mount.
+ */
+export function loadShellCode(): void {
+  void loadIonic().catch(() => undefined);
+  void import('./CorePage').catch(() => undefined);
+  void loadHomeTab().catch(() => undefined);
+}
+
 /** Starts loading the shell and Ionic, so they are ready when start-up reaches them. */
 export function preloadShell(): void {
   void shell.load().catch(() => {
