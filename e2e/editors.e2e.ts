@@ -6,7 +6,7 @@ test.describe('text note editor', () => {
   test('opens without a note empty, in "life", without a saved time, and checks title before content', async ({
     page,
   }) => {
-    await openWithPrefs(page, {}, '/#/editNote');
+    await openWithPrefs(page, {}, '/?ads=off#/editNote');
     await expect(page.getByTestId('editor-title')).toHaveText('Viewing Note');
     await expect(page.getByTestId('edit-note-category')).toHaveText('Life');
     await expect(page.getByTestId('edit-note-save-time')).toHaveCount(0);
@@ -40,7 +40,7 @@ test.describe('text note editor', () => {
   });
 
   test('draws the bottom button in new colours when the screen redraws', async ({ page }) => {
-    await openWithPrefs(page, {}, '/#/editNote');
+    await openWithPrefs(page, {}, '/?ads=off#/editNote');
     const action = page.getByTestId('edit-note-action');
     await expect(action).toHaveAttribute('data-colors', /#/);
     await action.click();
@@ -64,7 +64,7 @@ test.describe('add illustrated note', () => {
   test('picks pictures in order, removes one, cancels one, and checks title before content', async ({
     page,
   }) => {
-    await openWithPrefs(page, {}, '/#/addNoteImage');
+    await openWithPrefs(page, {}, '/?ads=off#/addNoteImage');
     await expect(page.getByTestId('editor-title')).toHaveText('Illustrated Note');
     const save = page.getByTestId('add-image-save');
     await expect(save).toHaveText('Save Note');
@@ -107,7 +107,7 @@ test.describe('add illustrated note', () => {
   });
 
   test('back leaves without a note', async ({ page }) => {
-    await openWithPrefs(page, {}, '/#/addNoteImage');
+    await openWithPrefs(page, {}, '/?ads=off#/addNoteImage');
     await typeInto(page, 'add-image-title', 'Trip');
     await pressBack(page);
     await expect(page.getByTestId('add-image-save')).toHaveCount(0);

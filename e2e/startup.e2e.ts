@@ -226,7 +226,7 @@ test.describe('the in-app web page', () => {
   });
 
   test('opened with no address: an empty view under the indicator, titled Web Browse', async ({ page }) => {
-    await openWithPrefs(page, {}, '/#/webview');
+    await openWithPrefs(page, {}, '/?ads=off#/webview');
     await expect(page.getByTestId('web-title')).toHaveText('Web Browse');
     await expect(page.getByTestId('web-progress')).toBeVisible();
     await expectAccessible(page, 'web page without an address');
