@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { lookupAppLocalizations } from '../../l10n/lookup';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPrefsBackend, PrefStore } from '../../platform/prefs';
 import { makeNote, type Note } from '../model/Note';
-import { NoteStore, preloadNotes } from '../model/noteStore';
+import { decodeReplies, type DecodeReply } from '../model/noteCodec';
+import { NoteStore, forgetDecodedNotes, preloadNotes } from '../model/noteStore';
 import { HomeNotes, type HomeNotesDeps } from './homeNotes';
 
 /** Note i is older than note i - 1: the list shows note 0 first. */
@@ -248,6 +249,70 @@ describe('loading', () => {
     expect(home.recentNotes).toHaveLength(8);
     expect(toTop).toBe(1);
     expect(backend.writes).toBe(0);
+  });
+
+  it('a step that ends before the rest of the decoded list is in shows its ten more once it comes', async () => {
+    // The decode worker, sending the first page at once and the rest only once the test lets it.
+    let held = true;
+    let release: (() => void) | undefined;
+    class Worker {
+      onmessage: ((e: { data: unknown }) => void) | undefined;
+      private rest = new Map<number, Iterator<DecodeReply>>();
+      postMessage({ id, raw, more }: { id: number; raw: string; more?: true }) {
+        const replies = more ? this.rest.get(id) : decodeReplies(raw)[Symbol.iterator]();
+        if (!replies) return;
+        this.rest.set(id, replies);
+        const send = () => {
+          const next = replies.next();
+          if (!next.done)
+            setTimeout(() => this.onmessage?.({ data: structuredClone({ id, ...next.value }) }), 0);
+        };
+        if (more && held)
+          release = () => {
+            held = false;
+            send();
+          };
+        else send();
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', Worker);
+    forgetDecodedNotes();
+    try {
+      const prefs = new PrefStore(
+        new MemoryPrefsBackend({
+          notes: JSON.stringify(Array.from({ length: 30 }, (_, i) => JSON.stringify(note(i)))),
+        }),
+      );
+      await prefs.load();
+      const source = async () => prefs;
+      await preloadNotes(source);
+      const clock = new FakeClock();
+      const home = new HomeNotes(
+        {
+          open: async () => undefined,
+          confirmDelete: async () => false,
+          isOpen: () => true,
+          saveFailed: () => {},
+          deleted: () => {},
+          clock,
+        },
+        new NoteStore(source, { showPreloaded: true }),
+      );
+      const loaded = home.loadNotes();
+      // The first page only: 10 of the 30 are in.
+      home.loadMore();
+      clock.runAll();
+      expect(home.recentNotes).toHaveLength(10);
+      await vi.waitFor(() => expect(release).not.toBe(undefined));
+      release!();
+      await loaded;
+      expect(home.recentNotes.map((n) => n.title)).toEqual(Array.from({ length: 18 }, (_, i) => `n${i}`));
+      expect(home.hasMore).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      forgetDecodedNotes();
+    }
   });
 
   it('a store that cannot be read leaves the list empty', async () => {

@@ -84,7 +84,8 @@ export class HomeNotes extends NoteListController<HomeNotesDeps> {
   }
 
   loadMore(): void {
-    this.pager.loadMore();
+    // The notes decoded ahead are the first of the list: the rest is on its way, and the step counts it.
+    this.pager.loadMore(() => this.store.showsPreloaded);
   }
 
   /** Opens an add screen; a returned note is stored and the list goes back to its first page. */

@@ -35,14 +35,17 @@ export class Pager {
 
   /**
    * Starts a load-more step; false when one is pending or everything is shown. Nothing shown changes
-   * until the step ends, so the tab redraws then only.
+   * until the step ends, so the tab redraws then only. `partial` tells whether the list is still being read in
+   * at the step's end: the step then asks for its 10 more whatever the list holds so far, and they show as the
+   * rest comes.
    */
-  loadMore(): boolean {
+  loadMore(partial: () => boolean = () => false): boolean {
     if (this.isLoading || !this.hasMore) return false;
     this.isLoading = true;
     this.handle = this.clock.setTimeout(() => {
       this.handle = undefined;
-      this.requested = Math.min(this.total(), this.shown + LOAD_MORE_STEP);
+      const step = this.shown + LOAD_MORE_STEP;
+      this.requested = partial() ? step : Math.min(this.total(), step);
       this.isLoading = false;
       this.onChange();
     }, LOAD_MORE_DELAY_MS);
