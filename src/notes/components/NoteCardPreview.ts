@@ -59,22 +59,41 @@ export function previewText(text: string, measure: MeasureText): string {
   return text;
 }
 
+const PREVIEW_FONT = "14px Roboto, 'Noto Sans CJK SC', 'Noto Sans SC', 'Helvetica Neue', sans-serif";
+
+/** Where characters are measured: undefined until made, null where nothing can measure. */
 let context: CanvasRenderingContext2D | null | undefined;
+let warming = false;
 const widths = new Map<string, number>();
 
 /**
+ * Makes the measuring context in idle time, with the printable ASCII measured, so that the start of the
+ * app never waits on it: the cards drawn before then keep their whole text, as they would anyway.
+ */
+function warm(): void {
+  if (warming || typeof document === 'undefined') return;
+  warming = true;
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  idle(() => {
+    context = document.createElement('canvas').getContext('2d');
+    if (!context) return;
+    context.font = PREVIEW_FONT;
+    for (let c = 0x21; c <= 0x7e; c++) measurePreviewChar(String.fromCharCode(c));
+  });
+}
+
+/**
  * The width of a character in the preview's font (the theme's family at the preview's 14 px), measured
- * once per character. 0 where nothing can measure, which leaves every text whole.
+ * once per character; 0 while nothing measures yet, which leaves a text whole.
  */
 export const measurePreviewChar: MeasureText = (ch) => {
+  if (!context) {
+    if (context === undefined) warm();
+    return 0;
+  }
   let w = widths.get(ch);
   if (w === undefined) {
-    if (context === undefined) {
-      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-      if (context)
-        context.font = "14px Roboto, 'Noto Sans CJK SC', 'Noto Sans SC', 'Helvetica Neue', sans-serif";
-    }
-    w = context ? context.measureText(ch).width : 0;
+    w = context.measureText(ch).width;
     widths.set(ch, w);
   }
   return w;
