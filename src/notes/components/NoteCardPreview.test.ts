@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-import { previewText } from './NoteCardPreview';
+import { PREVIEW_FONT, previewText } from './NoteCardPreview';
 
 // Every measured character 10 px wide: 3 lines at the widest card hold surely less than 210 of them.
 const tenPx = () => 10;
@@ -49,5 +50,14 @@ describe('previewText', () => {
   it('keeps the text whole where nothing can measure it, but for its lines', () => {
     expect(previewText(words(500), () => 0)).toBe(words(500));
     expect(previewText('a\nb\nc\nd\ne', () => 0)).toBe('a\nb\nc\nd\n');
+  });
+});
+
+describe('PREVIEW_FONT', () => {
+  it('is the font the preview is drawn in, so what is measured is what is drawn', () => {
+    const css = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
+    const family = /--ion-font-family:\s*([^;]+);/.exec(css('../../theme/app.css'))?.[1];
+    const size = /\.mq-note-preview \{[^}]*font-size:\s*([^;]+);/.exec(css('./NoteCard.css'))?.[1];
+    expect(PREVIEW_FONT).toBe(`${size} ${family}`);
   });
 });

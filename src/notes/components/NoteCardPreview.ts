@@ -59,7 +59,8 @@ export function previewText(text: string, measure: MeasureText): string {
   return text;
 }
 
-const PREVIEW_FONT = "14px Roboto, 'Noto Sans CJK SC', 'Noto Sans SC', 'Helvetica Neue', sans-serif";
+/** The preview's font: its size in NoteCard.css, the theme's family (src/theme/app.css). */
+export const PREVIEW_FONT = "14px Roboto, 'Noto Sans CJK SC', 'Noto Sans SC', 'Helvetica Neue', sans-serif";
 
 /** Where characters are measured: undefined until made, null where nothing can measure. */
 let context: CanvasRenderingContext2D | null | undefined;
