@@ -4,6 +4,7 @@ import {
   numberedNote,
   numberedNotes,
   openWithPrefs,
+  pauseClock,
   pressBack,
   readNoteTitles,
   readNotes,
@@ -120,6 +121,46 @@ test.describe('recent notes', () => {
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(25);
     await expect(footer(page)).toHaveText('No More Data');
+  });
+
+  test('a step makes its cards during its pause, out of reach, and shows those very cards as it ends', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page, notes(25));
+    const shown = cards(page).filter({ visible: true });
+    await expect(shown).toHaveCount(8);
+    await pauseClock(page);
+    await footer(page).click();
+    // Made, but not drawn: nothing of them can be seen, read out, focused or tapped before the pause ends.
+    await expect(cards(page)).toHaveCount(18);
+    await expect(shown).toHaveCount(8);
+    await expect(home(page).getByRole('button', { name: /^Edit / })).toHaveCount(8);
+    await expect(home(page).getByText('Content of note 8')).toBeHidden();
+    await page.evaluate(() => {
+      const all = document.querySelectorAll<HTMLElement>(
+        '[data-testid="home-page"] [data-testid="note-card"]',
+      );
+      const w = window as unknown as { first: Element; next: HTMLElement };
+      w.first = all[0]!;
+      w.next = all[8]!;
+      w.next.querySelector<HTMLElement>('[data-testid="note-edit"]')!.focus();
+    });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe(
+      'note-edit',
+    );
+    await page.clock.runFor(300);
+    await expect(shown).toHaveCount(18);
+    await expect(footer(page)).toHaveText('Load More...');
+    // The cards already shown stay as they were; the new ones are the cards the pause made.
+    expect(
+      await page.evaluate(() => {
+        const all = document.querySelectorAll('[data-testid="home-page"] [data-testid="note-card"]');
+        const w = window as unknown as { first: Element; next: Element };
+        return [all[0] === w.first, all[8] === w.next];
+      }),
+    ).toEqual([true, true]);
+    await expect(shown.nth(8).getByTestId('note-title')).toHaveText('Note number 8');
   });
 
   test('card texts: a long title is cut, a missing category shows Life, a stray one too', async ({

@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 import './Icon.css';
 
@@ -20,48 +20,32 @@ export function iconMarkup(icon: string): string {
     : '';
 }
 
-// Each icon is parsed once; every instance of it is a copy, which costs far less than parsing it again.
-const parsed = new Map<string, Element | null>();
+// The markup is the icon package's own bundled SVG, never text from outside; parsed where the box is made,
+// so a box made ahead of being shown (a hidden subtree) is made with its drawing, and showing it adds none.
+const inner = new Map<string, { __html: string }>();
 
-function svgOf(icon: string): Element | null {
-  let svg = parsed.get(icon);
-  if (svg === undefined) {
-    const markup = iconMarkup(icon);
-    if (markup) {
-      // The markup is the icon package's own bundled SVG, never text from outside.
-      const template = document.createElement('template');
-      template.innerHTML = markup;
-      svg = template.content.firstElementChild;
-    }
-    svg ??= null;
-    parsed.set(icon, svg);
+function htmlOf(icon: string): { __html: string } {
+  let html = inner.get(icon);
+  if (!html) {
+    html = { __html: iconMarkup(icon) };
+    inner.set(icon, html);
   }
-  return svg;
+  return html;
 }
 
 /**
- * An icon drawn inline, as the Ionic icon component draws it but without a custom element, a shadow root or
- * parsing the SVG on every instance: the same 1em box in the current colour. Always decorative; a control
- * that is only an icon carries its name itself.
+ * An icon drawn inline, as the Ionic icon component draws it but without a custom element or a shadow root:
+ * the same 1em box in the current colour. Always decorative; a control that is only an icon carries its name
+ * itself.
  */
 export const Icon = memo(function Icon({ icon, className, style, slot }: IconProps) {
-  // Filled as the box is attached, so the frame that shows the box shows its icon.
-  const fill = useCallback(
-    (box: HTMLSpanElement | null) => {
-      if (!box) return;
-      const svg = svgOf(icon);
-      if (svg) box.replaceChildren(document.importNode(svg, true));
-      else box.replaceChildren();
-    },
-    [icon],
-  );
   return (
     <span
-      ref={fill}
       className={className ? `mq-icon ${className}` : 'mq-icon'}
       style={style}
       slot={slot}
       aria-hidden="true"
+      dangerouslySetInnerHTML={htmlOf(icon)}
     />
   );
 });

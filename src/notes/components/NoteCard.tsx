@@ -17,7 +17,7 @@
  * - `port` (optional): the file storage thumbnails read local pictures from.
  *
  * Title: first 13 UTF-16 code units + "..." when longer. Preview: the content without picture tags,
- * trimmed, at most 3 lines. Thumbnails: the note's picture sources, 100×100.
+ * trimmed, at most 3 lines (the element holds only as much of it as can show, see NoteCardPreview). Thumbnails: the note's picture sources, 100×100.
  *
  * Elements carry data-testid: note-card, note-title, note-preview, thumbnail-strip, note-time,
  * note-edit, note-delete, note-badge.
@@ -32,6 +32,7 @@ import type { FilesPort } from '../../platform/files';
 import { Icon } from '../../ui';
 import { categoryName, type Note } from '../model/Note';
 import { BENCH, countRender } from './homeBench';
+import { measurePreviewChar, previewText } from './NoteCardPreview';
 import { buildShortTitle } from './shortTitle';
 import './NoteCard.css';
 
@@ -59,7 +60,10 @@ function cardText(note: Note): CardText {
   let d = derived.get(note);
   if (!d) {
     const content = note.content ?? '';
-    d = { preview: stripPictureTags(content), sources: extractImageUrls(content) };
+    d = {
+      preview: previewText(stripPictureTags(content), measurePreviewChar),
+      sources: extractImageUrls(content),
+    };
     derived.set(note, d);
   }
   return d;

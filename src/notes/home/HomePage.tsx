@@ -139,6 +139,7 @@ export default function HomePage(_props: RouteProps) {
       <SampleStrip t={t} />
       <RecentNotes
         notes={home.recentNotes}
+        steps={home}
         hasMore={home.hasMore}
         onEdit={onEdit}
         onDelete={onDelete}

@@ -110,6 +110,41 @@ describe('paging', () => {
     expect(home.recentNotes).toHaveLength(18);
   });
 
+  it('a pending step holds the notes it will show, follows the list meanwhile, and ends with them', async () => {
+    const { home, clock, redraws } = await setup({ count: 25 });
+    let told = 0;
+    home.subscribePending(() => told++);
+    expect(home.pendingNotes).toEqual([]);
+    const before = redraws();
+    home.loadMore();
+    expect([told, redraws()]).toEqual([1, before]);
+    const next = home.pendingNotes;
+    expect(next.map((n) => n.title)).toEqual(Array.from({ length: 10 }, (_, i) => `n${i + 8}`));
+    expect(home.pendingNotes).toBe(next);
+    // A delete meanwhile: the next note moves up into the shown ones, and the step's notes with it.
+    await home.deleteNote(0);
+    expect(home.recentNotes[7]).toBe(next[0]);
+    expect(home.pendingNotes.map((n) => n.title)).toEqual([...next.slice(1).map((n) => n.title), 'n18']);
+    const pending = home.pendingNotes;
+    clock.runAll();
+    // The cards made for the step are the cards it shows: the same note objects, in the same order.
+    expect(home.recentNotes.slice(8)).toEqual(pending);
+    expect(home.recentNotes.slice(8).every((n, i) => n === pending[i])).toBe(true);
+    expect(home.pendingNotes).toEqual([]);
+    expect(told).toBe(1);
+  });
+
+  it('a reload during a pending step drops it and its notes', async () => {
+    const { home, clock } = await setup({ count: 25 });
+    let told = 0;
+    home.subscribePending(() => told++);
+    home.loadMore();
+    await home.refreshNotes();
+    expect([told, home.pendingNotes.length]).toEqual([2, 0]);
+    clock.runAll();
+    expect(home.recentNotes).toHaveLength(8);
+  });
+
   it('a reload shows the first 8 again', async () => {
     const { home, clock } = await setup({ count: 25 });
     home.loadMore();

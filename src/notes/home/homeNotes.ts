@@ -4,6 +4,7 @@
  * and redraws on `subscribe`; everything here runs in node tests against an in-memory preference store.
  */
 import type { AppLocalizations } from '../../l10n';
+import { Listeners } from '../../lib';
 import { NoteListController, type NoteListDeps } from '../list/noteListController';
 import { categoryFromDisplayName, type Note } from '../model/Note';
 import { NoteStore } from '../model/noteStore';
@@ -25,6 +26,8 @@ export class HomeNotes extends NoteListController<HomeNotesDeps> {
   /** Bumped whenever allNotes changes, so the shown slice is rebuilt only then. */
   private version = 0;
   private slice: { version: number; shown: number; notes: readonly Note[] } | undefined;
+  private next: { version: number; shown: number; count: number; notes: readonly Note[] } | undefined;
+  private readonly pendingListeners = new Listeners();
   // Home sorts its list again after a delete; the Category tab keeps the order as it stands.
   protected override readonly sortOnRemove = true;
 
@@ -36,6 +39,7 @@ export class HomeNotes extends NoteListController<HomeNotesDeps> {
       () => this.store.allNotes.length,
       () => this.emit(),
       deps.clock,
+      () => this.pendingListeners.emit(),
     );
   }
 
@@ -48,6 +52,26 @@ export class HomeNotes extends NoteListController<HomeNotesDeps> {
     this.slice = { version: this.version, shown, notes };
     return notes;
   }
+
+  /**
+   * The notes a pending load-more step will show when it ends (none without one): the same array until
+   * the list, the shown count or the step changes.
+   */
+  get pendingNotes(): readonly Note[] {
+    const shown = this.pager.shown;
+    const count = this.pager.pending;
+    const s = this.next;
+    if (s && s.version === this.version && s.shown === shown && s.count === count) return s.notes;
+    const notes = count === 0 ? [] : this.store.allNotes.slice(shown, shown + count);
+    this.next = { version: this.version, shown, count, notes };
+    return notes;
+  }
+
+  /**
+   * Told when a load-more step starts or is dropped; not when it ends, which `subscribe` tells with the
+   * notes shown. Returns the unsubscribe.
+   */
+  readonly subscribePending = (listener: () => void): (() => void) => this.pendingListeners.add(listener);
 
   get allCount(): number {
     return this.store.allNotes.length;

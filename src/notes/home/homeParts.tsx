@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 
 import { type AppLocalizations, useL10n } from '../../l10n';
 import { getRandomGradientColors } from '../components/gradient';
@@ -34,8 +34,15 @@ export function SampleStrip({ t }: { t: AppLocalizations }) {
   );
 }
 
+/** The notes of a pending load-more step, told when a step starts or is dropped. */
+export interface PendingNotes {
+  readonly pendingNotes: readonly Note[];
+  subscribePending(listener: () => void): () => void;
+}
+
 interface RecentNotesProps {
   notes: readonly Note[];
+  steps: PendingNotes;
   hasMore: boolean;
   onEdit: (note: Note, index: number) => void;
   onDelete: (note: Note, index: number) => void;
@@ -45,12 +52,16 @@ interface RecentNotesProps {
 /** The shown notes and the footer; drawn again only when they change. */
 export const RecentNotes = memo(function RecentNotes({
   notes,
+  steps,
   hasMore,
   onEdit,
   onDelete,
   onLoadMore,
 }: RecentNotesProps) {
   const t = useL10n();
+  // Only this list is drawn again when a step starts (the tab around it would recolour its sample cards),
+  // and nothing of it shows: the next cards are made hidden while the step's pause runs.
+  const pending = useSyncExternalStore(steps.subscribePending, () => steps.pendingNotes);
   if (BENCH) countRender('RecentNotes');
   useEffect(() => {
     if (BENCH) markDrawn(notes.length);
@@ -61,7 +72,7 @@ export const RecentNotes = memo(function RecentNotes({
         {t.homeRecentNotes}
       </h2>
       <div data-testid="recent-notes">
-        <NoteCards notes={notes} onEdit={onEdit} onDelete={onDelete} showBadge />
+        <NoteCards notes={notes} pending={pending} onEdit={onEdit} onDelete={onDelete} showBadge />
       </div>
       <div className="mq-home-footer">
         {hasMore ? (

@@ -8,6 +8,8 @@ export const LOAD_MORE_THRESHOLD_PX = 50;
 /**
  * Paging of a shown list: a first page, then steps of 10 after 300 ms, never two at once.
  * `total` is read when the step completes, so a list that changed meanwhile is honoured.
+ * `onPending` is told when a step starts and when a pending step is dropped, so a tab can make ready
+ * what the step will show (`pending`) without drawing anything of it before the step ends.
  */
 export class Pager {
   /** How many the tab asked to show; what is shown is capped by the list's length. */
@@ -20,6 +22,7 @@ export class Pager {
     private readonly total: () => number,
     private readonly onChange: () => void,
     private readonly clock: Clock = systemClock,
+    private readonly onPending: () => void = () => {},
   ) {
     this.requested = firstPage;
   }
@@ -31,6 +34,11 @@ export class Pager {
 
   get hasMore(): boolean {
     return this.shown < this.total();
+  }
+
+  /** How many more the pending step would show if it ended now; 0 with no step pending. */
+  get pending(): number {
+    return this.isLoading ? Math.min(this.total(), this.shown + LOAD_MORE_STEP) - this.shown : 0;
   }
 
   /**
@@ -49,6 +57,7 @@ export class Pager {
       this.isLoading = false;
       this.onChange();
     }, LOAD_MORE_DELAY_MS);
+    this.onPending();
     return true;
   }
 
@@ -62,6 +71,8 @@ export class Pager {
   cancel(): void {
     if (this.handle !== undefined) this.clock.clearTimeout(this.handle);
     this.handle = undefined;
+    const wasLoading = this.isLoading;
     this.isLoading = false;
+    if (wasLoading) this.onPending();
   }
 }
