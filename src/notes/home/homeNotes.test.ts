@@ -68,6 +68,31 @@ async function setup({ count = 0, routeResult, confirm = true, failWrites = fals
   };
 }
 
+/** A Home over a store of `count` notes decoded ahead, as start-up leaves it, before the tab's own load. */
+async function preloadedHome(count: number, deps: Partial<HomeNotesDeps> = {}) {
+  const backend = new MemoryPrefsBackend({
+    notes: JSON.stringify(Array.from({ length: count }, (_, i) => JSON.stringify(note(i)))),
+  });
+  const prefs = new PrefStore(backend);
+  await prefs.load();
+  const source = async () => prefs;
+  await preloadNotes(source);
+  const clock = new FakeClock();
+  const home = new HomeNotes(
+    {
+      open: async () => undefined,
+      confirmDelete: async () => false,
+      isOpen: () => true,
+      saveFailed: () => {},
+      deleted: () => {},
+      clock,
+      ...deps,
+    },
+    new NoteStore(source, { showPreloaded: true }),
+  );
+  return { home, clock, backend };
+}
+
 describe('paging', () => {
   it.each([
     [0, [0], false],
@@ -249,27 +274,8 @@ describe('a refused write', () => {
 
 describe('loading', () => {
   it('draws the notes decoded during start-up at once, and the load keeps what is shown', async () => {
-    const backend = new MemoryPrefsBackend({
-      notes: JSON.stringify(Array.from({ length: 25 }, (_, i) => JSON.stringify(note(i)))),
-    });
-    const prefs = new PrefStore(backend);
-    await prefs.load();
-    const source = async () => prefs;
-    await preloadNotes(source);
-    const clock = new FakeClock();
     let toTop = 0;
-    const home = new HomeNotes(
-      {
-        open: async () => undefined,
-        confirmDelete: async () => false,
-        isOpen: () => true,
-        saveFailed: () => {},
-        deleted: () => {},
-        toTop: () => toTop++,
-        clock,
-      },
-      new NoteStore(source, { showPreloaded: true }),
-    );
+    const { home, clock, backend } = await preloadedHome(25, { toTop: () => toTop++ });
     // Before any load: the first frame has its page.
     expect(home.recentNotes.map((n) => n.title)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7']);
     expect(home.hasMore).toBe(true);
@@ -314,26 +320,7 @@ describe('loading', () => {
     vi.stubGlobal('Worker', Worker);
     forgetDecodedNotes();
     try {
-      const prefs = new PrefStore(
-        new MemoryPrefsBackend({
-          notes: JSON.stringify(Array.from({ length: 30 }, (_, i) => JSON.stringify(note(i)))),
-        }),
-      );
-      await prefs.load();
-      const source = async () => prefs;
-      await preloadNotes(source);
-      const clock = new FakeClock();
-      const home = new HomeNotes(
-        {
-          open: async () => undefined,
-          confirmDelete: async () => false,
-          isOpen: () => true,
-          saveFailed: () => {},
-          deleted: () => {},
-          clock,
-        },
-        new NoteStore(source, { showPreloaded: true }),
-      );
+      const { home, clock } = await preloadedHome(30);
       const loaded = home.loadNotes();
       // The first page only: 10 of the 30 are in.
       home.loadMore();
