@@ -31,7 +31,7 @@ test('an illustrated note is added, edited with one picture fewer, and a plain n
 }) => {
   // Each save at a time of its own, seconds apart.
   await page.clock.setFixedTime(new Date('2025-06-01T10:00:00Z'));
-  await openWithPrefs(page, seededNotes(plain));
+  await openWithPrefs(page, seededNotes(plain), '/?ads=off');
   await expect(noteCards(page)).toHaveCount(1);
 
   // Add: two pictures, one from each button, in the order picked.
@@ -127,7 +127,7 @@ test('a picture whose file is gone never shows and its block goes on saving; oth
     category: 'travel',
     timestamp: '2025-01-01 08:00:00',
   };
-  await openWithPrefs(page, seededNotes(note));
+  await openWithPrefs(page, seededNotes(note), '/?ads=off');
   await noteCards(page).first().getByTestId('note-title').click();
   await expect(page.getByTestId('edit-image-text').locator('textarea')).toHaveValue(`Trip\n\n\n\n${upper}`);
   // An unknown category reads as "life".
@@ -143,7 +143,7 @@ test('a picture whose file is gone never shows and its block goes on saving; oth
 });
 
 test('validation keeps the editor open, and back leaves the stored note as it was', async ({ page }) => {
-  await openWithPrefs(page, seededNotes(plain));
+  await openWithPrefs(page, seededNotes(plain), '/?ads=off');
   await noteCards(page).first().getByTestId('note-title').click();
   await page.getByTestId('edit-image-action').click();
   await typeInto(page, 'edit-image-title', '   ');
@@ -201,7 +201,7 @@ for (const screen of [
     name: 'add',
     route: '/addNoteImage',
     open: async (page: Page) => {
-      await openWithPrefs(page, {});
+      await openWithPrefs(page, {}, '/?ads=off');
       await page.getByTestId('fanfab-main').click();
       await page.getByTestId('fanfab-tile').filter({ hasText: 'Illustrated Notes' }).click();
       await typeInto(page, 'add-image-title', 'Trip');
@@ -214,7 +214,7 @@ for (const screen of [
     name: 'edit',
     route: '/editNoteImage',
     open: async (page: Page) => {
-      await openWithPrefs(page, seededNotes(plain));
+      await openWithPrefs(page, seededNotes(plain), '/?ads=off');
       await noteCards(page).first().getByTestId('note-title').click();
       await page.getByTestId('edit-image-action').click();
       await expect(page.getByTestId('editor-title')).toHaveText('Editing Note');
