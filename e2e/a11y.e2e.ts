@@ -11,6 +11,7 @@ import {
   noteCards,
   openWithPrefs,
   pauseClock,
+  passHomeInterstitial,
   pickFile,
   readNoteTitles,
   routePage,
@@ -130,6 +131,9 @@ test.describe('axe on every screen', () => {
     await page.getByTestId('ad-skip').click();
     await page.clock.resume();
     await expect(page.getByText('广告展示页')).toBeVisible({ timeout: 10_000 });
+    // The Home tab beneath asks for its interstitial on the slot the showcase's shares: it comes now, not between
+    // the showcase's own ads.
+    await passHomeInterstitial(page);
     await page.getByTestId('showad-manager-splash').click();
     await expect(page.getByTestId('ad-view-splash')).toHaveAttribute('data-phase', 'shown');
     await pauseClock(page);

@@ -1,6 +1,6 @@
 // The ad showcase against the simulated ad network of the production build: every format, the
 // rewarded video watched to its end, and a failing primary slot run into its backup.
-import { openWithPrefs } from './helpers';
+import { openWithPrefs, passHomeInterstitial } from './helpers';
 import { expect, test, type Page } from './journey';
 
 const SHOTS = 'e2e/screenshots';
@@ -12,9 +12,17 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function openShowcase(page: Page, query = '', { splashAd = false } = {}) {
-  // The showcase opens on the shell once start-up reached it, after the start-up's splash ad.
-  await openWithPrefs(page, {}, `/${query}#/showAd`, { splashAd });
+/**
+ * Opens the showcase on the shell once start-up reached it, after the start-up's splash ad, with the page's
+ * clock installed. The Home tab beneath asks for its interstitial 10 s after its first frame, through the
+ * AdManager (its slots find no ad unless `interstitial`: the showcase's own interstitial shares the primary):
+ * that request is made and over before the journey goes on, so it never comes between the journey's ads.
+ */
+const clocked = new WeakSet<Page>();
+async function openShowcase(page: Page, query = '', { splashAd = false, interstitial = false } = {}) {
+  if (!clocked.has(page)) await page.clock.install();
+  clocked.add(page);
+  await openWithPrefs(page, {}, `/${query}#/showAd`, { splashAd, homeInterstitial: interstitial });
   if (splashAd) {
     const skip = page.getByTestId('ad-skip');
     await expect(skip.or(page.getByText('广告展示页'))).toBeVisible({ timeout: 10_000 });
@@ -25,15 +33,11 @@ async function openShowcase(page: Page, query = '', { splashAd = false } = {}) {
   const skip = page.getByTestId('ad-skip');
   if (await skip.isVisible().catch(() => false)) await skip.click();
   await expect(page.getByTestId('splash-ad-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await passHomeInterstitial(page);
 }
 
 const log = (page: Page) => page.getByTestId('showad-log');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-/**
- * The Home tab beneath the showcase asks for an interstitial 10 s after it is drawn; journeys that
- * run longer and need no interstitial let those slots find no ad, so nothing covers their screens.
- */
-const QUIET_INTERSTITIALS = 'nofill:890412302+890412303';
 const button = (page: Page, id: string) => page.getByTestId(`showad-${id}`);
 
 test('the showcase shows the SDK state and its eight format buttons', async ({ page }) => {
@@ -113,12 +117,13 @@ test('the draw-feed screen pages through three videos', async ({ page }) => {
   await expect.poll(() => lines.filter((l) => l === 'draw视频播放').length).toBe(1);
   await page.getByTestId('drawfeed-pager').evaluate((el) => el.scrollBy(0, el.clientHeight));
   await expect.poll(() => lines.filter((l) => l === 'draw视频播放').length).toBe(2);
-  expect(lines).toContain('draw视频暂停');
+  // The first video's pause and the second's play come in either order.
+  await expect.poll(() => lines).toContain('draw视频暂停');
   await page.screenshot({ path: `${SHOTS}/ads-drawfeed.png` });
 });
 
 test('an interstitial shows as a full-screen ad and closes', async ({ page }) => {
-  await openShowcase(page);
+  await openShowcase(page, '', { interstitial: true });
   await button(page, 'interstitial').click();
   const ad = page.getByTestId('ad-interstitial');
   await expect(ad).toBeVisible();
@@ -139,8 +144,19 @@ test('an interstitial shows as a full-screen ad and closes', async ({ page }) =>
   }
 });
 
+test("after the Home tab's interstitial beneath, the showcase's own ads still show and are logged", async ({
+  page,
+}) => {
+  // That request goes through the AdManager, which takes the ad events over.
+  await openShowcase(page, '', { interstitial: true });
+  await button(page, 'rewarded').click();
+  const ad = page.getByTestId('ad-rewarded');
+  await expect(ad).toBeVisible();
+  await expect(log(page)).toContainText('激励广告显示');
+});
+
 test('a rewarded video watched to its end is verified before it closes', async ({ page }) => {
-  await openShowcase(page, `?ads=${QUIET_INTERSTITIALS}`);
+  await openShowcase(page);
   await button(page, 'rewarded').click();
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toBeVisible();
@@ -170,8 +186,7 @@ test('a rewarded video watched to its end is verified before it closes', async (
 });
 
 test('leaving a rewarded video early gives no reward', async ({ page }) => {
-  await page.clock.install();
-  await openShowcase(page, `?ads=${QUIET_INTERSTITIALS}`);
+  await openShowcase(page);
   await button(page, 'manager-rewarded').click();
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toBeVisible();
@@ -196,7 +211,7 @@ test('a failing primary interstitial slot runs into its backup', async ({ page }
 });
 
 test('a refused reward on the primary slot is retried on the backup', async ({ page }) => {
-  await openShowcase(page, `?ads=noverify:890412304,${QUIET_INTERSTITIALS}`);
+  await openShowcase(page, '?ads=noverify:890412304');
   await button(page, 'manager-rewarded').click();
   const ad = page.getByTestId('ad-rewarded');
   await expect(ad).toHaveAttribute('data-slot', '890412304');

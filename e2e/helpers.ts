@@ -10,25 +10,46 @@ export interface OpenOptions {
   consent?: boolean;
   /** Let the start-up's splash ad show (default false: the slot finds no ad, the shell opens at once). */
   splashAd?: boolean;
+  /**
+   * Let the Home tab's interstitial find an ad (default false, unless the address names an ad plan of its own):
+   * the tab asks for one 10 s after its first frame, and on a slow machine a journey about something else
+   * would meet it covering the screen.
+   */
+  homeInterstitial?: boolean;
+}
+
+/** The Home tab's interstitial slots, primary and backup. */
+const HOME_INTERSTITIAL_SLOTS = '890412302+890412303';
+
+/** The address with an ad plan item added to its query (plans given later win for the slots they name). */
+function withAdPlan(path: string, item: string): string {
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(path);
+  const url = new URL(path, 'http://app.invalid/');
+  url.searchParams.append('ads', item);
+  return absolute ? url.href : url.pathname + url.search + url.hash;
 }
 
 /** The address with the splash slot told to find no ad. */
 export function withoutSplashAd(path: string): string {
-  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(path);
-  const url = new URL(path, 'http://app.invalid/');
-  url.searchParams.append('ads', `nofill:${SPLASH_SLOT}`);
-  return absolute ? url.href : url.pathname + url.search + url.hash;
+  return withAdPlan(path, `nofill:${SPLASH_SLOT}`);
+}
+
+/** The address with Home's interstitial slots told to find no ad, unless it names an ad plan of its own. */
+function withoutHomeInterstitial(path: string): string {
+  if (new URL(path, 'http://app.invalid/').searchParams.has('ads')) return path;
+  return withAdPlan(path, `nofill:${HOME_INTERSTITIAL_SLOTS}`);
 }
 
 /**
  * Opens the app with the given stored preferences (raw JSON texts by key) already in place. By
- * default the consent is stored and the splash ad finds nothing, so the shell opens quickly.
+ * default the consent is stored, the splash ad finds nothing, so the shell opens quickly, and so does
+ * Home's interstitial.
  */
 export async function openWithPrefs(
   page: Page,
   prefs: Record<string, string>,
   path = '/',
-  { consent = true, splashAd = false }: OpenOptions = {},
+  { consent = true, splashAd = false, homeInterstitial = false }: OpenOptions = {},
 ): Promise<void> {
   const seeded =
     consent && !('hasAgreedPrivacyPolicy' in prefs) ? { hasAgreedPrivacyPolicy: 'true', ...prefs } : prefs;
@@ -38,7 +59,8 @@ export async function openWithPrefs(
     localStorage.clear();
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, seeded);
-  await page.goto(splashAd ? path : withoutSplashAd(path));
+  const planned = homeInterstitial ? path : withoutHomeInterstitial(path);
+  await page.goto(splashAd ? planned : withoutSplashAd(planned));
   const hash = new URL(path, 'http://app.invalid/').hash;
   let route: string | undefined;
   try {
@@ -174,6 +196,37 @@ export async function pauseClock(page: Page): Promise<void> {
       if (tries >= 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
     }
   }
+}
+
+/**
+ * With the page's clock installed and the shell drawn, moves the clock past the Home tab's interstitial request
+ * (10 s after the tab's first frame), closes the ad it shows if its slots find one, and waits for the request's
+ * outcome, so that none comes later between a journey's own screens and ads.
+ */
+export async function passHomeInterstitial(page: Page): Promise<void> {
+  // The request is timed from the tab's first frame: two frames on, it is scheduled.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.clock.runFor(10_000);
+  const ad = page.getByTestId('ad-interstitial');
+  const over = () =>
+    page.evaluate(() =>
+      (window as unknown as { mqLogLines: string[] }).mqLogLines.some((line) => line.includes('插屏结束')),
+    );
+  await expect
+    .poll(async () => {
+      if ((await over()) || (await ad.isVisible())) return true;
+      // A load that never answers fails late, on each slot in turn.
+      await page.clock.runFor(1_000);
+      return false;
+    })
+    .toBe(true);
+  if (await ad.isVisible()) {
+    // Its close button answers after 2 s.
+    await page.clock.runFor(2_500);
+    await ad.getByTestId('ad-close').first().click();
+    await expect(ad).toHaveCount(0);
+  }
+  await expect.poll(over).toBe(true);
 }
 
 /** A screenshot of the page once it has settled. */

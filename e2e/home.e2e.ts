@@ -447,7 +447,7 @@ test('a pull-to-refresh reloads the list and shows the first 8 again', async ({ 
 test.describe('interstitial', () => {
   test('asked for 10 s after the tab is drawn', async ({ page }) => {
     await page.clock.install();
-    await openWithPrefs(page, {}, '/');
+    await openWithPrefs(page, {}, '/', { homeInterstitial: true });
     await expect(page.getByTestId('home-page')).toBeVisible();
     const ad = page.getByTestId('ad-interstitial');
     await page.clock.runFor(9_000);
@@ -459,7 +459,7 @@ test.describe('interstitial', () => {
 
   test('leaving the tab does not stop its request; coming back schedules another', async ({ page }) => {
     await page.clock.install();
-    await openWithPrefs(page, {}, '/');
+    await openWithPrefs(page, {}, '/', { homeInterstitial: true });
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.getByTestId('tab-categories').click();
     await expect(page.getByTestId('home-page')).toHaveCount(0);

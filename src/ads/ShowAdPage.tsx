@@ -44,12 +44,12 @@ function useShowcaseLog(): { lines: readonly LogLine[]; print: (line: string) =>
 }
 
 /**
- * The showcase's subscription to the ad events while it is open. An AdManager request of the developer
- * panel takes the stream over (`takeOver`); `ownStream` takes it back before the showcase loads an ad.
+ * The showcase's subscription to the ad events while it is open. Any AdManager request takes the stream
+ * over, the developer panel's or the Home tab's beneath (its timed interstitial), so `ownStream` takes it back
+ * before every ad the showcase loads itself.
  */
-function useShowcaseStream(print: (line: string) => void): { ownStream: () => void; takeOver: () => void } {
+function useShowcaseStream(print: (line: string) => void): () => void {
   const subscription = useRef<AdEventSubscription | undefined>(undefined);
-  const takenOver = useRef(false);
 
   const subscribe = useCallback(() => {
     subscription.current?.cancel();
@@ -61,7 +61,6 @@ function useShowcaseStream(print: (line: string) => void): { ownStream: () => vo
           void adSdk.showInterstitial().catch((e: unknown) => print(INTERSTITIAL_FAILED + String(e))),
       }),
     );
-    takenOver.current = false;
   }, [print]);
 
   useEffect(() => {
@@ -72,14 +71,7 @@ function useShowcaseStream(print: (line: string) => void): { ownStream: () => vo
     };
   }, [subscribe]);
 
-  return {
-    ownStream: () => {
-      if (takenOver.current) subscribe();
-    },
-    takeOver: () => {
-      takenOver.current = true;
-    },
-  };
+  return subscribe;
 }
 
 function ManagerPanel({ actions, lines }: { actions: readonly ShowcaseAction[]; lines: readonly LogLine[] }) {
@@ -120,7 +112,7 @@ export default function ShowAd(_props: RouteProps) {
   const { init, version } = useInitState();
   const [, setThemeStatus] = useState(1);
   const { lines, print } = useShowcaseLog();
-  const { ownStream, takeOver } = useShowcaseStream(print);
+  const ownStream = useShowcaseStream(print);
 
   const actions = sdkActions({
     print,
@@ -152,7 +144,7 @@ export default function ShowAd(_props: RouteProps) {
               {a.label}
             </IonButton>
           ))}
-          <ManagerPanel actions={managerActions(print, takeOver)} lines={lines} />
+          <ManagerPanel actions={managerActions(print)} lines={lines} />
         </div>
       </IonContent>
     </>

@@ -104,14 +104,8 @@ export function sdkActions({
   ];
 }
 
-/**
- * The developer panel's buttons, which go through the AdManager; `takeOver` marks the event stream
- * as the manager's for the requests that subscribe to it.
- */
-export function managerActions(
-  print: (line: string) => void,
-  takeOver: () => void,
-): readonly ShowcaseAction[] {
+/** The developer panel's buttons, which go through the AdManager. */
+export function managerActions(print: (line: string) => void): readonly ShowcaseAction[] {
   return [
     {
       label: T.managerSplash,
@@ -124,18 +118,15 @@ export function managerActions(
     {
       label: T.managerInterstitial,
       testId: 'manager-interstitial',
-      run: () => {
-        takeOver();
+      run: () =>
         AdManager.showNewInteractionAdWithRetry((success, error) =>
           print('AdManager 插屏回调 success=' + success + ' error=' + (error ?? '')),
-        );
-      },
+        ),
     },
     {
       label: T.managerRewarded,
       testId: 'manager-rewarded',
       run: () => {
-        takeOver();
         AdManager.showRewardVideoAdAuto(MANAGER_REWARD_NAME, (verified, amount, name, error) =>
           print(
             'AdManager 激励回调 verified=' +
