@@ -138,8 +138,7 @@ test('the Home list back at its first page is at the top and stays at 8', async 
 test('the Category list: a delete far down returns to the top and the first 5; one dialog for fast taps', async ({
   page,
 }) => {
-  // A screen shorter than the first page: it reaches past the screen whether or not the banner above it has
-  // collapsed yet (with ads off its load fails, at a moment of its own), so scrolling to the end loads more.
+  // A screen shorter than the first page, so scrolling to the end loads more.
   await page.setViewportSize({ width: 412, height: 700 });
   await page.clock.install();
   await openWithPrefs(page, seededNotes(...numberedNotes(30)), '/?ads=off');
@@ -147,6 +146,9 @@ test('the Category list: a delete far down returns to the top and the first 5; o
   const list = page.getByTestId('book-list');
   const cards = list.getByTestId('note-card');
   await expect(cards).toHaveCount(5);
+  // With ads off the banner above the list gives up at a moment of its own; once it has, no collapse moves the
+  // list under a scroll (at the end, one would load a second step).
+  await expect(page.getByTestId('ad-view-banner')).toHaveAttribute('data-phase', 'gone');
   const scrollTop = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTop);
   const toEnd = () => page.getByTestId('book-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();

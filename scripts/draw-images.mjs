@@ -147,6 +147,8 @@ const fullBleed = `<defs>${defs('g', '#66BB6A', '#2E7D32')}</defs>
   <rect width="512" height="512" fill="url(#g)"/>
   <g transform="translate(256 256) scale(0.72) translate(-266 -266)">${MARK}</g>`;
 const icons = {
+  // The page's icon: small, as the browser decodes it on the page's main thread at start.
+  'icons/favicon-48.png': { size: 48, svg: tile },
   'icons/icon-192.png': { size: 192, svg: tile },
   'icons/icon-512.png': { size: 512, svg: tile },
   'icons/icon-maskable-512.png': { size: 512, svg: fullBleed },

@@ -13,6 +13,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import { initStateModel } from './state';
 import './theme/app.css';
+import { afterPaintIdle } from './ui/afterPaint';
 
 // Journeys read what the app logged, from its first line on; only a browser under automation keeps them.
 if (navigator.webdriver) {
@@ -50,6 +51,11 @@ async function start(): Promise<void> {
 void start();
 // The browser keeps the notes even when space runs low, where it agrees to.
 void requestPersistentStorage();
-void registerServiceWorker().catch((error: unknown) => {
-  Logger.i('main', `离线缓存注册失败: ${errorMessage(error)}`);
-});
+// The offline worker once start-up has drawn and the page is idle, not while the first screens are made: its
+// code, its registration and its check for a new build would compete with them (a new build found within the
+// first seconds is still taken at once).
+afterPaintIdle(() => {
+  void registerServiceWorker().catch((error: unknown) => {
+    Logger.i('main', `离线缓存注册失败: ${errorMessage(error)}`);
+  });
+}, 2000);

@@ -74,6 +74,15 @@ describe('the focus as an entry opens', () => {
     expect(document.activeElement).toBe(pageOf(container, '/a'));
   });
 
+  it("leaves it where it is for the page's first screen, and moves it into the screen that replaces it", () => {
+    const { stack, container } = renderRoute(table, '/', t);
+    nextFrame();
+    expect(document.activeElement).toBe(document.body);
+    act(() => void stack.pushReplacementNamed('/a'));
+    nextFrame();
+    expect(document.activeElement).toBe(pageOf(container, '/a'));
+  });
+
   it('stays on a control of the page that took it meanwhile', () => {
     const { stack, container } = renderRoute(table, '/', t);
     act(() => void stack.pushNamed('/a'));

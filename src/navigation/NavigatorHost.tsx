@@ -175,6 +175,9 @@ function EntryView({ stack, entry, isTop, alone, covered, onEntered }: EntryView
       focusInto(root, surface);
       return;
     }
+    // The page's first screen is all the document holds as it loads, where the focus is already: moving it in
+    // would only force a style and layout pass while start-up is busiest (the shell's code is arriving).
+    if (entry.first) return;
     // A page takes the focus once its first frame has been painted, so that frame is drawn without the style
     // and layout a focus move forces; a page covered meanwhile, or one whose control has the focus, is let be.
     return afterPaint(() => {

@@ -12,6 +12,8 @@ export interface StackEntry {
   /** Content of dialogs, sheets and full-screen entries. */
   readonly render?: OverlayRouteRender<unknown>;
   readonly options: DialogOptions;
+  /** The first entry the stack ever held: the page's first screen. */
+  readonly first: boolean;
   /** True from pop until its exit animation has finished. */
   leaving: boolean;
 }
@@ -112,9 +114,9 @@ export class NavStack {
     return pages[pages.length - 1];
   }
 
-  private add<T>(fields: Omit<StackEntry, 'id' | 'leaving'>): Promise<T | undefined> {
+  private add<T>(fields: Omit<StackEntry, 'id' | 'first' | 'leaving'>): Promise<T | undefined> {
     const id = this.nextId++;
-    const entry: StackEntry = { ...fields, id, leaving: false };
+    const entry: StackEntry = { ...fields, id, first: id === 1, leaving: false };
     return new Promise<T | undefined>((resolve) => {
       this.states.set(id, { resolve: resolve as (v: unknown) => void, backHandlers: [], closed: false });
       this.entries.push(entry);
