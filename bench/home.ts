@@ -168,12 +168,28 @@ interface EditorRun extends SaveFigures {
 }
 
 /**
+ * In a fresh context the app installs its offline worker, which precaches the whole build in the background:
+ * the timed steps wait until it is in, whenever start-up registers it. The bare page has none (nor a manifest).
+ */
+async function offlineWorkerIn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator) || !document.querySelector('link[rel="manifest"]')) return;
+    const ready = navigator.serviceWorker.ready.then(() => undefined);
+    await Promise.race([
+      ready,
+      new Promise<void>((_, reject) => setTimeout(() => reject(new Error('no offline worker')), 30_000)),
+    ]);
+  });
+}
+
+/**
  * One fresh start of the app or of the bare page, throttled: three load-more steps, the add screen opened
  * a first time unmeasured and then twice, and one save. Medians of the steps and openings.
  */
 export async function editorRun(page: Page, url: string): Promise<EditorRun> {
   await page.goto(url);
   await drawnAfter(page, 8, 0);
+  await offlineWorkerIn(page);
   await settleIdle(page, VERSUS_CPU);
   const steps: number[] = [];
   for (let shown = 8; shown < 8 + 3 * 10; shown += 10) steps.push(await loadMoreStep(page, shown));

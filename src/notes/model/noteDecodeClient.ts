@@ -96,6 +96,13 @@ function decoder(): Worker | undefined {
   return worker;
 }
 
+/** Ends the worker where no decode is waiting for it (a later decode starts another). */
+export function releaseIdleDecoder(): void {
+  if (!worker || waiting.size > 0) return;
+  worker.terminate();
+  worker = undefined;
+}
+
 function decode(message: { raw: string } | { key: string }, here: () => DecodedStored | undefined): Decoding {
   const notes: Note[] = [];
   const texts: (string | undefined)[] = [];

@@ -34,7 +34,8 @@ class HeldWorker {
   onmessage: ((e: { data: unknown }) => void) | undefined;
   onerror: (() => void) | undefined;
   private readonly held: { id: number }[] = [];
-  requests = 0;
+  /** Decodes asked for, of every worker the page made. */
+  static requests = 0;
 
   constructor() {
     HeldWorker.current = this;
@@ -43,7 +44,7 @@ class HeldWorker {
   postMessage({ id, raw, key, more }: { id: number; raw?: string; key?: string; more?: true }) {
     // The runs after the first are held for the test to release, not for the page to ask.
     if (more) return;
-    this.requests++;
+    HeldWorker.requests++;
     const replies: Promise<DecodeReply[]> =
       raw !== undefined
         ? Promise.resolve([...decodeReplies(raw)])
@@ -69,7 +70,11 @@ class HeldWorker {
     return new Set(this.held.map((d) => d.id)).size;
   }
 
-  terminate() {}
+  terminated = false;
+
+  terminate() {
+    this.terminated = true;
+  }
 }
 
 beforeAll(() => vi.stubGlobal('Worker', HeldWorker));
@@ -372,7 +377,7 @@ describe('a read the worker began before the preference store loaded', () => {
   const older = [note(1), note(2), note(3)];
 
   // [what happens between the early read and the store's load, what is stored before it, the reads the worker
-  //  makes in all, the titles shown first]
+  //  makes in all, the titles shown first, whether the worker of the early read is let go]
   const cases: {
     name: string;
     stored?: string;
@@ -380,6 +385,7 @@ describe('a read the worker began before the preference store loaded', () => {
     between?: (backend: IndexedDbTestBackend) => Promise<void>;
     reads: number;
     shown: string[];
+    letGo?: boolean;
   }[] = [
     {
       name: 'storage unchanged: taken, not read again',
@@ -395,9 +401,10 @@ describe('a read the worker began before the preference store loaded', () => {
       shown: ['N9999', 'N3', 'N2', 'N1'],
     },
     {
+      // The early read finds storage without it; the store's load moves it in, and it is read then.
       name: 'an earlier build’s list, moved in before the read',
       legacy: list(older),
-      reads: 1,
+      reads: 2,
       shown: ['N3', 'N2', 'N1'],
     },
     {
@@ -407,10 +414,10 @@ describe('a read the worker began before the preference store loaded', () => {
       reads: 1,
       shown: [],
     },
-    { name: 'no list stored: no read, nothing shown ahead', reads: 0, shown: [] },
+    { name: 'no list stored: the early read only, nothing shown ahead', reads: 1, shown: [], letGo: true },
   ];
 
-  it.each(cases)('$name', async ({ stored, legacy, between, reads, shown }) => {
+  it.each(cases)('$name', async ({ stored, legacy, between, reads, shown, letGo = false }) => {
     const factory = new IDBFactory();
     const seed = new IndexedDbTestBackend(factory);
     if (stored !== undefined) await seed.put('notes', stored);
@@ -425,12 +432,12 @@ describe('a read the worker began before the preference store loaded', () => {
       await loaded;
       return prefs;
     };
-    // The page's one worker serves every test of the file: its requests are counted from here.
-    const before = HeldWorker.current?.requests ?? 0;
+    // Requests are counted from here, over the workers the page makes.
+    const before = HeldWorker.requests;
     readNotesEarly(source, () => backend.mark('notes'));
-    // The read is under way before the store has loaded; an empty store starts none.
-    const early = stored === undefined && legacy === undefined ? 0 : 1;
-    await vi.waitFor(() => expect((HeldWorker.current?.requests ?? 0) - before).toBe(early));
+    const asked = HeldWorker.current!;
+    // The read is under way before the store has loaded, whatever storage holds.
+    await vi.waitFor(() => expect(HeldWorker.requests - before).toBe(1));
     expect(loaded).toBeUndefined();
     await between?.(seed);
     await Promise.all([preloadNotes(source), preloadNotes(source)]);
@@ -439,7 +446,8 @@ describe('a read the worker began before the preference store loaded', () => {
     const done = store.loadNotes();
     HeldWorker.current?.release();
     await done;
-    expect((HeldWorker.current?.requests ?? 0) - before).toBe(reads);
+    expect(HeldWorker.requests - before).toBe(reads);
+    await vi.waitFor(() => expect(asked.terminated).toBe(letGo));
     // The whole list is what storage holds, and a save keeps all of it.
     const want = (JSON.parse((await seed.stored('notes')) ?? '[]') as string[])
       .map((t) => decodeNote(t)!)

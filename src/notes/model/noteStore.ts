@@ -14,7 +14,7 @@ import {
 } from './deletedNotes';
 import { carriedEntries, type Note } from './Note';
 import { compareNotes, decodeNote, listItemTexts, type DecodedTexts, type ReadMark } from './noteCodec';
-import { decodeInWorker, decodeStoredInWorker, type Decoding } from './noteDecodeClient';
+import { decodeInWorker, decodeStoredInWorker, releaseIdleDecoder, type Decoding } from './noteDecodeClient';
 import { announceNotesWritten, notesLock, type NotesLock } from './noteSync';
 
 export { compareNotes, decodeNote, listItemTexts } from './noteCodec';
@@ -260,19 +260,23 @@ let ahead: { source: PrefsSource; stored: StoredNotes } | undefined;
 let early: { source: PrefsSource; decoding: Promise<Decoding | undefined> } | undefined;
 
 /**
- * Has the worker read and decode the web build's stored list at once, before `source` has loaded, where `stored`
- * (the list's mark, read without its value) finds one: the first `preloadNotes` of the same source takes it
- * instead of reading again, once it has checked that storage still holds the value read (another tab's write or a
- * move of an earlier build's values meanwhile is read afresh). An empty store starts no worker.
+ * Has the worker read and decode the web build's stored list at once, before `source` has loaded: the first
+ * `preloadNotes` of the same source takes it where `stored` (the list's mark, read without its value, beside the
+ * worker's read) finds one, instead of reading again, once it has checked that storage still holds the value read
+ * (another tab's write or a move of an earlier build's values meanwhile is read afresh). The worker is asked before
+ * the mark is known, so a stored list's read does not wait for the mark's; where none is marked, its answer is not
+ * waited for and the worker is let go once it has given it.
  */
 export function readNotesEarly(source: PrefsSource, stored: () => Promise<StoredMark | undefined>): void {
   if (early || preloading || ahead) return;
+  const reading = decodeStoredInWorker(PrefKeys.notes);
+  const unused = () => {
+    void reading.done.then(releaseIdleDecoder);
+    return undefined;
+  };
   early = {
     source,
-    decoding: stored().then(
-      (mark) => (mark?.present ? decodeStoredInWorker(PrefKeys.notes) : undefined),
-      () => undefined,
-    ),
+    decoding: stored().then((mark) => (mark?.present ? reading : unused()), unused),
   };
 }
 
