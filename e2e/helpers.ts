@@ -42,8 +42,8 @@ function withoutHomeInterstitial(path: string): string {
 
 /**
  * Opens the app with the given stored preferences (raw JSON texts by key) already in place. By
- * default the consent is stored, the splash ad finds nothing, so the shell opens quickly, and so does
- * Home's interstitial.
+ * default the consent is stored and the splash ad finds nothing, so the shell opens quickly; Home's
+ * interstitial slots find nothing either.
  */
 export async function openWithPrefs(
   page: Page,
