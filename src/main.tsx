@@ -6,14 +6,13 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp, prepareTexts } from './app/MyApp';
 import { loadShellCode } from './app/routes';
-import { errorMessage } from './lib';
+import { afterPaintIdle, errorMessage } from './lib';
 import { addLogSink, Logger } from './log';
 import { downloader } from './platform/downloader';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import { initStateModel } from './state';
 import './theme/app.css';
-import { afterPaintIdle } from './ui/afterPaint';
 
 // Journeys read what the app logged, from its first line on; only a browser under automation keeps them.
 if (navigator.webdriver) {

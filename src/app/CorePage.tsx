@@ -10,12 +10,13 @@ import {
 
 import { loadMeTab } from '../account/routes';
 import { type AppLocalizations, useL10n } from '../l10n';
+import { afterPaintIdle } from '../lib';
 import { LazyScreen, RetryableScreen, type RouteProps } from '../navigation';
 import { preloadNotes } from '../notes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
 import { hostChannel } from '../platform/hostChannel';
 import { initStateModel } from '../state';
-import { afterPaintIdle, Icon } from '../ui';
+import { Icon } from '../ui';
 import { useUpdateCheck } from '../update';
 import { TAB_COUNT } from './corePager';
 import { TabPager, type TabPagerHandle } from './TabPager';

@@ -2,4 +2,4 @@
 export { Listeners, Observable } from './observable';
 export { base64Length, base64ToBytes, bytesToBase64 } from './base64';
 export { errorMessage, errorText } from './errorText';
-export { afterPaint } from './afterPaint';
+export { afterPaint, afterPaintIdle } from './afterPaint';

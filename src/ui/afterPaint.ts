@@ -1,24 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterPaint } from '../lib';
-
-/**
- * Runs `work` once the frame being drawn has been painted and the page is idle (within `timeout` ms at the
- * latest), for what the first frame does not show. Returns a cancel.
- */
-export function afterPaintIdle(work: () => void, timeout = 3000): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout });
-    else timer = setTimeout(work, 200);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+import { afterPaint, afterPaintIdle } from '../lib';
 
 /**
  * False for the first frame, true once it has been painted and the page is idle: for pieces nobody sees

@@ -3,4 +3,4 @@ export { onRadioGroupKeyDown } from './radioGroup';
 export { useReducedMotion, prefersReducedMotion } from './reducedMotion';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Icon } from './Icon';
-export { afterPaintIdle, useAfterPaint, useFirstFramePainted } from './afterPaint';
+export { useAfterPaint, useFirstFramePainted } from './afterPaint';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { config } from '../config';
+import { afterPaintIdle } from '../lib';
 import { useNav } from '../navigation';
-import { afterPaintIdle } from '../ui';
 import type { PackageInstaller } from './installer';
 
 /** Where the request's channel and version code are read, when the check starts. */

@@ -1,6 +1,6 @@
 import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 
-import { afterPaintIdle } from '../../ui';
+import { afterPaintIdle } from '../../lib';
 import { BannerButton } from './BannerButton';
 import { BANNER_IMAGES } from './homeCarousel';
 

@@ -68,6 +68,15 @@ async function setup({ count = 0, routeResult, confirm = true, failWrites = fals
   };
 }
 
+/** A Home that opens nothing, deletes nothing and reports nothing. */
+const QUIET_DEPS: HomeNotesDeps = {
+  open: async () => undefined,
+  confirmDelete: async () => false,
+  isOpen: () => true,
+  saveFailed: () => {},
+  deleted: () => {},
+};
+
 /** A Home over a store of `count` notes decoded ahead, as start-up leaves it, before the tab's own load. */
 async function preloadedHome(count: number, deps: Partial<HomeNotesDeps> = {}) {
   const backend = new MemoryPrefsBackend({
@@ -79,15 +88,7 @@ async function preloadedHome(count: number, deps: Partial<HomeNotesDeps> = {}) {
   await preloadNotes(source);
   const clock = new FakeClock();
   const home = new HomeNotes(
-    {
-      open: async () => undefined,
-      confirmDelete: async () => false,
-      isOpen: () => true,
-      saveFailed: () => {},
-      deleted: () => {},
-      clock,
-      ...deps,
-    },
+    { ...QUIET_DEPS, clock, ...deps },
     new NoteStore(source, { showPreloaded: true }),
   );
   return { home, clock, backend };
@@ -341,16 +342,7 @@ describe('loading', () => {
     const backend = new MemoryPrefsBackend({ notes: '"not a list"' });
     const prefs = new PrefStore(backend);
     await prefs.load();
-    const home = new HomeNotes(
-      {
-        open: async () => undefined,
-        confirmDelete: async () => false,
-        isOpen: () => true,
-        saveFailed: () => {},
-        deleted: () => {},
-      },
-      new NoteStore(async () => prefs),
-    );
+    const home = new HomeNotes(QUIET_DEPS, new NoteStore(async () => prefs));
     await home.loadNotes();
     expect(home.recentNotes).toEqual([]);
     expect(home.hasMore).toBe(false);
