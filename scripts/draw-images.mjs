@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Draws the app's packaged pictures (logo, profile picture, the five Home banners) from our own SVG
-// and saves them as PNG under public/images, and the installed web app's icons under public/icons.
+// and saves them as PNG under public/images, and the installed web app's icons under public/icons, each with a
+// palette where that keeps its look (scripts/pngQuant.mjs).
 // Run: node scripts/draw-images.mjs [images|icons] (both when not given).
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 
 import { findChromium } from './chromium.mjs';
+import { shrinkPng } from './pngQuant.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = (name) => join(root, 'public', name.startsWith('icons/') ? '' : 'images', name);
@@ -183,7 +185,13 @@ try {
     const file = out(name);
     await mkdir(dirname(file), { recursive: true });
     await page.locator('svg').screenshot({ path: file, omitBackground: true });
-    console.log(`drew ${file}`);
+    // Stored with a palette where that keeps the picture's look: a fifth of the bytes to load, precache and decode.
+    const drawn = await readFile(file);
+    const { png, rmse } = shrinkPng(drawn);
+    await writeFile(file, png);
+    console.log(
+      `drew ${file} (${drawn.length} → ${png.length} bytes${png === drawn ? ', true colour' : `, error ${rmse.toFixed(2)}`})`,
+    );
   }
 } finally {
   await browser.close();
