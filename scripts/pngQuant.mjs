@@ -6,8 +6,6 @@ import { deflateSync, inflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
-/** @typedef {{ width: number, height: number, channels: 3 | 4, pixels: Uint8Array }} Picture */
-
 /**
  * Decodes an 8-bit, non-interlaced PNG: true colour (RGB or RGBA), as a screenshot is, or indexed, as this
  * module writes (read as RGBA).
