@@ -6,6 +6,12 @@ export interface Picture {
   pixels: Uint8Array;
 }
 
+/** The eight bytes every PNG file starts with. */
+export const PNG_SIGNATURE: Buffer;
+
+/** One PNG chunk: length, type, data and the checksum over type and data. */
+export function pngChunk(type: string, data: Buffer): Buffer;
+
 export function decodePng(buf: Buffer): Picture;
 
 /** At most `size` palette entries (RGBA each), one index per pixel, and the error per channel against `picture`. */

@@ -4,14 +4,15 @@
 // 8-bit PNG (true colour with or without alpha in; indexed with a transparency chunk out).
 import { deflateSync, inflateSync } from 'node:zlib';
 
-const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+/** The eight bytes every PNG file starts with. */
+export const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
 /**
  * Decodes an 8-bit, non-interlaced PNG: true colour (RGB or RGBA), as a screenshot is, or indexed, as this
  * module writes (read as RGBA).
  */
 export function decodePng(buf) {
-  if (!SIGNATURE.equals(buf.subarray(0, 8))) throw new Error('not a PNG');
+  if (!PNG_SIGNATURE.equals(buf.subarray(0, 8))) throw new Error('not a PNG');
   let p = 8;
   let width = 0;
   let height = 0;
@@ -170,7 +171,8 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function chunk(type, data) {
+/** One PNG chunk: length, type, data and the checksum over type and data. */
+export function pngChunk(type, data) {
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
   let c = 0xffffffff;
   for (const byte of body) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
@@ -191,14 +193,15 @@ export function encodeIndexedPng(width, height, palette, indices) {
   const raw = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) raw.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
   const alpha = palette.map((e) => e[3]);
-  const lastOpaque = alpha.findLastIndex((a) => a !== 255);
+  // The transparency chunk may stop after the last entry that is not opaque.
+  const lastTranslucent = alpha.findLastIndex((a) => a !== 255);
   return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(palette.flatMap((e) => e.slice(0, 3)))),
-    ...(lastOpaque >= 0 ? [chunk('tRNS', Buffer.from(alpha.slice(0, lastOpaque + 1)))] : []),
-    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', Buffer.from(palette.flatMap((e) => e.slice(0, 3)))),
+    ...(lastTranslucent >= 0 ? [pngChunk('tRNS', Buffer.from(alpha.slice(0, lastTranslucent + 1)))] : []),
+    pngChunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -1,23 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
-import { decodePng, encodeIndexedPng, quantize, shrinkPng } from './pngQuant.mjs';
-
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  let c = 0xffffffff;
-  for (const byte of body) c = CRC[(c ^ byte) & 255]! ^ (c >>> 8);
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE((c ^ 0xffffffff) >>> 0);
-  return Buffer.concat([head, body, tail]);
-}
+import { decodePng, encodeIndexedPng, PNG_SIGNATURE, pngChunk, quantize, shrinkPng } from './pngQuant.mjs';
 
 /** A true-colour PNG as a screenshot makes one, each row with the given filter (0 none … 4 Paeth). */
 function truePng(
@@ -56,10 +40,10 @@ function truePng(
     }
   }
   return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
