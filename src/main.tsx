@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp, prepareTexts } from './app/MyApp';
 import { loadShellCode } from './app/routes';
+import { shellShown } from './app/shellShown';
 import { afterPaintIdle, errorMessage } from './lib';
 import { addLogSink, Logger } from './log';
 import { downloader } from './platform/downloader';
@@ -13,6 +14,9 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import { initStateModel } from './state';
 import './theme/app.css';
+
+/** The latest the offline worker registers after the page opened, where the shell has not shown by then. */
+const OFFLINE_WORKER_LATEST_MS = 10_000;
 
 // Journeys read what the app logged, from its first line on; only a browser under automation keeps them.
 if (navigator.webdriver) {
@@ -50,11 +54,16 @@ async function start(): Promise<void> {
 void start();
 // The browser keeps the notes even when space runs low, where it agrees to.
 void requestPersistentStorage();
-// The offline worker once start-up has drawn and the page is idle, not while the first screens are made: its
-// code, its registration and its check for a new build would compete with them (a new build found within the
-// first seconds is still taken at once).
-afterPaintIdle(() => {
+// The offline worker once start-up is over (the shell drawn and the page idle after it), not while the first
+// screens are made: its code, its registration and its check for a new build would compete with them. Where
+// start-up waits for the user instead (the consent dialog of the first launch), it registers after a while.
+let registering = false;
+function registerOfflineWorker(): void {
+  if (registering) return;
+  registering = true;
   void registerServiceWorker().catch((error: unknown) => {
     Logger.i('main', `离线缓存注册失败: ${errorMessage(error)}`);
   });
-}, 2000);
+}
+void shellShown.then(registerOfflineWorker);
+setTimeout(() => afterPaintIdle(registerOfflineWorker, 2000), OFFLINE_WORKER_LATEST_MS);

@@ -19,6 +19,7 @@ import { initStateModel } from '../state';
 import { Icon } from '../ui';
 import { useUpdateCheck } from '../update';
 import { TAB_COUNT } from './corePager';
+import { markShellShown } from './shellShown';
 import { TabPager, type TabPagerHandle } from './TabPager';
 import './CorePage.css';
 
@@ -108,7 +109,14 @@ export default function CorePage(_props: RouteProps) {
 
   // After the first frame: the other tabs' code, so a swipe never waits for it.
   // One that cannot load says so when its tab is shown.
-  useEffect(() => afterPaintIdle(() => TABS.forEach((tab) => void tab.load().catch(() => undefined))), []);
+  useEffect(
+    () =>
+      afterPaintIdle(() => {
+        markShellShown();
+        TABS.forEach((tab) => void tab.load().catch(() => undefined));
+      }),
+    [],
+  );
 
   const onItemTapped = useCallback((index: number) => {
     setSelectedIndex(index);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   type AppLocalizations,
@@ -164,7 +164,8 @@ export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
     if (l10n) exitApp.setClosedText(l10n.appClosed);
   }, [l10n]);
 
-  useEffect(() => {
+  // Before the frame is drawn: a language set after it would restyle the whole page in a frame of its own.
+  useLayoutEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = resolved.countryCode
       ? `${resolved.languageCode}-${resolved.countryCode}`
@@ -172,9 +173,10 @@ export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
   }, [resolved]);
 
   return (
-    // A plain <ion-app> until Ionic loads and upgrades it in place, so the first frame needs no Ionic.
-    // Nothing is drawn without texts; start-up loads them before the first render.
-    <ion-app>
+    // A plain <ion-app> until Ionic loads and upgrades it in place, so the first frame needs no Ionic. It is laid
+    // out as Ionic's from the start (Ionic gives it this class too), so the upgrade does not lay the splash out
+    // again. Nothing is drawn without texts; start-up loads them before the first render.
+    <ion-app className="ion-page">
       {l10n && loadTexts && (
         <L10nContext.Provider value={l10n}>
           <NavigatorHost stack={appStack} loadTexts={loadTexts} />
