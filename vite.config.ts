@@ -30,8 +30,8 @@ const startGroups: StartGroups = {
     // Advertising and its web side, which registration loads at once; first, as the splash screen asks for it first
     // and the shell uses it too.
     ads: [src('ads/index.ts'), src('ads/sdk/web.ts'), src('ads/simulated/index.ts')],
-    // Ionic's set-up, the shell and the Home tab: what the splash screen waits for before it gives way.
-    shell: [src('app/ionicSetup.ts'), src('app/CorePage.tsx'), src('notes/home/HomePage.tsx')],
+    // The shell and the Home tab: what the splash screen waits for before it gives way (Ionic comes after).
+    shell: [src('app/CorePage.tsx'), src('notes/home/HomePage.tsx')],
   },
 };
 

@@ -40,6 +40,8 @@ const footer = (page: Page) => home(page).getByTestId('list-footer');
 
 async function scrollToEnd(page: Page) {
   await page.evaluate(async () => {
+    // Home's scroller scrolls once Ionic, which loads after the tab's first frame, has upgraded it.
+    await customElements.whenDefined('ion-content');
     const content = document.querySelector('[data-testid="home-page"]') as HTMLIonContentElement;
     const el = await content.getScrollElement();
     el.scrollTo(0, el.scrollHeight);

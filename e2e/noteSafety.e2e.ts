@@ -116,6 +116,8 @@ test('the Home list back at its first page is at the top and stays at 8', async 
   await expect(noteCards(page)).toHaveCount(8);
   const scroll = async (to: 'end' | 'read') =>
     page.evaluate(async (where) => {
+      // Home's scroller scrolls once Ionic, which loads after the tab's first frame, has upgraded it.
+      await customElements.whenDefined('ion-content');
       const content = document.querySelector('[data-testid="home-page"]') as HTMLIonContentElement;
       const el = await content.getScrollElement();
       if (where === 'end') el.scrollTo(0, el.scrollHeight);

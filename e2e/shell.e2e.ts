@@ -233,10 +233,11 @@ test.describe('main shell', () => {
     await expect(page.getByTestId('note-title')).toHaveText(['Fresh note', 'Morning walk']);
   });
 
-  test('Home comes up with only the Ionic components it draws; an editor brings its own', async ({
+  test('Home comes up without Ionic, which then upgrades the elements it drew in place; an editor brings its own', async ({
     page,
   }) => {
-    const homeTags = ['ion-app', 'ion-content'];
+    // Drawn as plain elements in Home's first frame, defined once Ionic has loaded after it.
+    const homeTags = ['ion-app', 'ion-content', 'ion-ripple-effect'];
     // Nothing of the refresher shows before a pull: it comes, with what it draws, once Home is painted.
     const refresherTags = ['ion-refresher', 'ion-refresher-content', 'ion-icon', 'ion-spinner'];
     const editorTags = ['ion-input', 'ion-textarea', 'ion-select', 'ion-select-option', 'ion-popover'];
@@ -256,7 +257,13 @@ test.describe('main shell', () => {
     const atHome = await page.evaluate(
       () => (window as unknown as { __definedAtHome?: string[] }).__definedAtHome,
     );
-    expect(atHome).toEqual(homeTags);
+    expect(atHome).toEqual([]);
+    await expect(page.locator('[data-testid="home-page"].hydrated')).toBeAttached();
+    await expect
+      .poll(() =>
+        page.evaluate((tags) => tags.filter((tag) => customElements.get(tag) !== undefined), homeTags),
+      )
+      .toEqual(homeTags);
     await expect(page.getByTestId('home-refresher')).toBeAttached();
     const later = await page.evaluate(
       (tags) => tags.filter((tag) => customElements.get(tag) !== undefined),
@@ -272,6 +279,29 @@ test.describe('main shell', () => {
       editorTags,
     );
     expect(defined).toEqual(editorTags);
+  });
+
+  test('Home drawn before Ionic has come lies exactly where the upgraded Home does', async ({ page }) => {
+    // Its scroller's own rule stands in for Ionic's until the upgrade; a drift between them would move the page.
+    const parts = ['.mq-home-carousel', '.mq-home-heading', '[data-testid="list-footer"]', '.mq-fanfab-main'];
+    const upgraded = page.locator('[data-testid="home-page"].hydrated');
+    const layout = async () => {
+      await expect(page.getByTestId('note-title')).toHaveCount(NOTES.length);
+      await settled(page);
+      const boxes = await Promise.all(parts.map((part) => page.locator(part).first().boundingBox()));
+      // The tab's background, below its list and clear of the fan.
+      const ground = await page.screenshot({ clip: { x: 0, y: 720, width: 300, height: 100 } });
+      return { boxes, ground: ground.toString('base64') };
+    };
+    const ionicSetup = /\/ionicSetup-[\w-]+\.js$/;
+    await page.route(ionicSetup, (route) => route.abort());
+    await openWithPrefs(page, seededNotes(...NOTES));
+    const before = await layout();
+    await expect(upgraded).toHaveCount(0);
+    await page.unroute(ionicSetup);
+    await page.reload();
+    await expect(upgraded).toBeAttached();
+    expect(await layout()).toEqual(before);
   });
 
   test('screens and sheets that have come in leave no animation in effect', async ({ page }) => {

@@ -10,7 +10,7 @@ import {
 
 import { loadMeTab } from '../account/routes';
 import { type AppLocalizations, useL10n } from '../l10n';
-import { afterPaintIdle } from '../lib';
+import { afterPaint, afterPaintIdle } from '../lib';
 import { LazyScreen, RetryableScreen, type RouteProps } from '../navigation';
 import { preloadNotes } from '../notes';
 import { loadBookTab, loadHomeTab } from '../notes/routes';
@@ -19,13 +19,15 @@ import { initStateModel } from '../state';
 import { Icon } from '../ui';
 import { useUpdateCheck } from '../update';
 import { TAB_COUNT } from './corePager';
+import { loadIonic } from './loadIonic';
 import { markShellShown } from './shellShown';
 import { TabPager, type TabPagerHandle } from './TabPager';
 import './CorePage.css';
 
+// Home draws its first frame without Ionic; the other two tabs use its components, so they wait for it.
 const loadHome = loadHomeTab;
-const loadBook = loadBookTab;
-const loadMy = loadMeTab;
+const loadBook = () => loadIonic().then(loadBookTab);
+const loadMy = () => loadIonic().then(loadMeTab);
 
 interface Tab {
   readonly Page: RetryableScreen<RouteProps>;
@@ -107,8 +109,10 @@ export default function CorePage(_props: RouteProps) {
   // The web build has no package installer; the host channel's installApk goes here on the phone.
   useUpdateCheck(hostChannel, initStateModel());
 
-  // After the first frame: the other tabs' code, so a swipe never waits for it.
-  // One that cannot load says so when its tab is shown.
+  // Right after the first frame: Ionic, which Home's scroller and the other tabs wait for (a failed load is tried
+  // again by the next screen that needs it). Once idle: the other tabs' code, so a swipe never waits for it; one
+  // that cannot load says so when its tab is shown.
+  useEffect(() => afterPaint(() => void loadIonic().catch(() => undefined)), []);
   useEffect(
     () =>
       afterPaintIdle(() => {

@@ -128,7 +128,7 @@ export function MyApp({ savedLocale }: { savedLocale?: AppLocale }) {
     let unwireAddress = () => {};
     if (startsHere) {
       unwireAddress = openRouteFromAddressOnShell(appStack, () => l10nRef.current!);
-      // The shell and Ionic load while the splash screen shows.
+      // The shell loads while the splash screen shows.
       preloadShell();
     }
     return () => {

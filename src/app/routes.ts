@@ -11,21 +11,9 @@ import {
 import { loadHomeTab, noteRoutes } from '../notes/routes';
 import { startupRoutes } from '../startup/routes';
 import { webRoutes } from '../web/routes';
+import { loadIonic } from './loadIonic';
 
 type Load = RouteDefinition['load'];
-
-let ionic: Promise<unknown> | undefined;
-/** Ionic and its set-up, loaded once, while the splash screen shows; a failed load is tried again next time. */
-export function loadIonic(): Promise<unknown> {
-  if (!ionic) {
-    const loading = import('./ionicSetup');
-    ionic = loading;
-    loading.catch(() => {
-      if (ionic === loading) ionic = undefined;
-    });
-  }
-  return ionic;
-}
 
 /** A screen built with Ionic components: drawn only after Ionic is set up. */
 function withIonic<D extends RouteDefinition>(def: D): D {
@@ -33,16 +21,17 @@ function withIonic<D extends RouteDefinition>(def: D): D {
   return { ...def, load };
 }
 
-// The shell counts as loaded once it can draw its Home tab's first page (CorePage's shellReady).
-// The Home tab's code is fetched beside the shell's rather than once the shell has run: the shell
-// would only ask for it after its own chunk had come and been evaluated.
-const shell = withIonic({
+// The shell counts as loaded once it can draw its Home tab's first page (CorePage's shellReady). It draws that
+// page without Ionic, which loads once the page is up (CorePage). The Home tab's code is fetched beside the
+// shell's rather than once the shell has run: the shell would only ask for it after its own chunk had come and
+// been evaluated.
+const shell = {
   load: () => {
     const page = import('./CorePage');
     void loadHomeTab().catch(() => undefined);
     return page.then((core) => core.shellReady().then(() => core));
   },
-});
+};
 
 const appRoutes = defineRoutes({ '/core': shell });
 
@@ -51,17 +40,16 @@ declare module '../navigation/types' {
 }
 
 /**
- * Starts fetching and running Ionic's set-up and the shell's and the Home tab's modules, without waiting for the
- * Home tab's notes: the entry calls it as it renders the root, so they come while the splash screen's first frame
- * is made rather than after its mount.
+ * Starts fetching and running the shell's and the Home tab's modules, without waiting for the Home tab's notes: the
+ * entry calls it as it renders the root, so they come while the splash screen's first frame is made rather than
+ * after its mount.
  */
 export function loadShellCode(): void {
-  void loadIonic().catch(() => undefined);
   void import('./CorePage').catch(() => undefined);
   void loadHomeTab().catch(() => undefined);
 }
 
-/** Starts loading the shell and Ionic, so they are ready when start-up reaches them. */
+/** Starts loading the shell, so it is ready when start-up reaches it. */
 export function preloadShell(): void {
   void shell.load().catch(() => {
     // A failed preload is retried when the route opens, which reports the failure.
@@ -75,7 +63,7 @@ function ionicScreens<T extends Record<string, RouteDefinition>>(table: T): T {
 /**
  * Every route of the app. A route with an argument check is made from its argument; the others take none. Every
  * declared route has exactly one entry here (the type checks it). The splash screen, which the first frame shows,
- * draws without Ionic; every other screen waits for it.
+ * and the shell draw without Ionic; every other screen waits for it.
  */
 export const routes: RoutesOf<RouteName> = {
   ...startupRoutes,

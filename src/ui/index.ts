@@ -4,3 +4,4 @@ export { useReducedMotion, prefersReducedMotion } from './reducedMotion';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Icon } from './Icon';
 export { useAfterPaint, useFirstFramePainted } from './afterPaint';
+export { useDefined } from './defined';

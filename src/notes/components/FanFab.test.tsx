@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { FanFab, type FanItem } from './FanFab';
-
-// Ionic's elements are not what is under test here.
-vi.mock('../../ui/ionic/IonRippleEffect', () => ({ IonRippleEffect: () => null }));
 
 function items() {
   const preloaded: string[] = [];

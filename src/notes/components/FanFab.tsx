@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBackHandler } from '../../navigation';
 import { systemClock } from '../../platform/clock';
 import { Icon, useAfterPaint } from '../../ui';
-import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect';
 import {
   FAN_CLOSED,
   fanIsAnimating,
@@ -85,7 +84,8 @@ export function FanFab({
     setCtrl((f) => ({ fan: toggleFan(f.fan, now, duration), at: now }));
   };
   const mainRef = useRef<HTMLButtonElement>(null);
-  // The press ripple shows only under a finger: its element comes once the first frame is painted.
+  // The press ripple shows only under a finger: its element comes once the first frame is painted, and ripples
+  // once Ionic, which loads after that frame, has upgraded it.
   const ripple = useAfterPaint();
   // Back (and Escape) close an open fan before anything else.
   useBackHandler(
@@ -124,7 +124,7 @@ export function FanFab({
           data-testid="fanfab-main"
         >
           <Icon icon={add} className="mq-fanfab-plus" />
-          {ripple && <IonRippleEffect />}
+          {ripple && <ion-ripple-effect />}
         </button>
         {items.map((item, i) => (
           <button

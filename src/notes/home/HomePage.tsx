@@ -4,8 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { AdManager } from '../../ads';
 import { useL10n } from '../../l10n';
 import { useNav, type RouteProps } from '../../navigation';
-import { useAfterPaint } from '../../ui';
-import { IonContent } from '../../ui/ionic/IonContent';
+import { useAfterPaint, useDefined } from '../../ui';
 import type { RefresherEventDetail } from '../../ui/ionic/IonRefresher';
 import { FanFab, type FanItem } from '../components/FanFab';
 import { BENCH, countRender, markOpened } from '../components/homeBench';
@@ -26,7 +25,9 @@ const HomeRefresher = lazy(() => import('./HomeRefresher'));
  * shows before a pull. Its own state, so the tab does not redraw for it.
  */
 function LateRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
-  return useAfterPaint() ? (
+  // Its chunk defines Ionic's refresher elements, which wait for Ionic's set-up: that defines the scroller.
+  const ionic = useDefined('ion-content');
+  return useAfterPaint() && ionic ? (
     <Suspense fallback={null}>
       <HomeRefresher onRefresh={onRefresh} />
     </Suspense>
@@ -133,7 +134,9 @@ export default function HomePage(_props: RouteProps) {
   );
 
   return (
-    <IonContent ref={contentRef} className="mq-home" data-testid="home-page">
+    // Ionic's scroller, drawn as a plain element in the tab's first frame and upgraded in place once Ionic, which
+    // loads after that frame, has defined it.
+    <ion-content ref={contentRef} className="mq-home" data-testid="home-page">
       <LateRefresher onRefresh={onRefresh} />
       <BannerCarousel onPageChange={onPageChange} onTap={onBannerTap} bannerIndex={bannerIndex} />
       <SampleStrip t={t} />
@@ -148,6 +151,6 @@ export default function HomePage(_props: RouteProps) {
       <div slot="fixed" className="mq-home-fab-layer">
         {fan}
       </div>
-    </IonContent>
+    </ion-content>
   );
 }

@@ -19,12 +19,17 @@ export function useLoadMoreOnScroll(
       if (reset.isOwnScroll()) return;
       if (el && nearListEnd(el)) loadMore();
     };
-    void contentRef.current?.getScrollElement().then((scrollEl) => {
-      if (cancelled) return;
-      el = scrollEl;
-      reset.element = scrollEl;
-      el.addEventListener('scroll', onScroll, { passive: true });
-    });
+    // The tab's first frame draws the scroller before Ionic has upgraded it (it does not scroll until then).
+    const content = contentRef.current;
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => content?.getScrollElement())
+      .then((scrollEl) => {
+        if (cancelled || !scrollEl) return;
+        el = scrollEl;
+        reset.element = scrollEl;
+        el.addEventListener('scroll', onScroll, { passive: true });
+      });
     return () => {
       cancelled = true;
       reset.element = undefined;
