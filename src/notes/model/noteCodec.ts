@@ -50,26 +50,54 @@ export const FIRST_CHUNK = 10;
 export const CHUNK = 500;
 
 /**
+ * The `count` first of `0 … length - 1` in the strict order `before` (a negative answer puts its first index
+ * first), in that order: one pass that keeps the best so far, instead of sorting them all.
+ */
+export function firstInOrder(
+  length: number,
+  count: number,
+  before: (a: number, b: number) => number,
+): number[] {
+  const best: number[] = [];
+  if (count <= 0) return best;
+  for (let i = 0; i < length; i++) {
+    if (best.length === count && before(i, best[count - 1]!) >= 0) continue;
+    let at = best.length;
+    while (at > 0 && before(i, best[at - 1]!) < 0) at--;
+    best.splice(at, 0, i);
+    if (best.length > count) best.pop();
+  }
+  return best;
+}
+
+/**
  * The decoded list sorted newest first (stably, as the store sorts it) and cut into hand-overs: the
- * first page first, then runs of CHUNK, each made as it is asked for, so the first page can be handed
- * over before the rest is made. A text that encoding its note gives back byte for byte is left out:
- * the note alone writes it again.
+ * first page first, then runs of CHUNK, each made as it is asked for. The first page is picked without
+ * sorting the whole list, so it goes out before the sort, which is made while the page takes it. A text
+ * that encoding its note gives back byte for byte is left out: the note alone writes it again.
  */
 export function* sortedChunks(decoded: DecodedTexts): Generator<DecodedChunk> {
   const { notes, texts } = decoded;
-  const order = notes.map((_, i) => i);
-  order.sort((a, b) => compareNotes(notes[a]!, notes[b]!) || a - b);
-  for (let start = 0; start < order.length;) {
-    const end = Math.min(order.length, start + (start === 0 ? FIRST_CHUNK : CHUNK));
+  // Index last: the order is strict, so the first page picked alone is the sorted list's first page.
+  const before = (a: number, b: number) => compareNotes(notes[a]!, notes[b]!) || a - b;
+  const chunkOf = (indexes: readonly number[]): DecodedChunk => {
     const chunk: DecodedChunk = { notes: [], texts: [] };
-    for (let k = start; k < end; k++) {
-      const note = notes[order[k]!]!;
-      const text = texts[order[k]!];
+    for (const i of indexes) {
+      const note = notes[i]!;
+      const text = texts[i];
       chunk.notes.push(note);
       chunk.texts.push(text === undefined || JSON.stringify(note) === text ? undefined : text);
     }
-    yield chunk;
-    start = end;
+    return chunk;
+  };
+  const first = firstInOrder(notes.length, FIRST_CHUNK, before);
+  if (first.length === 0) return;
+  yield chunkOf(first);
+  if (first.length === notes.length) return;
+  const order = notes.map((_, i) => i);
+  order.sort(before);
+  for (let start = first.length; start < order.length; start += CHUNK) {
+    yield chunkOf(order.slice(start, start + CHUNK));
   }
 }
 

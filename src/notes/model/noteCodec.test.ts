@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+
+import type { Note } from './Note';
+import { CHUNK, compareNotes, firstInOrder, FIRST_CHUNK, sortedChunks, type DecodedTexts } from './noteCodec';
+
+/** A small seeded generator (mulberry32), so the shuffled list is the same every run. */
+function seeded(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('firstInOrder', () => {
+  const byValue = (values: number[]) => (a: number, b: number) => values[a]! - values[b]! || a - b;
+  it.each([
+    ['fewer than asked for', [3, 1, 2], 5, [1, 2, 0]],
+    ['exactly as many', [3, 1, 2], 3, [1, 2, 0]],
+    ['the first of more, ties by index', [5, 0, 5, 0, 9, 1], 3, [1, 3, 5]],
+    ['none asked for', [1, 2], 0, []],
+    ['an empty list', [], 4, []],
+  ])('%s', (_, values, count, expected) => {
+    expect(firstInOrder(values.length, count, byValue(values))).toEqual(expected);
+  });
+});
+
+describe('sortedChunks', () => {
+  it('hands over the first page, then runs, together the whole list in the stable newest-first order', () => {
+    const random = seeded(7);
+    const count = FIRST_CHUNK + CHUNK + 7;
+    // Few distinct timestamps and some missing ones, so ties decide much of the order.
+    const notes: Note[] = Array.from({ length: count }, (_, i) =>
+      i % 41 === 0
+        ? { title: `n${i}` }
+        : { title: `n${i}`, timestamp: `2026-12-${String(1 + Math.floor(random() * 20)).padStart(2, '0')}` },
+    );
+    const decoded: DecodedTexts = {
+      notes,
+      texts: notes.map((note, i) => (i % 3 === 0 ? JSON.stringify(note) : ` ${JSON.stringify(note)}`)),
+      unreadable: [],
+      aside: [],
+    };
+    const chunks = [...sortedChunks(decoded)];
+    expect(chunks.map((c) => c.notes.length)).toEqual([FIRST_CHUNK, CHUNK, 7]);
+    const expected = notes
+      .map((note, i) => ({ note, i }))
+      .sort((a, b) => compareNotes(a.note, b.note) || a.i - b.i);
+    expect(chunks.flatMap((c) => c.notes)).toEqual(expected.map((e) => e.note));
+    // A text its note gives back byte for byte is left out; any other is kept as stored.
+    expect(chunks.flatMap((c) => c.texts)).toEqual(
+      expected.map((e) => (e.i % 3 === 0 ? undefined : decoded.texts[e.i])),
+    );
+  });
+
+  it.each([0, 1, FIRST_CHUNK])('hands over %i notes in one page at most', (count) => {
+    const notes: Note[] = Array.from({ length: count }, (_, i) => ({ timestamp: String(i) }));
+    const chunks = [...sortedChunks({ notes, texts: notes.map(() => undefined), unreadable: [], aside: [] })];
+    expect(chunks.map((c) => c.notes.map((n) => n.timestamp))).toEqual(
+      count ? [notes.map((n) => n.timestamp).reverse()] : [],
+    );
+  });
+});
