@@ -32,7 +32,7 @@ describe('sortedChunks', () => {
     const random = seeded(7);
     const count = FIRST_CHUNK + CHUNK + 7;
     // Few distinct timestamps and some missing ones, so ties decide much of the order.
-    const notes: Note[] = Array.from({ length: count }, (_, i) =>
+    const notes = Array.from({ length: count }, (_, i): Note =>
       i % 41 === 0
         ? { title: `n${i}` }
         : { title: `n${i}`, timestamp: `2026-12-${String(1 + Math.floor(random() * 20)).padStart(2, '0')}` },
