@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Note } from './Note';
-import { CHUNK, compareNotes, firstInOrder, FIRST_CHUNK, sortedChunks, type DecodedTexts } from './noteCodec';
+import {
+  CHUNK,
+  compareNotes,
+  decodeStoredTexts,
+  firstInOrder,
+  FIRST_CHUNK,
+  firstPageAhead,
+  sortedChunks,
+  timestampOf,
+  type DecodedTexts,
+} from './noteCodec';
 
 /** A small seeded generator (mulberry32), so the shuffled list is the same every run. */
 function seeded(seed: number): () => number {
@@ -61,5 +71,65 @@ describe('sortedChunks', () => {
     expect(chunks.map((c) => c.notes.map((n) => n.timestamp))).toEqual(
       count ? [notes.map((n) => n.timestamp).reverse()] : [],
     );
+  });
+});
+
+describe('timestampOf', () => {
+  it.each([
+    ['a plain note', '{"title":"a","timestamp":"2025-01-02 03:04:05"}', '2025-01-02 03:04:05'],
+    ['the key first, with spaces', '{ "timestamp" : "t1" , "title" : "a" }', 't1'],
+    ['lines between', '{\n "title": "a",\n "timestamp":\n  "t2"\n}', 't2'],
+    ['an escaped value', '{"timestamp":"a\\"b\\\\c"}', 'a"b\\c'],
+    [
+      'the last of two keys, as decoding takes it',
+      '{"timestamp":"old","title":"x","timestamp":"new"}',
+      'new',
+    ],
+    ["the key's words inside a text", '{"content":"say \\"timestamp\\":\\"9999\\"","timestamp":"t3"}', 't3'],
+    ['"timestamp" as a value', '{"title":"timestamp","x":"1"}', ''],
+    ['no timestamp', '{"title":"a"}', ''],
+    ['an empty one', '{"timestamp":""}', ''],
+  ])('%s', (_, text, expected) => {
+    expect(timestampOf(text)).toBe(expected);
+    expect(JSON.parse(text).timestamp ?? '').toBe(expected);
+  });
+});
+
+describe('firstPageAhead', () => {
+  /** The first page as decoding the whole list and sorting it gives it. */
+  const firstPageDecoded = (list: string[]) => [...sortedChunks(decodeStoredTexts(JSON.stringify(list))!)][0];
+
+  it('is the first page of the whole decode, for texts of every kind', () => {
+    const random = seeded(11);
+    const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
+    const stamp = () => `2025-0${1 + Math.floor(random() * 3)}-01`;
+    const kinds: readonly (() => string)[] = [
+      () => JSON.stringify({ title: 't', timestamp: stamp() }),
+      () => JSON.stringify({ title: 't', timestamp: stamp() }, null, 1),
+      () => JSON.stringify({ content: `a "timestamp":"2099" b`, timestamp: stamp() }),
+      () => `{"timest\\u0061mp":"${stamp()}","title":"escaped key"}`,
+      () => `{"timestamp":"2000","timestamp":"${stamp()}"}`,
+      () => JSON.stringify({ title: 'no time' }),
+      // No notes: broken, a list, a number among the texts, and one that claims the newest time.
+      () => '{broken',
+      () => '["2099"]',
+      () => '{"timestamp":"2099","n":1}',
+      () => '{"timestamp":"2099",',
+    ];
+    for (let round = 0; round < 40; round++) {
+      const list = Array.from({ length: Math.floor(random() * 40) }, () => pick(kinds)());
+      const ahead = firstPageAhead(list);
+      const decoded = firstPageDecoded(list);
+      expect(ahead).toEqual(decoded);
+    }
+  });
+
+  it('leaves the page to the whole decode where the newest texts are mostly no notes', () => {
+    const list = [
+      ...Array.from({ length: FIRST_CHUNK * 20 }, () => '{"timestamp":"2099","n":1}'),
+      JSON.stringify({ title: 'the one note', timestamp: '2025' }),
+    ];
+    expect(firstPageAhead(list)).toBeUndefined();
+    expect(firstPageDecoded(list)?.notes).toEqual([{ title: 'the one note', timestamp: '2025' }]);
   });
 });

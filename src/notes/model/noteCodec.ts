@@ -128,10 +128,19 @@ export function listItemTexts(raw: string, count: number): string[] | undefined 
   return items.length === count ? items : undefined;
 }
 
+/** Whether a parsed stored value is a list of texts, the one shape the store keeps its notes in. */
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+}
+
 /** Decodes a stored "notes" value that is a JSON list of texts; undefined for any other shape. */
 export function decodeStoredTexts(raw: string): DecodedTexts | undefined {
   const value = parseJson(raw);
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return undefined;
+  return isTextList(value) ? decodeTexts(value, raw) : undefined;
+}
+
+/** The texts of a stored list (`raw`, parsed as `list`) decoded. */
+function decodeTexts(list: string[], raw: string): DecodedTexts {
   const out = {
     notes: [] as Note[],
     texts: [] as string[],
@@ -139,7 +148,7 @@ export function decodeStoredTexts(raw: string): DecodedTexts | undefined {
     aside: [] as string[],
   };
   let items: string[] | undefined;
-  (value as string[]).forEach((text, i) => {
+  list.forEach((text, i) => {
     const note = decodeNote(text);
     if (note) {
       out.notes.push(note);
@@ -147,11 +156,80 @@ export function decodeStoredTexts(raw: string): DecodedTexts | undefined {
     } else {
       out.unreadable.push(text);
       // As written, escapes included: encoding the text again could change its bytes.
-      items ??= listItemTexts(raw, value.length) ?? value.map((v) => JSON.stringify(v));
+      items ??= listItemTexts(raw, list.length) ?? list.map((v) => JSON.stringify(v));
       out.aside.push(items[i]!);
     }
   });
   return out;
+}
+
+const isJsonSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === '\r' || c === '\t';
+
+/**
+ * The timestamp a stored note text's note has, read from the text without decoding it all: the value of its
+ * last "timestamp" key ("" without one), as JSON.parse would give it. Exact for every text without `\u`
+ * escapes that decodes to a note (a flat object of texts, where a quote inside a text is escaped, so
+ * `"timestamp"` followed by a colon and preceded by `{` or `,` is always that key); for another text it may be
+ * anything, or undefined.
+ */
+export function timestampOf(text: string): string | undefined {
+  const KEY = '"timestamp"';
+  for (let at = text.lastIndexOf(KEY); at >= 0; at = at === 0 ? -1 : text.lastIndexOf(KEY, at - 1)) {
+    let before = at - 1;
+    while (isJsonSpace(text[before])) before--;
+    if (text[before] !== '{' && text[before] !== ',') continue;
+    let colon = at + KEY.length;
+    while (isJsonSpace(text[colon])) colon++;
+    if (text[colon] !== ':') continue;
+    let open = colon + 1;
+    while (isJsonSpace(text[open])) open++;
+    if (text[open] !== '"') return undefined;
+    let close = open + 1;
+    let escaped = false;
+    for (; close < text.length && text[close] !== '"'; close++) {
+      if (text[close] === '\\') {
+        escaped = true;
+        close++;
+      }
+    }
+    if (close >= text.length) return undefined;
+    if (!escaped) return text.slice(open + 1, close);
+    const value = parseJson(text.slice(open, close + 1));
+    return typeof value === 'string' ? value : undefined;
+  }
+  return '';
+}
+
+/**
+ * The first page of a stored list of texts, made before the list is decoded: each text's timestamp read
+ * without decoding it (`timestampOf`), the newest texts decoded until the page is full, those that are no
+ * note left out as the full decode leaves them. It is the first page that decoding the list and sorting it
+ * gives (`sortedChunks`). Undefined where no text is a note, or so many of the newest are none that the whole
+ * decode finds the page as soon.
+ */
+export function firstPageAhead(list: readonly string[]): DecodedChunk | undefined {
+  // A key may be written with \u escapes, which only decoding reads as "timestamp"; such texts are decoded.
+  const decoded = (text: string) => decodeNote(text)?.timestamp ?? '';
+  const stamps = list.map((text) =>
+    text.includes('\\u') ? decoded(text) : (timestampOf(text) ?? decoded(text)),
+  );
+  const before = (a: number, b: number) =>
+    (stamps[a]! < stamps[b]! ? 1 : stamps[a]! > stamps[b]! ? -1 : 0) || a - b;
+  // Texts that are no note are rare: the newest are looked at in growing batches until the page is full, and
+  // where many are no note, the page is left to the whole decode.
+  for (let looked = FIRST_CHUNK; looked <= FIRST_CHUNK * 16; looked *= 4) {
+    const all = looked >= list.length;
+    const chunk: DecodedChunk = { notes: [], texts: [] };
+    for (const i of firstInOrder(list.length, Math.min(looked, list.length), before)) {
+      const note = decodeNote(list[i]!);
+      if (!note) continue;
+      chunk.notes.push(note);
+      chunk.texts.push(JSON.stringify(note) === list[i] ? undefined : list[i]);
+      if (chunk.notes.length === FIRST_CHUNK) return chunk;
+    }
+    if (all) return chunk.notes.length > 0 ? chunk : undefined;
+  }
+  return undefined;
 }
 
 /** A stored value's state as read beside it: absent, or present under the mark of its last write. */
@@ -168,12 +246,20 @@ export type DecodeReply =
 
 /** The worker's replies for a stored value (its logic, kept here so the page can run it too), each made as asked for. */
 export function* decodeReplies(raw: string): Generator<DecodeReply> {
-  const decoded = decodeStoredTexts(raw);
-  if (!decoded) {
+  const list = parseJson(raw);
+  if (!isTextList(list)) {
     yield { done: true };
     return;
   }
-  for (const chunk of sortedChunks(decoded)) yield { chunk };
+  // The first page goes before the list is decoded and sorted; the rest follows from the whole decode.
+  const ahead = firstPageAhead(list);
+  if (ahead) yield { chunk: ahead };
+  const decoded = decodeTexts(list, raw);
+  let first = true;
+  for (const chunk of sortedChunks(decoded)) {
+    if (!(first && ahead)) yield { chunk };
+    first = false;
+  }
   yield { done: true, unreadable: decoded.unreadable, aside: decoded.aside };
 }
 

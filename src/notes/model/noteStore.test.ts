@@ -242,14 +242,15 @@ describe('texts merged in from elsewhere', () => {
 
 describe('the decode worker', () => {
   // Runs the worker's logic as the browser would: each reply a message of its own, after the request, and each run
-  // after the first only once the page asks for it.
+  // after the first only once the page asks for it. The replies are all made at the request, as the worker makes
+  // them beside the page, so none of its decoding counts as the page's.
   class FakeWorker {
     onmessage: ((e: { data: unknown }) => void) | undefined;
     onerror: (() => void) | undefined;
     static chunkSizes: number[] = [];
     private readonly rest = new Map<number, Iterator<DecodeReply>>();
     postMessage({ id, raw, more }: { id: number; raw: string; more?: true }) {
-      const replies = more ? this.rest.get(id) : decodeReplies(raw)[Symbol.iterator]();
+      const replies = more ? this.rest.get(id) : [...decodeReplies(raw)][Symbol.iterator]();
       const next = replies?.next();
       if (!replies || !next || next.done) return;
       this.rest.set(id, replies);
