@@ -29,6 +29,9 @@ export function useLoadMoreOnScroll(
         el = scrollEl;
         reset.element = scrollEl;
         el.addEventListener('scroll', onScroll, { passive: true });
+        // A scroll made before the listener came counts too: Ionic hands the scroller over once it has drawn
+        // it, a moment after it can be scrolled.
+        if (el.scrollTop > 0) onScroll();
       });
     return () => {
       cancelled = true;
