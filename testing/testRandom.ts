@@ -1,5 +1,7 @@
 import type { Random } from '../src/inspiration/generator';
 
+export { seededRandom } from '../src/inspiration/generator';
+
 /** A random source that hands out the given values in order and fails when they run out. */
 export function scripted(values: readonly number[]): Random & { readonly used: number } {
   let i = 0;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { seededRandom } from '../../../testing/testRandom';
 import type { Note } from './Note';
 import {
   CHUNK,
@@ -12,17 +13,6 @@ import {
   timestampOf,
   type DecodedTexts,
 } from './noteCodec';
-
-/** A small seeded generator (mulberry32), so the shuffled list is the same every run. */
-function seeded(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('firstInOrder', () => {
   const byValue = (values: number[]) => (a: number, b: number) => values[a]! - values[b]! || a - b;
@@ -39,7 +29,7 @@ describe('firstInOrder', () => {
 
 describe('sortedChunks', () => {
   it('hands over the first page, then runs, together the whole list in the stable newest-first order', () => {
-    const random = seeded(7);
+    const random = seededRandom(7);
     const count = FIRST_CHUNK + CHUNK + 7;
     // Few distinct timestamps and some missing ones, so ties decide much of the order.
     const notes = Array.from({ length: count }, (_, i): Note =>
@@ -100,7 +90,7 @@ describe('firstPageAhead', () => {
   const firstPageDecoded = (list: string[]) => [...sortedChunks(decodeStoredTexts(JSON.stringify(list))!)][0];
 
   it('is the first page of the whole decode, for texts of every kind', () => {
-    const random = seeded(11);
+    const random = seededRandom(11);
     const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
     const stamp = () => `2025-0${1 + Math.floor(random() * 3)}-01`;
     const kinds: readonly (() => string)[] = [
