@@ -53,8 +53,8 @@ async function filterBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents:
-        "import { firstMatches, countMatches } from './src/notes/book/bookFilter';" +
-        'window.__bookFilter = { firstMatches, countMatches };',
+        "import { firstMatches, countMatches, SearchIndex } from './src/notes/book/bookFilter';" +
+        'window.__bookFilter = { firstMatches, countMatches, SearchIndex };',
       resolveDir: root,
       loader: 'ts',
     },
@@ -134,7 +134,13 @@ async function filterTimes(page: Page): Promise<{ ours: number[]; cold: number; 
   return page.evaluate(async (queries) => {
     type N = Record<string, string>;
     type Filter = {
-      firstMatches(notes: N[], q: { searchQuery: string; selectedCategory: string }, limit: number): unknown;
+      SearchIndex: new () => object;
+      firstMatches(
+        notes: N[],
+        q: { searchQuery: string; selectedCategory: string },
+        limit: number,
+        index: object,
+      ): unknown;
     };
     const f = (window as unknown as { __bookFilter: Filter }).__bookFilter;
     const raw = await new Promise<string>((resolve, reject) => {
@@ -154,17 +160,21 @@ async function filterTimes(page: Page): Promise<{ ours: number[]; cold: number; 
     let sink = 0;
     const ours: number[] = [];
     const bare: number[] = [];
+    // One index for every keystroke, as the Category tab's list keeps one while it is open.
+    const index = new f.SearchIndex();
     let t = performance.now();
     // The first keystroke over freshly loaded notes: every lower-cased copy is made here.
-    sink += (f.firstMatches(notes, { searchQuery: 'a', selectedCategory: 'life' }, 10) as { notes: N[] })
-      .notes.length;
-    f.firstMatches(notes, { searchQuery: '\u0001', selectedCategory: 'life' }, 10);
+    sink += (
+      f.firstMatches(notes, { searchQuery: 'a', selectedCategory: 'life' }, 10, index) as { notes: N[] }
+    ).notes.length;
+    f.firstMatches(notes, { searchQuery: '\u0001', selectedCategory: 'life' }, 10, index);
     const cold = performance.now() - t;
     for (let round = 0; round < 5; round++) {
       for (const q of prefixes) {
         t = performance.now();
-        sink += (f.firstMatches(notes, { searchQuery: q, selectedCategory: 'life' }, 10) as { notes: N[] })
-          .notes.length;
+        sink += (
+          f.firstMatches(notes, { searchQuery: q, selectedCategory: 'life' }, 10, index) as { notes: N[] }
+        ).notes.length;
         ours.push(performance.now() - t);
         t = performance.now();
         const needle = q.toLowerCase();
