@@ -255,11 +255,10 @@ export function* decodeReplies(raw: string): Generator<DecodeReply> {
   const ahead = firstPageAhead(list);
   if (ahead) yield { chunk: ahead };
   const decoded = decodeTexts(list, raw);
-  let first = true;
-  for (const chunk of sortedChunks(decoded)) {
-    if (!(first && ahead)) yield { chunk };
-    first = false;
-  }
+  const chunks = sortedChunks(decoded);
+  // The whole decode's first page is the one sent ahead.
+  if (ahead) chunks.next();
+  for (const chunk of chunks) yield { chunk };
   yield { done: true, unreadable: decoded.unreadable, aside: decoded.aside };
 }
 
